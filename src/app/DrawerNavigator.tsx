@@ -1,0 +1,35 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import CustomDrawerContent from '@/app/CustomDrawerContent';
+import PlainScreen from '@/app/PlainScreen';
+
+export type DrawerParamList = {
+  Expenses: undefined;
+  Dashboard: undefined;
+  Transactions: undefined;
+  Categories: undefined;
+  Occasions: undefined;
+  Settings: undefined;
+  'Contact Us': undefined;
+  'About ORV': undefined;
+};
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export default function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Expenses"
+      drawerContent={(props) => <CustomDrawerContent {...props} />}
+    >
+      <Drawer.Screen name="Expenses" component={PlainScreen} />
+      <Drawer.Screen name="Dashboard" component={PlainScreen} />
+      <Drawer.Screen name="Transactions" component={PlainScreen} />
+      <Drawer.Screen name="Categories" component={PlainScreen} />
+      <Drawer.Screen name="Occasions" component={PlainScreen} />
+      <Drawer.Screen name="Settings" component={PlainScreen} />
+      <Drawer.Screen name="Contact Us" component={PlainScreen} />
+      <Drawer.Screen name="About ORV" component={PlainScreen} />
+    </Drawer.Navigator>
+  );
+}
