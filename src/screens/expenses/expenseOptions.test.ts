@@ -1,0 +1,102 @@
+import { newUserDocument, type OccasionRecord, type UserDocument } from '@/core/userDocument';
+
+import {
+  categoryOptions,
+  EXPENSE_TYPE_OPTIONS,
+  hasOccasions,
+  MODE_OF_PAYMENT_OPTIONS,
+  occasionBanner,
+  occasionOptions,
+} from './expenseOptions';
+
+const docWith = (extra: Partial<UserDocument> = {}): UserDocument => ({
+  ...newUserDocument('A'),
+  ...extra,
+});
+const own = docWith({
+  categories: { spending: ['Gym', 'Rent'], income: ['Rent'], investment: ['Gold'] },
+});
+const labels = (options: { label: string }[]) => options.map((o) => o.label);
+const SPENDING = ['Bill', 'Doctor', 'Food', 'Medicine', 'Movie', 'Shopping'];
+
+describe('categoryOptions', () => {
+  it.each<[string, string, UserDocument | null | undefined, string[]]>([
+    ['Income without own', 'Income', docWith(), ['Select', 'Business', 'Freelancing', 'Salary']],
+    ['Spending with own after predefined', 'Spending', own, ['Select', ...SPENDING, 'Gym', 'Rent']],
+    ['Investment with own', 'Investment', own, ['Select', 'Mutual Fund', 'Stock', 'Gold']],
+    [
+      'Income takes only the income list',
+      'Income',
+      own,
+      ['Select', 'Business', 'Freelancing', 'Salary', 'Rent'],
+    ],
+    ['no copy yet', 'Spending', null, ['Select', ...SPENDING]],
+    ['undefined copy', 'Investment', undefined, ['Select', 'Mutual Fund', 'Stock']],
+    [
+      'own list missing in storage',
+      'Spending',
+      { ...docWith(), categories: {} } as unknown as UserDocument,
+      ['Select', ...SPENDING],
+    ],
+    ['Savings is no record type', 'Savings', own, ['Select']],
+    ['type compared exactly', 'spending', own, ['Select']],
+    ['prototype names are no types', 'constructor', own, ['Select']],
+    ['empty type', '', own, ['Select']],
+  ])('%s', (_label, type, doc, expected) => {
+    expect(labels(categoryOptions(type, doc))).toEqual(expected);
+  });
+
+  it('uses the name as label and value, and the empty value for Select', () => {
+    expect(categoryOptions('Spending', own).slice(-1)).toEqual([{ label: 'Rent', value: 'Rent' }]);
+    expect(categoryOptions('Spending', own)[0]).toEqual({ label: 'Select', value: '' });
+  });
+});
+
+describe('occasions', () => {
+  const goa: OccasionRecord = { id: 'o-1', occasion: 'Goa trip', occasionDate: '2024-03-05' };
+  const wedding: OccasionRecord = { id: 'o-2', occasion: 'Wedding', occasionDate: '2024-04-01' };
+
+  it.each<[string, UserDocument | null | undefined, string[][], boolean, string]>([
+    ['no copy', null, [['Select', '']], false, 'check-all'],
+    ['no occasions list', docWith(), [['Select', '']], false, 'information'],
+    ['empty list', docWith({ occasions: [] }), [['Select', '']], false, 'information'],
+    [
+      'one occasion',
+      docWith({ occasions: [goa] }),
+      [
+        ['Select', ''],
+        ['Goa trip', 'o-1'],
+      ],
+      true,
+      'check-all',
+    ],
+    [
+      'stored order kept',
+      docWith({ occasions: [wedding, goa] }),
+      [
+        ['Select', ''],
+        ['Wedding', 'o-2'],
+        ['Goa trip', 'o-1'],
+      ],
+      true,
+      'check-all',
+    ],
+  ])('%s', (_label, doc, options, shown, banner) => {
+    expect(occasionOptions(doc).map((o) => [o.label, o.value])).toEqual(options);
+    expect(hasOccasions(doc)).toBe(shown);
+    expect(occasionBanner(doc)).toBe(banner);
+  });
+});
+
+describe('fixed option lists', () => {
+  it('offers the types with Spending first and payment modes after Select', () => {
+    expect(labels(EXPENSE_TYPE_OPTIONS)).toEqual(['Spending', 'Income', 'Investment']);
+    expect(MODE_OF_PAYMENT_OPTIONS.map((o) => [o.label, o.value])).toEqual([
+      ['Select', ''],
+      ['Cash', 'Cash'],
+      ['Card', 'Card'],
+      ['Online', 'Online'],
+      ['UPI', 'UPI'],
+    ]);
+  });
+});

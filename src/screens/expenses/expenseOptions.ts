@@ -1,0 +1,73 @@
+// Choices offered by the expense form, built from the form's copy of the user document.
+import {
+  INCOME_CATEGORIES,
+  INVESTMENT_CATEGORIES,
+  occasionsOf,
+  PAYMENT_OPTIONS,
+  SPENDING_CATEGORIES,
+  TYPE_DATA,
+  type CategoryKey,
+  type OccasionRecord,
+  type Option,
+  type UserDocument,
+} from '@/core/userDocument';
+
+/** The empty choice that heads every select list; picking it leaves the field empty. */
+export const SELECT_OPTION: Option = { label: 'Select', value: '' };
+
+// The form offers Spending first (its default), unlike TYPE_OPTIONS.
+export const EXPENSE_TYPE_OPTIONS: Option[] = [
+  TYPE_DATA.Spending,
+  TYPE_DATA.Income,
+  TYPE_DATA.Investment,
+].map((t) => ({ label: t, value: t }));
+
+export const MODE_OF_PAYMENT_OPTIONS: Option[] = [SELECT_OPTION, ...PAYMENT_OPTIONS];
+
+const CATEGORY_SOURCES: Record<string, { predefined: string[]; key: CategoryKey }> = {
+  [TYPE_DATA.Spending]: { predefined: SPENDING_CATEGORIES, key: 'spending' },
+  [TYPE_DATA.Income]: { predefined: INCOME_CATEGORIES, key: 'income' },
+  [TYPE_DATA.Investment]: { predefined: INVESTMENT_CATEGORIES, key: 'investment' },
+};
+
+const asOption = (name: string): Option => ({ label: name, value: name });
+
+// The copy may come straight from storage, so lists are checked rather than trusted.
+function ownCategories(doc: UserDocument | null | undefined, key: CategoryKey): string[] {
+  const list = doc?.categories?.[key];
+  return Array.isArray(list) ? list : [];
+}
+
+function occasionList(doc: UserDocument | null | undefined): OccasionRecord[] {
+  const list = occasionsOf(doc);
+  return Array.isArray(list) ? list : [];
+}
+
+export function categoryOptions(type: string, doc: UserDocument | null | undefined): Option[] {
+  // hasOwn: a type text such as "constructor" must not reach the object's prototype.
+  if (!Object.prototype.hasOwnProperty.call(CATEGORY_SOURCES, type)) return [SELECT_OPTION];
+  const { predefined, key } = CATEGORY_SOURCES[type];
+  return [SELECT_OPTION, ...predefined.map(asOption), ...ownCategories(doc, key).map(asOption)];
+}
+
+export function occasionOptions(doc: UserDocument | null | undefined): Option[] {
+  return [SELECT_OPTION, ...occasionList(doc).map((o) => ({ label: o.occasion, value: o.id }))];
+}
+
+/** Whether the form shows its occasion field at all. */
+export function hasOccasions(doc: UserDocument | null | undefined): boolean {
+  return occasionList(doc).length > 0;
+}
+
+export type OccasionBannerIcon = 'information' | 'check-all';
+
+export const OCCASION_BANNER_TEXT: Record<OccasionBannerIcon, string> = {
+  information:
+    "Associate your expenses with an occasion. If you haven't created one yet, you can do so from the 'Occasion' screen.",
+  'check-all': "Associate your expenses with an occasion using the 'Occasion' field above.",
+};
+
+// Before the first read there is no copy, and the hint to create an occasion would be premature.
+export function occasionBanner(doc: UserDocument | null | undefined): OccasionBannerIcon {
+  return doc && !hasOccasions(doc) ? 'information' : 'check-all';
+}

@@ -1,0 +1,92 @@
+// The expense form's values, its field rules as pure checks, and the record a submit appends.
+import { randomUUID } from 'expo-crypto';
+
+import { TYPE_DATA, type TransactionRecord } from '@/core/userDocument';
+
+/** Every field is held as text, as the form facility edits it. */
+export type ExpenseFormValues = {
+  type: string;
+  category: string;
+  occasionId: string;
+  date: string;
+  modeOfPayment: string;
+  amount: string;
+  note: string;
+};
+
+/** `today` is the day string of the form's creation; reset returns to that same day. */
+export function expenseFormDefaults(today: string): ExpenseFormValues {
+  return {
+    type: TYPE_DATA.Spending,
+    category: '',
+    occasionId: '',
+    date: today,
+    modeOfPayment: '',
+    amount: '',
+    note: '',
+  };
+}
+
+export function newRecordId(): string {
+  return randomUUID();
+}
+
+/**
+ * The record a valid submit appends. `date` is already a day string (the date field stores
+ * one); `amount` stays the typed text because readers convert it when they sum.
+ */
+export function buildExpenseRecord(values: ExpenseFormValues, id: string): TransactionRecord {
+  const { occasionId, note, ...rest } = values;
+  const record: TransactionRecord = { ...rest, id };
+  // Absent rather than empty, so stored records only carry what was entered.
+  if (note !== '') record.note = note;
+  if (occasionId !== '') record.occasionId = occasionId;
+  return record;
+}
+
+export const TYPE_REQUIRED = 'Expense type is required';
+export const CATEGORY_REQUIRED = 'Category is required';
+export const DATE_REQUIRED = 'Date is required';
+export const MODE_OF_PAYMENT_REQUIRED = 'Mode Of Payment is required';
+export const AMOUNT_REQUIRED = 'Amount is required';
+export const AMOUNT_MIN = 'Amount should not be < 0';
+export const AMOUNT_NOT_A_NUMBER = 'Amount should be a valid number';
+export const NOTE_MAX_LENGTH = 30;
+export const NOTE_TOO_LONG = 'Note must be less than or equal to 30 characters';
+export const NOTE_PATTERN = /^(?!\s*$).+/;
+export const NOTE_BLANK = 'Note cannot be empty or just spaces';
+
+// The grammar the amount conversion accepts after trimming: sign, digits with at most one
+// point (first or last allowed), optional exponent.
+const CONVERTIBLE_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// What the field itself accepts: no sign, exponent or blanks. "12." and ".5" pass, since the
+// amount conversion (like Number()) reads them as 12 and 0.5; a lone "." has no digit and fails.
+const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+/** Fails only a text that reads as a number below 0; 0 and non-numbers pass. */
+export function amountMinRule(text: string): string | true {
+  const trimmed = text.trim();
+  return CONVERTIBLE_NUMBER.test(trimmed) && Number(trimmed) < 0 ? AMOUNT_MIN : true;
+}
+
+export function amountNumberRule(text: string): string | true {
+  return text === '' || PLAIN_DECIMAL.test(text) ? true : AMOUNT_NOT_A_NUMBER;
+}
+
+/**
+ * All amount rules in order, first failure wins; usable alone as the field's `validate`.
+ * Required means not the empty text (blanks are not trimmed, as the form facility does).
+ */
+export function validateAmount(text: string): string | true {
+  if (text === '') return AMOUNT_REQUIRED;
+  const min = amountMinRule(text);
+  return min !== true ? min : amountNumberRule(text);
+}
+
+/** The note rules in order; an empty note passes because the note is optional. */
+export function validateNote(text: string): string | true {
+  if (text === '') return true;
+  // length counts UTF-16 code units, as the form facility's maxLength rule does.
+  if (text.length > NOTE_MAX_LENGTH) return NOTE_TOO_LONG;
+  return NOTE_PATTERN.test(text) ? true : NOTE_BLANK;
+}

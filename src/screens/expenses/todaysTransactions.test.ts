@@ -1,0 +1,37 @@
+import type { TransactionRecord } from '@/core/userDocument';
+
+import { filterOutTodaysTransactions } from './todaysTransactions';
+
+const rec = (id: string, date: string): TransactionRecord => ({
+  id,
+  type: 'Spending',
+  category: 'Food',
+  date,
+  modeOfPayment: 'Cash',
+  amount: '10',
+});
+
+const TODAY = '2024-03-05';
+
+describe('filterOutTodaysTransactions', () => {
+  it.each<[string, TransactionRecord[] | null | undefined, string[]]>([
+    ['no list', undefined, []],
+    ['null list', null, []],
+    ['nothing today', [rec('y', '2024-03-04'), rec('t', '2024-03-06')], []],
+    [
+      "only today's, in stored order",
+      [
+        rec('b', TODAY),
+        rec('y', '2024-03-04'),
+        rec('a', TODAY),
+        rec('t', '2024-03-06'),
+        rec('c', TODAY),
+      ],
+      ['b', 'a', 'c'],
+    ],
+    ['same day of another year or month', [rec('m', '2024-02-05'), rec('y', '2023-03-05')], []],
+    ['compared exactly, no day parsing', [rec('x', '2024-3-5'), rec('z', `${TODAY}T00:00`)], []],
+  ])('%s', (_label, list, ids) => {
+    expect(filterOutTodaysTransactions(list, TODAY).map((t) => t.id)).toEqual(ids);
+  });
+});
