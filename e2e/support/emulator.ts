@@ -1,0 +1,168 @@
+// Direct access to the local emulators for test set-up and checks: wiping data, reading the
+// e-mails the Auth emulator holds, and reading or writing documents past the access rules.
+export const PROJECT = 'demo-orvelle';
+export const AUTH_URL = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
+export const FIRESTORE_URL = `http://${process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080'}`;
+export const hasFirestore = process.env.ORVELLE_FIRESTORE_EMULATOR === '1';
+
+const DOCS = `${FIRESTORE_URL}/v1/projects/${PROJECT}/databases/(default)/documents`;
+const OWNER = { Authorization: 'Bearer owner' };
+
+async function call(url: string, init: RequestInit = {}): Promise<Response> {
+  const res = await fetch(url, init);
+  if (!res.ok && res.status !== 404) {
+    throw new Error(`${init.method ?? 'GET'} ${url}: ${res.status} ${await res.text()}`);
+  }
+  return res;
+}
+
+export async function resetAuth(): Promise<void> {
+  await call(`${AUTH_URL}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' });
+  // Sign-in errors then look as they do on a real project.
+  await call(`${AUTH_URL}/emulator/v1/projects/${PROJECT}/config`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
+  });
+}
+
+export async function resetFirestore(): Promise<void> {
+  if (!hasFirestore) return;
+  await call(`${FIRESTORE_URL}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
+    method: 'DELETE',
+  });
+}
+
+export type OobCode = { email: string; oobLink: string; oobCode: string; requestType: string };
+
+export async function oobCodes(email?: string, requestType?: string): Promise<OobCode[]> {
+  const res = await call(`${AUTH_URL}/emulator/v1/projects/${PROJECT}/oobCodes`);
+  const { oobCodes: codes = [] } = (await res.json()) as { oobCodes?: OobCode[] };
+  return codes.filter(
+    (c) => (!email || c.email === email) && (!requestType || c.requestType === requestType),
+  );
+}
+
+/** Opens the verification link that the Auth emulator holds for this address. */
+export async function verifyEmail(email: string): Promise<void> {
+  const [code] = (await oobCodes(email, 'VERIFY_EMAIL')).slice(-1);
+  if (!code) throw new Error(`no verification e-mail for ${email}`);
+  await call(code.oobLink);
+}
+
+export type TestAccount = { uid: string; email: string; password: string; idToken: string };
+
+async function identity(pathAndQuery: string, body: unknown, owner = false) {
+  const res = await call(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/${pathAndQuery}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(owner ? OWNER : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, string>;
+}
+
+export async function createAccount(
+  email: string,
+  password: string,
+  { verified = true, displayName }: { verified?: boolean; displayName?: string } = {},
+): Promise<TestAccount> {
+  const created = await identity('accounts:signUp?key=demo-api-key', {
+    email,
+    password,
+    displayName,
+  });
+  if (verified) {
+    await identity(
+      `projects/${PROJECT}/accounts:update`,
+      { localId: created.localId, emailVerified: true },
+      true,
+    );
+  }
+  const signedIn = await identity('accounts:signInWithPassword?key=demo-api-key', {
+    email,
+    password,
+    returnSecureToken: true,
+  });
+  return { uid: created.localId, email, password, idToken: signedIn.idToken };
+}
+
+export async function accountExists(uid: string): Promise<boolean> {
+  const res = await identity(`projects/${PROJECT}/accounts:lookup`, { localId: [uid] }, true);
+  return Array.isArray((res as unknown as { users?: unknown[] }).users);
+}
+
+// The Firestore REST form of values, as far as the user document needs it.
+type RestValue = Record<string, unknown>;
+
+export function toRest(value: unknown): RestValue {
+  if (value === null || value === undefined) return { nullValue: null };
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  }
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(toRest) } };
+  return { mapValue: { fields: toRestFields(value as Record<string, unknown>) } };
+}
+
+function toRestFields(map: Record<string, unknown>): Record<string, RestValue> {
+  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, toRest(v)]));
+}
+
+export function fromRest(value: RestValue): unknown {
+  if ('stringValue' in value) return value.stringValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('nullValue' in value) return null;
+  if ('arrayValue' in value) {
+    const { values = [] } = value.arrayValue as { values?: RestValue[] };
+    return values.map(fromRest);
+  }
+  if ('mapValue' in value) {
+    const { fields = {} } = value.mapValue as { fields?: Record<string, RestValue> };
+    return fromRestFields(fields);
+  }
+  throw new Error(`unexpected value ${JSON.stringify(value)}`);
+}
+
+function fromRestFields(fields: Record<string, RestValue>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, fromRest(v)]));
+}
+
+/** Reads orv/{uid} past the access rules; undefined when there is none. */
+export async function readUserDoc(uid: string): Promise<Record<string, unknown> | undefined> {
+  const res = await call(`${DOCS}/orv/${encodeURIComponent(uid)}`, { headers: OWNER });
+  if (res.status === 404) return undefined;
+  const { fields = {} } = (await res.json()) as { fields?: Record<string, RestValue> };
+  return fromRestFields(fields);
+}
+
+/** Replaces orv/{uid} past the access rules. */
+export async function writeUserDoc(uid: string, data: Record<string, unknown>): Promise<void> {
+  await call(`${DOCS}/orv/${encodeURIComponent(uid)}`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', ...OWNER },
+    body: JSON.stringify({ fields: toRestFields(data) }),
+  });
+}
+
+/** A document request made as the given account (or nobody), so the access rules apply. */
+export async function requestAs(
+  idToken: string | undefined,
+  method: 'GET' | 'PATCH' | 'DELETE',
+  uid: string,
+  data?: Record<string, unknown>,
+  precondition?: 'exists' | 'missing',
+): Promise<number> {
+  const query = precondition ? `?currentDocument.exists=${precondition === 'exists'}` : '';
+  const res = await fetch(`${DOCS}/orv/${encodeURIComponent(uid)}${query}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(idToken ? { Authorization: `Bearer ${idToken}` } : {}),
+    },
+    body: data ? JSON.stringify({ fields: toRestFields(data) }) : undefined,
+  });
+  return res.status;
+}

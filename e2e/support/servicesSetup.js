@@ -1,0 +1,15 @@
+// Bodies are parsed here, in the tests' own realm: objects made by the outer realm's JSON
+// would not count as plain objects for the Firebase SDK.
+const network = globalThis.__node_network__;
+
+async function fetchInRealm(input, init) {
+  const response = await network.fetch(input, init);
+  const text = response.text.bind(response);
+  response.json = async () => JSON.parse(await text());
+  return response;
+}
+
+Object.assign(globalThis, network, { fetch: fetchInRealm });
+
+// Emulator round trips (a sign-up sends an e-mail and writes a document) take seconds.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });

@@ -1,0 +1,56 @@
+#!/usr/bin/env node
+// Every check in one command: typecheck, lint, unit tests (also under two far-apart time
+// zones for the day-string code), the web build, then the service tests and the browser
+// journeys against freshly started emulators. Stops at the first failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// The tests always run against the local demo project, whatever the shell has set.
+const env = Object.fromEntries(
+  Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_')),
+);
+env.EXPO_NO_TELEMETRY = '1';
+env.EXPO_OFFLINE = '1';
+
+function step(title, command, args, extraEnv = {}) {
+  console.log(`\n=== ${title} ===`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, ...extraEnv },
+  });
+  if (result.status !== 0) {
+    console.error(`\n=== FAILED: ${title} ===`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+const npx = (...args) => ['npx', args];
+
+step('typecheck', ...npx('tsc', '--noEmit'));
+step('lint', ...npx('eslint', '.'));
+step('format', ...npx('prettier', '--check', '.'));
+step('unit and component tests', ...npx('jest'));
+
+const dayStringTest = 'src/components/dayString.test.ts';
+if (existsSync(path.join(root, dayStringTest))) {
+  for (const tz of ['Pacific/Kiritimati', 'America/Adak']) {
+    step(`day strings under TZ=${tz}`, ...npx('jest', dayStringTest), { TZ: tz });
+  }
+}
+
+step('web build', ...npx('expo', 'export', '--platform', 'web', '--output-dir', 'dist'));
+step('service tests and browser journeys (emulators)', 'node', [
+  'scripts/emulators.mjs',
+  '--allow-missing-firestore',
+  '--',
+  'npx',
+  'jest',
+  '--runInBand',
+  '-c',
+  'jest.integration.config.js',
+]);
