@@ -1,0 +1,33 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+/** One button of the dialog. */
+export type DialogAction = { label: string; onPress: () => void };
+
+export type MyDialogProps = {
+  visible: boolean;
+  title: string;
+  content: string;
+  actions: readonly DialogAction[];
+  onDismiss: () => void;
+};
+
+/** A confirmation dialog above every screen; the caller hides it from its handlers. */
+export function MyDialog({ visible, title, content, actions, onDismiss }: MyDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss}>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{content}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {actions.map((action) => (
+            <Button key={action.label} mode="text" onPress={action.onPress}>
+              {action.label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

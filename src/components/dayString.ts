@@ -1,0 +1,77 @@
+/**
+ * Day strings ("YYYY-MM-DD") are the stored form of every date. They name a
+ * calendar day with no time and no zone, so every conversion here works on
+ * local calendar fields and never parses through `new Date('YYYY-MM-DD')`
+ * (which is UTC midnight and shows the previous day west of Greenwich).
+ */
+
+const DAY_STRING = /^(\d{4})-(\d{2})-(\d{2})/;
+
+const MONTH_ABBREVIATIONS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+type DayParts = { year: number; month: number; day: number };
+
+function parseDayString(value: string | null | undefined): DayParts | undefined {
+  const match = typeof value === 'string' ? DAY_STRING.exec(value) : null;
+  if (!match) return undefined;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  return { year, month, day };
+}
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** True for a well-formed "YYYY-MM-DD" text. */
+export function isDayString(value: unknown): value is string {
+  return typeof value === 'string' && value.length === 10 && parseDayString(value) !== undefined;
+}
+
+/** The local calendar day of `date`, as the device's calendar shows it. */
+export function dateToDayString(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** The device's current local date. */
+export function todayDayString(): string {
+  return dateToDayString(new Date());
+}
+
+/**
+ * A local Date at noon of that day, or undefined for anything that is not a
+ * day string. Noon keeps the day intact where a zone skips or repeats midnight.
+ */
+export function dayStringToDate(value: string | null | undefined): Date | undefined {
+  const parts = parseDayString(value);
+  if (!parts) return undefined;
+  const date = new Date(parts.year, parts.month - 1, parts.day, 12, 0, 0, 0);
+  // Years 0..99 would otherwise be read as 1900..1999.
+  date.setFullYear(parts.year);
+  return date;
+}
+
+/** Display form of a day string, e.g. "2024-03-05" -> "Mar 5, 2024". Other text is returned as is. */
+export function dateConverter(value: string): string {
+  const parts = parseDayString(value);
+  if (!parts) return value ?? '';
+  return `${MONTH_ABBREVIATIONS[parts.month - 1]} ${parts.day}, ${parts.year}`;
+}
