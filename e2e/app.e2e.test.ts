@@ -9,7 +9,7 @@ describe('the web app', () => {
   afterAll(() => app?.close());
 
   it('loads cleanly and shows the sign-in stack', async () => {
-    await visible(app.page.getByText('SignIn', { exact: true }));
+    await visible(app.page.getByText('Sign In', { exact: true }));
     expect(app.consoleLines).toContain('Firebase AuthStateChange');
     expect(app.problems).toEqual([]);
   });

@@ -162,6 +162,10 @@ async function startFirestore() {
       ]);
   try {
     await waitFor(url, 'Firestore emulator', child, jar ? 60 : 120);
+    // The first request that meets the access rules takes seconds; pay for it here, once.
+    await fetch(`${url}v1/projects/${PROJECT}/databases/(default)/documents/orv/warm-up`).catch(
+      () => undefined,
+    );
     return true;
   } catch (error) {
     child.dumpOutput();

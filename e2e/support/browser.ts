@@ -69,7 +69,10 @@ export async function openApp(): Promise<AppSession> {
   });
   page.on('console', (m) => {
     consoleLines.push(m.text());
-    if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+    // An HTTP error answer is an outcome the journeys check through the app's alerts.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) {
+      problems.push(`console error: ${m.text()}`);
+    }
   });
   await page.goto(server.url);
   return {
@@ -89,7 +92,15 @@ export async function openApp(): Promise<AppSession> {
 /** Waits for the in-page alert with this title (and message), then presses its "OK". */
 export async function acceptAlert(page: Page, title: string, message?: string): Promise<void> {
   const dialog = page.getByTestId('alert');
-  await visible(dialog.getByText(title, { exact: true }));
+  try {
+    await visible(dialog.getByText(title, { exact: true }));
+  } catch (error) {
+    // A picture of the page says more than a time-out.
+    await page.screenshot({
+      path: path.resolve(__dirname, '..', '..', 'test-results', `alert-${Date.now()}.png`),
+    });
+    throw error;
+  }
   if (message !== undefined) await visible(dialog.getByText(message, { exact: true }));
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
@@ -97,7 +108,7 @@ export async function acceptAlert(page: Page, title: string, message?: string): 
 
 /** Waits until the locator's first match is visible; fails after the timeout. */
 export async function visible(locator: Locator, timeout = 15000): Promise<void> {
-  await locator.first().waitFor({ state: 'visible', timeout });
+  await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 }
 
 /** The structured analytics lines that the local build writes to the console. */

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import PlainScreen from '@/app/PlainScreen';
+import ResetPassword from '@/screens/auth/ResetPassword';
+import SignIn from '@/screens/auth/SignIn';
+import SignUp from '@/screens/auth/SignUp';
 
 export type AuthStackParamList = {
   SignIn: undefined;
@@ -13,9 +15,9 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 export default function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="SignIn" component={PlainScreen} />
-      <Stack.Screen name="SignUp" component={PlainScreen} />
-      <Stack.Screen name="ResetPassword" component={PlainScreen} />
+      <Stack.Screen name="SignIn" component={SignIn} />
+      <Stack.Screen name="SignUp" component={SignUp} />
+      <Stack.Screen name="ResetPassword" component={ResetPassword} />
     </Stack.Navigator>
   );
 }

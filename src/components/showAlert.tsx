@@ -1,3 +1,5 @@
+// Same extension as showAlert.web.tsx: the bundler tries every platform variant of one
+// extension before the next extension, so a .ts here would shadow the web file.
 import { Alert } from 'react-native';
 
 /** The platform's alert with its one default button; returns at once. */

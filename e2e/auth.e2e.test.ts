@@ -1,0 +1,81 @@
+import { oobCodes, resetAuth, resetFirestore, verifyEmail } from './support/emulator';
+import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
+import { button, fill, field, openDrawer, press, signIn, signUp } from './support/journeys';
+
+const PASSWORD = 'secret123';
+
+describe('signing up, in and out in the browser', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    await resetAuth();
+    await resetFirestore();
+    app = await openApp();
+  });
+  afterAll(() => app?.close());
+
+  it('walks a new person from sign-up to the drawer and out again', async () => {
+    const { page } = app;
+    const email = 'asha.rao@example.com';
+
+    await signUp(page, 'Asha Rao', email, PASSWORD);
+    await acceptAlert(page, 'Success!!!', `Please verify your email from ${email}`);
+    for (const label of ['Name', 'Email', 'Password', 'Confirm Password']) {
+      expect(await field(page, label).inputValue()).toBe('');
+    }
+
+    await press(page, 'Sign In');
+    await signIn(page, email, PASSWORD);
+    await acceptAlert(page, 'Verify Your Email', `Please verify your email from ${email}.`);
+
+    await verifyEmail(email);
+    await signIn(page, email, PASSWORD);
+    await acceptAlert(page, 'Welcome Asha Rao!!!');
+    await visible(page.getByRole('heading', { name: 'Expenses' }));
+    await openDrawer(page);
+    await visible(page.getByTestId('drawer-name').getByText('Asha Rao'));
+    await visible(page.getByTestId('drawer-email').getByText(email));
+
+    await page.reload();
+    await visible(page.getByRole('heading', { name: 'Expenses' }));
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('alert').count()).toBe(0);
+
+    await openDrawer(page);
+    await page.getByText('Sign Out', { exact: true }).click();
+    await acceptAlert(page, 'Good Bye, See you soon!!!');
+    await visible(button(page, 'Reset Password'));
+    await visible(page.getByText('Sign In', { exact: true }));
+    expect(app.problems).toEqual([]);
+  });
+
+  it('refuses a wrong password and clears the fields', async () => {
+    const { page } = app;
+    await signIn(page, 'asha.rao@example.com', 'not-the-password');
+    expect(await field(page, 'Email').inputValue()).toBe('');
+    expect(await field(page, 'Password').inputValue()).toBe('');
+    await acceptAlert(
+      page,
+      'Invalid Entries!!!',
+      'Please provide the correct email and password, or you may not have created an account yet.',
+    );
+  });
+
+  it('tells that an address is already registered', async () => {
+    const { page } = app;
+    await signUp(page, 'Someone Else', 'asha.rao@example.com', PASSWORD);
+    await acceptAlert(page, 'Something went wrong!!!', 'Email already exists');
+  });
+
+  it('sends a password reset e-mail', async () => {
+    const { page } = app;
+    await press(page, 'Reset Password');
+    await visible(page.getByText('Reset Password', { exact: true }));
+    await fill(page, { Email: 'asha.rao@example.com' });
+    await press(page, 'Send');
+    await acceptAlert(page, 'Success!!!', 'Password reset email sent!!!!');
+    expect(await field(page, 'Email').inputValue()).toBe('');
+    expect(await oobCodes('asha.rao@example.com', 'PASSWORD_RESET')).toHaveLength(1);
+    expect(app.problems).toEqual([]);
+  });
+});

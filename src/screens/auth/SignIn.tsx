@@ -1,0 +1,78 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { AuthStackParamList } from '@/app/AuthStack';
+import { TextField } from '@/components/form/TextField';
+import { useAppForm } from '@/components/form/useAppForm';
+import { MyCard } from '@/components/MyCard';
+import { useFirebase } from '@/core/FirebaseProvider';
+import { AuthStyle } from '@/screens/auth/AuthStyle';
+import { EMAIL_RULES, SIGN_IN_PASSWORD_RULES } from '@/screens/auth/authRules';
+
+const banner = require('../../../assets/image/1-BR.png');
+
+type SignInValues = { email: string; password: string };
+const EMPTY: SignInValues = { email: '', password: '' };
+
+export default function SignIn({
+  navigation,
+}: NativeStackScreenProps<AuthStackParamList, 'SignIn'>) {
+  const account = useFirebase();
+  const { control, handleSubmit, reset } = useAppForm<SignInValues>({ defaultValues: EMPTY });
+
+  const onSubmit = handleSubmit(({ email, password }) => {
+    account?.siginEmailPassword({ email, password });
+    // The outcome arrives as an alert; the fields clear at once either way.
+    reset(EMPTY);
+  });
+
+  return (
+    <ScrollView contentContainerStyle={AuthStyle.container} keyboardShouldPersistTaps="handled">
+      <Image source={banner} style={styles.banner} resizeMode="contain" />
+      <MyCard
+        title="Sign In"
+        titleStyle={AuthStyle.cardTitleStyle}
+        content={
+          <>
+            <TextField
+              name="email"
+              control={control}
+              rules={EMAIL_RULES}
+              label="Email"
+              keyboardType="email-address"
+            />
+            <TextField
+              name="password"
+              control={control}
+              rules={SIGN_IN_PASSWORD_RULES}
+              label="Password"
+              secureTextEntry
+            />
+            <Button mode="contained" icon="login" onPress={onSubmit}>
+              Sign In
+            </Button>
+          </>
+        }
+      />
+      <View style={AuthStyle.downButtonView}>
+        <Button mode="outlined" icon="account-plus" onPress={() => navigation.navigate('SignUp')}>
+          Sign Up
+        </Button>
+      </View>
+      <View style={AuthStyle.downButtonView}>
+        <Button
+          mode="outlined"
+          icon="lock-reset"
+          onPress={() => navigation.navigate('ResetPassword')}
+        >
+          Reset Password
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { width: '100%', height: 150 },
+});
