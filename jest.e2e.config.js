@@ -5,5 +5,5 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   globalSetup: '<rootDir>/e2e/support/requireEmulators.js',
-  testTimeout: 90000,
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/e2eSetup.js'],
 };

@@ -9,5 +9,4 @@ module.exports = {
   testEnvironment: '<rootDir>/e2e/support/nodeFetchEnv.js',
   setupFilesAfterEnv: ['<rootDir>/e2e/support/servicesSetup.js'],
   globalSetup: '<rootDir>/e2e/support/requireEmulators.js',
-  testTimeout: 30000,
 };

@@ -1,3 +1,4 @@
+/* global jest */
 // Bodies are parsed here, in the tests' own realm: objects made by the outer realm's JSON
 // would not count as plain objects for the Firebase SDK.
 const network = globalThis.__node_network__;
@@ -13,3 +14,4 @@ Object.assign(globalThis, network, { fetch: fetchInRealm });
 
 // Emulator round trips (a sign-up sends an e-mail and writes a document) take seconds.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+jest.setTimeout(30000);
