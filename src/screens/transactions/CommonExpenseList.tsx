@@ -1,0 +1,85 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type FlatListProps } from 'react-native';
+
+import { MyBanner } from '@/components/MyBanner';
+import type { TransactionRecord } from '@/core/userDocument';
+import {
+  buildExpenseLines,
+  type ExpenseLine,
+  type OccasionMap,
+} from '@/screens/transactions/expenseLine';
+import MyExpenseCard from '@/screens/transactions/MyExpenseCard';
+
+export type CommonExpenseListProps = {
+  transactionList: readonly TransactionRecord[];
+  currency: string;
+  occasionMap: OccasionMap;
+  deleteExpense: (id: string) => void;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  ListHeaderComponent?: FlatListProps<ExpenseLine>['ListHeaderComponent'];
+};
+
+const keyExtractor = (line: ExpenseLine) => line.record.id;
+
+function EmptyBanner() {
+  return (
+    <MyBanner visible icon="information" testID="expense-list-empty">
+      {"You don't have any expenses yet."}
+    </MyBanner>
+  );
+}
+
+/**
+ * The records as cards in one virtualised list, which is the screen's scrolling view: callers
+ * put their own content above it through ListHeaderComponent rather than wrapping it in a
+ * ScrollView, which would mount every card at once.
+ */
+export default function CommonExpenseList({
+  transactionList,
+  currency,
+  occasionMap,
+  deleteExpense,
+  refreshing = false,
+  onRefresh,
+  ListHeaderComponent,
+}: CommonExpenseListProps) {
+  const lines = useMemo(
+    () => buildExpenseLines(transactionList, currency, occasionMap),
+    [transactionList, currency, occasionMap],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ExpenseLine }) => (
+      <MyExpenseCard
+        description={item.description}
+        color={item.color}
+        expense={item.record}
+        currency={currency}
+        occasion={item.occasion}
+        deleteExpense={deleteExpense}
+      />
+    ),
+    [currency, deleteExpense],
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={lines}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      ListHeaderComponent={ListHeaderComponent}
+      // An empty-list component instead of a bare banner keeps pull-to-refresh working.
+      ListEmptyComponent={EmptyBanner}
+      refreshControl={
+        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+      }
+      testID="expense-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

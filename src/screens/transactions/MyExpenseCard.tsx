@@ -1,0 +1,93 @@
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Card, Icon, IconButton, Menu } from 'react-native-paper';
+
+import { dateConverter } from '@/components/dayString';
+import { MyModal } from '@/components/MyModal';
+import type { TransactionRecord } from '@/core/userDocument';
+import ExpenseDetail from '@/screens/transactions/ExpenseDetail';
+
+export type MyExpenseCardProps = {
+  description: string;
+  color: string;
+  expense: TransactionRecord;
+  currency: string;
+  occasion: string;
+  deleteExpense: (id: string) => void;
+};
+
+/** One record's line: date, sentence, type-coloured icon, and a View/Delete menu. */
+function MyExpenseCard({
+  description,
+  color,
+  expense,
+  currency,
+  occasion,
+  deleteExpense,
+}: MyExpenseCardProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const closeDetails = useCallback(() => setDetailsOpen(false), []);
+  const view = useCallback(() => {
+    setMenuOpen(false);
+    setDetailsOpen(true);
+  }, []);
+  // The menu stays open: the caller asks for confirmation and may be cancelled.
+  const remove = useCallback(() => deleteExpense(expense.id), [deleteExpense, expense.id]);
+
+  const left = useCallback(
+    ({ size }: { size: number }) => <Icon source="cash" color={color} size={size} />,
+    [color],
+  );
+  const right = useCallback(
+    () => (
+      <Menu
+        visible={menuOpen}
+        onDismiss={closeMenu}
+        anchor={
+          <IconButton
+            icon="dots-vertical"
+            accessibilityLabel="Transaction menu"
+            testID={`expense-menu-${expense.id}`}
+            onPress={openMenu}
+          />
+        }
+      >
+        <Menu.Item title="View" onPress={view} testID={`expense-view-${expense.id}`} />
+        <Menu.Item title="Delete" onPress={remove} testID={`expense-delete-${expense.id}`} />
+      </Menu>
+    ),
+    [menuOpen, closeMenu, openMenu, view, remove, expense.id],
+  );
+
+  return (
+    <Card mode="outlined" style={styles.card} testID={`expense-${expense.id}`}>
+      <Card.Title
+        title={dateConverter(expense.date)}
+        subtitle={description}
+        subtitleVariant="bodySmall"
+        subtitleNumberOfLines={2}
+        left={left}
+        right={right}
+      />
+      <MyModal
+        visible={detailsOpen}
+        hideModal={closeDetails}
+        title="Expense Details"
+        actions={<Button onPress={closeDetails}>Close</Button>}
+      >
+        <ExpenseDetail expense={expense} currency={currency} occasion={occasion} />
+      </MyModal>
+    </Card>
+  );
+}
+
+// Memoised so a list re-render (refresh indicator, header totals) skips unchanged cards.
+export default memo(MyExpenseCard);
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 10, marginVertical: 5 },
+});
