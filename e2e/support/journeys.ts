@@ -35,3 +35,23 @@ export async function signIn(page: Page, email: string, password: string) {
 export async function openDrawer(page: Page): Promise<void> {
   await press(page, 'Show navigation menu');
 }
+
+/** Opens a select field and picks the option with this label. */
+export async function choose(page: Page, name: string, label: string): Promise<void> {
+  await page.getByTestId(name).filter({ visible: true }).first().click();
+  await page.getByRole('menuitem', { name: label, exact: true }).filter({ visible: true }).click();
+}
+
+/** Types into an autocomplete field and picks the option with this label. */
+export async function pick(page: Page, fieldLabel: string, label: string): Promise<void> {
+  const input = field(page, fieldLabel);
+  await input.click();
+  await input.fill(label);
+  await page.getByRole('menuitem', { name: label, exact: true }).filter({ visible: true }).click();
+}
+
+/** The message under a field, or null when it shows none. */
+export async function messageOf(page: Page, name: string): Promise<string | null> {
+  const error = page.getByTestId(`${name}-error`).filter({ visible: true });
+  return (await error.count()) ? error.first().innerText() : null;
+}

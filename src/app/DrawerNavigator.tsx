@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import CustomDrawerContent from '@/app/CustomDrawerContent';
 import PlainScreen from '@/app/PlainScreen';
+import ExpensesScreen from '@/screens/expenses/ExpensesScreen';
 
 export type DrawerParamList = {
   Expenses: undefined;
@@ -22,7 +23,7 @@ export default function DrawerNavigator() {
       initialRouteName="Expenses"
       drawerContent={(props) => <CustomDrawerContent {...props} />}
     >
-      <Drawer.Screen name="Expenses" component={PlainScreen} />
+      <Drawer.Screen name="Expenses" component={ExpensesScreen} />
       <Drawer.Screen name="Dashboard" component={PlainScreen} />
       <Drawer.Screen name="Transactions" component={PlainScreen} />
       <Drawer.Screen name="Categories" component={PlainScreen} />

@@ -13,6 +13,9 @@ export type MyDialogProps = {
 
 /** A confirmation dialog above every screen; the caller hides it from its handlers. */
 export function MyDialog({ visible, title, content, actions, onDismiss }: MyDialogProps) {
+  // Portals stack in the order they mount: mounting this one on opening puts the dialog above
+  // a menu or sheet that opened while it was hidden.
+  if (!visible) return null;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss}>

@@ -45,6 +45,7 @@ function MyExpenseCard({
   const right = useCallback(
     () => (
       <Menu
+        theme={NO_ANIMATION}
         visible={menuOpen}
         onDismiss={closeMenu}
         anchor={
@@ -84,6 +85,9 @@ function MyExpenseCard({
     </Card>
   );
 }
+
+// Without the fade: on web the animated menu of a list line never finished opening.
+const NO_ANIMATION = { animation: { scale: 0 } };
 
 // Memoised so a list re-render (refresh indicator, header totals) skips unchanged cards.
 export default memo(MyExpenseCard);

@@ -1,0 +1,161 @@
+import { todayDayString } from '@/components/dayString';
+import { newUserDocument } from '@/core/userDocument';
+
+import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
+import {
+  createAccount,
+  readUserDoc,
+  resetAuth,
+  resetFirestore,
+  writeUserDoc,
+} from './support/emulator';
+import { button, choose, field, fill, messageOf, pick, press, signIn } from './support/journeys';
+
+const EMAIL = 'ravi@example.com';
+const PASSWORD = 'secret123';
+
+function yesterday(): string {
+  const d = new Date();
+  d.setDate(d.getDate() - 1);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function displayDate(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const month = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ')[m - 1];
+  return `${month} ${d}, ${y}`;
+}
+
+describe("entering and deleting today's expenses in the browser", () => {
+  let app: AppSession;
+  let uid: string;
+
+  beforeAll(async () => {
+    await resetAuth();
+    await resetFirestore();
+    ({ uid } = await createAccount(EMAIL, PASSWORD));
+    await writeUserDoc(uid, {
+      ...newUserDocument('Ravi'),
+      occasions: [{ id: 'occ-goa', occasion: 'Goa trip', occasionDate: '2024-01-01' }],
+      transactions: [
+        {
+          id: 'yesterday-1',
+          type: 'Income',
+          category: 'Salary',
+          date: yesterday(),
+          modeOfPayment: 'Online',
+          amount: '999',
+        },
+      ],
+    });
+    app = await openApp();
+    await signIn(app.page, EMAIL, PASSWORD);
+    await acceptAlert(app.page, 'Welcome Ravi!!!');
+  });
+  afterAll(() => app?.close());
+
+  async function fillSpending(amount = '250.5') {
+    const { page } = app;
+    await pick(page, 'Category *', 'Food');
+    await choose(page, 'modeOfPayment', 'Card');
+    await fill(page, { 'Amount *': amount, Note: 'Dinner' });
+  }
+
+  it('saves a record with every field and returns the form to its defaults', async () => {
+    const { page } = app;
+    await visible(page.getByText('Add Expenses', { exact: true }));
+    await fillSpending();
+    await pick(page, 'Occasion', 'Goa trip');
+    await press(page, 'Submit');
+    await acceptAlert(page, 'Success!!!', 'Successfully saved your expenses');
+
+    expect(await field(page, 'Amount *').inputValue()).toBe('');
+    expect(await field(page, 'Note').inputValue()).toBe('');
+    expect(await field(page, 'Category *').inputValue()).toBe('Select');
+    expect(await page.getByTestId('type-input').filter({ visible: true }).inputValue()).toBe(
+      'Spending',
+    );
+    const stored = (await readUserDoc(uid))?.transactions as Record<string, string>[];
+    expect(stored).toHaveLength(2);
+    expect(stored[1]).toEqual({
+      id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      type: 'Spending',
+      category: 'Food',
+      date: todayDayString(),
+      modeOfPayment: 'Card',
+      amount: '250.5',
+      note: 'Dinner',
+      occasionId: 'occ-goa',
+    });
+  });
+
+  it("lists it under today's transactions, with its details", async () => {
+    const { page } = app;
+    await press(page, "Today's Transactions");
+    await visible(page.getByText(displayDate(todayDayString()), { exact: true }));
+    const texts = await page.$$eval('[data-testid^="expense-"]', (cards) =>
+      cards
+        .filter((card) => /^expense-[0-9a-f-]{36}$/.test(card.getAttribute('data-testid') ?? ''))
+        .map((card) => card.textContent ?? ''),
+    );
+    expect(texts).toHaveLength(1);
+    // Two spaces stand before the occasion's name.
+    expect(texts[0]).toContain('Spent INR 250.5 on Food on the occasion of  Goa trip');
+    expect(texts.join()).not.toContain('999');
+
+    await press(page, 'Transaction menu');
+    await page.getByRole('menuitem', { name: 'View' }).click();
+    const sheet = page.getByText('Expense Details', { exact: true });
+    await visible(sheet);
+    for (const value of ['Spending', 'Food', 'Card', 'INR 250.5', 'Goa trip', 'Dinner']) {
+      await visible(page.getByText(value, { exact: true }));
+    }
+    await press(page, 'Close');
+    await sheet.waitFor({ state: 'hidden' });
+  });
+
+  it('deletes it after confirmation', async () => {
+    const { page } = app;
+    await press(page, 'Transaction menu');
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await visible(page.getByText('Are you sure to delete this transaction?', { exact: true }));
+    await press(page, 'OK');
+    await acceptAlert(page, 'Transaction deleted!!!');
+    await visible(page.getByText("You don't have any expenses yet.", { exact: true }));
+    const stored = (await readUserDoc(uid))?.transactions as Record<string, string>[];
+    expect(stored.map((t) => t.id)).toEqual(['yesterday-1']);
+  });
+
+  it('refuses amounts that are not a plain number at or above 0', async () => {
+    const { page } = app;
+    await press(page, 'Add Expenses');
+    for (const [amount, message] of [
+      ['12abc', 'Amount should be a valid number'],
+      ['1,5', 'Amount should be a valid number'],
+      ['-1', 'Amount should not be < 0'],
+      ['0', null],
+    ]) {
+      await field(page, 'Amount *').fill(amount as string);
+      await page.waitForTimeout(100);
+      expect(await messageOf(page, 'amount')).toBe(message);
+    }
+  });
+
+  it('keeps the fields when the write fails', async () => {
+    const { page } = app;
+    await press(page, 'Reset');
+    await fillSpending('42');
+    await page.route('**/documents:commit*', (route) => route.abort());
+    await press(page, 'Submit');
+    await acceptAlert(page, 'Something went wrong!!!', 'Try again.');
+    await page.unroute('**/documents:commit*');
+    expect(await field(page, 'Amount *').inputValue()).toBe('42');
+    expect(await field(page, 'Note').inputValue()).toBe('Dinner');
+    expect(await field(page, 'Category *').inputValue()).toBe('Food');
+    expect(((await readUserDoc(uid))?.transactions as unknown[]).length).toBe(1);
+    // The cut requests are logged by the database client as it retries; nothing else went wrong.
+    expect(app.problems.filter((p) => !p.includes('RPC_ERROR'))).toEqual([]);
+    await visible(button(page, 'Submit'));
+  });
+});

@@ -1,0 +1,164 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useWatch } from 'react-hook-form';
+
+import { DatePickerField } from '@/components/DatePickerField';
+import { todayDayString } from '@/components/dayString';
+import { AutocompleteField } from '@/components/form/AutocompleteField';
+import { SelectField } from '@/components/form/SelectField';
+import { TextField } from '@/components/form/TextField';
+import { useAppForm } from '@/components/form/useAppForm';
+import { MyBanner } from '@/components/MyBanner';
+import { showAlert } from '@/components/showAlert';
+import { useFirebase } from '@/core/FirebaseProvider';
+import { addTransaction, type UserDocument } from '@/core/userDocument';
+import AmountInput from '@/screens/expenses/AmountInput';
+import {
+  categoryOptions,
+  EXPENSE_TYPE_OPTIONS,
+  hasOccasions,
+  MODE_OF_PAYMENT_OPTIONS,
+  OCCASION_BANNER_TEXT,
+  occasionBanner,
+  occasionOptions,
+} from '@/screens/expenses/expenseOptions';
+import {
+  buildExpenseRecord,
+  CATEGORY_REQUIRED,
+  DATE_REQUIRED,
+  expenseFormDefaults,
+  type ExpenseFormValues,
+  MODE_OF_PAYMENT_REQUIRED,
+  newRecordId,
+  NOTE_BLANK,
+  NOTE_MAX_LENGTH,
+  NOTE_PATTERN,
+  NOTE_TOO_LONG,
+  TYPE_REQUIRED,
+} from '@/screens/expenses/expenseRecord';
+
+const NOTE_RULES = {
+  maxLength: { value: NOTE_MAX_LENGTH, message: NOTE_TOO_LONG },
+  pattern: { value: NOTE_PATTERN, message: NOTE_BLANK },
+};
+
+export default function ExpenseForm() {
+  const account = useFirebase();
+  const navigation = useNavigation();
+  const uid = account?.user?.uid;
+  // The date default is the day the form was created; a reset returns to it.
+  const [defaults] = useState(() => expenseFormDefaults(todayDayString()));
+  const [copy, setCopy] = useState<UserDocument | null>(null);
+  const { control, handleSubmit, reset } = useAppForm<ExpenseFormValues>({
+    defaultValues: defaults,
+  });
+  const type = useWatch({ control, name: 'type' });
+
+  const readCopy = useCallback(async () => {
+    if (!uid || !account) return undefined;
+    try {
+      return await account.getData(uid);
+    } catch (error) {
+      console.log('Error reading document: ', error);
+      return undefined;
+    }
+  }, [account, uid]);
+
+  useEffect(() => {
+    let live = true;
+    readCopy().then((stored) => {
+      if (live && stored) setCopy(stored);
+    });
+    // Categories and occasions may have changed on other screens meanwhile.
+    const unsubscribe = navigation.addListener('focus', () => {
+      readCopy().then((stored) => {
+        if (live && stored) setCopy(stored);
+      });
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [navigation, readCopy]);
+
+  const categories = useMemo(() => categoryOptions(type, copy), [type, copy]);
+  const occasions = useMemo(() => occasionOptions(copy), [copy]);
+  const banner = occasionBanner(copy);
+
+  const onFinish = async (values: ExpenseFormValues) => {
+    if (!uid || !account) {
+      showAlert('Something went wrong, Try again!!!');
+      return;
+    }
+    try {
+      const record = buildExpenseRecord(values, newRecordId());
+      // Appended to the document as stored now, so records written elsewhere since this
+      // form's last read are kept.
+      const stored = copy
+        ? await account.changeData(uid, (doc) => addTransaction(doc, record))
+        : await account.saveData(uid, copy).then(() => null);
+      if (stored) setCopy(stored);
+      reset(defaults);
+      account.logAnalyticCustomeEvents({ eventName: 'add_expense', extraData: { userId: uid } });
+      showAlert('Success!!!', 'Successfully saved your expenses');
+    } catch (error) {
+      showAlert('Something went wrong!!!', 'Try again.');
+      console.log('Error adding document: ', error);
+    }
+  };
+
+  return (
+    <View>
+      <SelectField
+        name="type"
+        control={control}
+        rules={{ required: TYPE_REQUIRED }}
+        label="Expense type *"
+        options={EXPENSE_TYPE_OPTIONS}
+      />
+      <AutocompleteField
+        name="category"
+        control={control}
+        rules={{ required: CATEGORY_REQUIRED }}
+        label="Category *"
+        options={categories}
+      />
+      <DatePickerField name="date" control={control} rules={{ required: DATE_REQUIRED }} />
+      <SelectField
+        name="modeOfPayment"
+        control={control}
+        rules={{ required: MODE_OF_PAYMENT_REQUIRED }}
+        label="Mode Of Payment *"
+        options={MODE_OF_PAYMENT_OPTIONS}
+      />
+      <AmountInput control={control} />
+      <TextField name="note" control={control} rules={NOTE_RULES} label="Note" />
+      {hasOccasions(copy) ? (
+        <AutocompleteField
+          name="occasionId"
+          control={control}
+          label="Occasion"
+          options={occasions}
+        />
+      ) : null}
+      <MyBanner visible icon={banner}>
+        {OCCASION_BANNER_TEXT[banner]}
+      </MyBanner>
+      <View style={styles.buttons}>
+        <Button mode="contained" onPress={handleSubmit(onFinish)} style={styles.button}>
+          Submit
+        </Button>
+        <Button mode="outlined" onPress={() => reset(defaults)} style={styles.button}>
+          Reset
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { gap: 10 },
+  button: { alignSelf: 'stretch' },
+});
