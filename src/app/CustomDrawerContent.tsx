@@ -59,6 +59,7 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
             <Drawer.Item
               key={entry.label}
               label={entry.label}
+              accessibilityLabel={entry.label}
               icon={entry.icon}
               active={selected === entry.label}
               onPress={() => open(entry)}
@@ -67,11 +68,17 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
         </Drawer.Section>
       </DrawerContentScrollView>
       <View style={styles.lower}>
-        <Drawer.Item label="Sign Out" icon="logout" onPress={() => account?.logout()} />
+        <Drawer.Item
+          label="Sign Out"
+          accessibilityLabel="Sign Out"
+          icon="logout"
+          onPress={() => account?.logout()}
+        />
         {LOWER_ENTRIES.map((entry) => (
           <Drawer.Item
             key={entry.label}
             label={entry.label}
+            accessibilityLabel={entry.label}
             icon={entry.icon}
             active={false}
             onPress={() => open(entry)}
@@ -79,6 +86,7 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
         ))}
         <Drawer.Item
           label="How To Use"
+          accessibilityLabel="How To Use"
           icon={({ size }) => <Icon source="youtube" size={size} color={TUTORIAL_RED} />}
           theme={{ colors: { onSurfaceVariant: TUTORIAL_RED } }}
           onPress={() => {
