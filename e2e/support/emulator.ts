@@ -8,8 +8,20 @@ export const hasFirestore = process.env.ORVELLE_FIRESTORE_EMULATOR === '1';
 const DOCS = `${FIRESTORE_URL}/v1/projects/${PROJECT}/databases/(default)/documents`;
 const OWNER = { Authorization: 'Bearer owner' };
 
+// An idle kept-alive connection that the emulator has just closed fails the next request
+// before it is sent; one more try opens a fresh connection.
+async function fetchOnce(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    const code = (error as { cause?: { code?: string } }).cause?.code;
+    if (code !== 'UND_ERR_SOCKET' && code !== 'ECONNRESET') throw error;
+    return fetch(url, init);
+  }
+}
+
 async function call(url: string, init: RequestInit = {}): Promise<Response> {
-  const res = await fetch(url, init);
+  const res = await fetchOnce(url, init);
   if (!res.ok && res.status !== 404) {
     throw new Error(`${init.method ?? 'GET'} ${url}: ${res.status} ${await res.text()}`);
   }
@@ -156,7 +168,7 @@ export async function requestAs(
   precondition?: 'exists' | 'missing',
 ): Promise<number> {
   const query = precondition ? `?currentDocument.exists=${precondition === 'exists'}` : '';
-  const res = await fetch(`${DOCS}/orv/${encodeURIComponent(uid)}${query}`, {
+  const res = await fetchOnce(`${DOCS}/orv/${encodeURIComponent(uid)}${query}`, {
     method,
     headers: {
       'Content-Type': 'application/json',

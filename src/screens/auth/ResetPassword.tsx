@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { AuthStackParamList } from '@/app/AuthStack';
@@ -7,6 +7,7 @@ import { TextField } from '@/components/form/TextField';
 import { useAppForm } from '@/components/form/useAppForm';
 import { MyCard } from '@/components/MyCard';
 import { useFirebase } from '@/core/FirebaseProvider';
+import AuthLinkButton from '@/screens/auth/AuthLinkButton';
 import { AuthStyle } from '@/screens/auth/AuthStyle';
 import { EMAIL_RULES } from '@/screens/auth/authRules';
 
@@ -44,16 +45,12 @@ export default function ResetPassword({
           </>
         }
       />
-      <View style={AuthStyle.downButtonView}>
-        <Button mode="outlined" icon="login" onPress={() => navigation.navigate('SignIn')}>
-          Sign In
-        </Button>
-      </View>
-      <View style={AuthStyle.downButtonView}>
-        <Button mode="outlined" icon="account-plus" onPress={() => navigation.navigate('SignUp')}>
-          Sign Up
-        </Button>
-      </View>
+      <AuthLinkButton icon="login" label="Sign In" onPress={() => navigation.navigate('SignIn')} />
+      <AuthLinkButton
+        icon="account-plus"
+        label="Sign Up"
+        onPress={() => navigation.navigate('SignUp')}
+      />
     </ScrollView>
   );
 }

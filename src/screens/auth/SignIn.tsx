@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { AuthStackParamList } from '@/app/AuthStack';
@@ -7,6 +7,7 @@ import { TextField } from '@/components/form/TextField';
 import { useAppForm } from '@/components/form/useAppForm';
 import { MyCard } from '@/components/MyCard';
 import { useFirebase } from '@/core/FirebaseProvider';
+import AuthLinkButton from '@/screens/auth/AuthLinkButton';
 import { AuthStyle } from '@/screens/auth/AuthStyle';
 import { EMAIL_RULES, SIGN_IN_PASSWORD_RULES } from '@/screens/auth/authRules';
 
@@ -55,20 +56,16 @@ export default function SignIn({
           </>
         }
       />
-      <View style={AuthStyle.downButtonView}>
-        <Button mode="outlined" icon="account-plus" onPress={() => navigation.navigate('SignUp')}>
-          Sign Up
-        </Button>
-      </View>
-      <View style={AuthStyle.downButtonView}>
-        <Button
-          mode="outlined"
-          icon="lock-reset"
-          onPress={() => navigation.navigate('ResetPassword')}
-        >
-          Reset Password
-        </Button>
-      </View>
+      <AuthLinkButton
+        icon="account-plus"
+        label="Sign Up"
+        onPress={() => navigation.navigate('SignUp')}
+      />
+      <AuthLinkButton
+        icon="lock-reset"
+        label="Reset Password"
+        onPress={() => navigation.navigate('ResetPassword')}
+      />
     </ScrollView>
   );
 }

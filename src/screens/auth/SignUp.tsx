@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { AuthStackParamList } from '@/app/AuthStack';
@@ -8,6 +8,7 @@ import { useAppForm } from '@/components/form/useAppForm';
 import { MyCard } from '@/components/MyCard';
 import { showAlert } from '@/components/showAlert';
 import { useFirebase } from '@/core/FirebaseProvider';
+import AuthLinkButton from '@/screens/auth/AuthLinkButton';
 import { AuthStyle } from '@/screens/auth/AuthStyle';
 import {
   CONFIRM_PASSWORD_RULES,
@@ -69,20 +70,12 @@ export default function SignUp({
           </>
         }
       />
-      <View style={AuthStyle.downButtonView}>
-        <Button mode="outlined" icon="login" onPress={() => navigation.navigate('SignIn')}>
-          Sign In
-        </Button>
-      </View>
-      <View style={AuthStyle.downButtonView}>
-        <Button
-          mode="outlined"
-          icon="lock-reset"
-          onPress={() => navigation.navigate('ResetPassword')}
-        >
-          Reset Password
-        </Button>
-      </View>
+      <AuthLinkButton icon="login" label="Sign In" onPress={() => navigation.navigate('SignIn')} />
+      <AuthLinkButton
+        icon="lock-reset"
+        label="Reset Password"
+        onPress={() => navigation.navigate('ResetPassword')}
+      />
     </ScrollView>
   );
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useWatch } from 'react-hook-form';
@@ -12,6 +12,7 @@ import { TextField } from '@/components/form/TextField';
 import { useAppForm } from '@/components/form/useAppForm';
 import { MyBanner } from '@/components/MyBanner';
 import { showAlert } from '@/components/showAlert';
+import { useUserDocumentReader } from '@/components/useUserDocumentReader';
 import { useFirebase } from '@/core/FirebaseProvider';
 import { addTransaction, type UserDocument } from '@/core/userDocument';
 import AmountInput from '@/screens/expenses/AmountInput';
@@ -56,15 +57,7 @@ export default function ExpenseForm() {
   });
   const type = useWatch({ control, name: 'type' });
 
-  const readCopy = useCallback(async () => {
-    if (!uid || !account) return undefined;
-    try {
-      return await account.getData(uid);
-    } catch (error) {
-      console.log('Error reading document: ', error);
-      return undefined;
-    }
-  }, [account, uid]);
+  const readCopy = useUserDocumentReader();
 
   useEffect(() => {
     let live = true;

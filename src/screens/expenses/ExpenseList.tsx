@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { todayDayString } from '@/components/dayString';
 import { MyDialog } from '@/components/MyDialog';
 import { showAlert } from '@/components/showAlert';
+import { useUserDocumentReader } from '@/components/useUserDocumentReader';
 import { useFirebase } from '@/core/FirebaseProvider';
 import { removeTransaction, type UserDocument } from '@/core/userDocument';
 import { filterOutTodaysTransactions } from '@/screens/expenses/todaysTransactions';
@@ -25,15 +26,7 @@ export default function ExpenseList() {
     setOccasionMap((previous) => occasionMapOf(stored, previous));
   }, []);
 
-  const readCopy = useCallback(async () => {
-    if (!uid || !account) return undefined;
-    try {
-      return await account.getData(uid);
-    } catch (error) {
-      console.log('Error reading document: ', error);
-      return undefined;
-    }
-  }, [account, uid]);
+  const readCopy = useUserDocumentReader();
 
   useEffect(() => {
     let live = true;
