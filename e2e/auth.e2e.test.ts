@@ -1,10 +1,12 @@
-import { oobCodes, resetAuth, resetFirestore, verifyEmail } from './support/emulator';
+import { hasFirestore, oobCodes, resetAuth, resetFirestore, verifyEmail } from './support/emulator';
 import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
 import { button, fill, field, openDrawer, press, signIn, signUp } from './support/journeys';
 
+// Without a document database these journeys cannot run; the test command says so loudly.
+const describeWithFirestore = hasFirestore ? describe : describe.skip;
 const PASSWORD = 'secret123';
 
-describe('signing up, in and out in the browser', () => {
+describeWithFirestore('signing up, in and out in the browser', () => {
   let app: AppSession;
 
   beforeAll(async () => {

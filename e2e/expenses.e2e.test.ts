@@ -8,9 +8,12 @@ import {
   resetAuth,
   resetFirestore,
   writeUserDoc,
+  hasFirestore,
 } from './support/emulator';
 import { button, choose, field, fill, messageOf, pick, press, signIn } from './support/journeys';
 
+// Without a document database these journeys cannot run; the test command says so loudly.
+const describeWithFirestore = hasFirestore ? describe : describe.skip;
 const EMAIL = 'ravi@example.com';
 const PASSWORD = 'secret123';
 
@@ -27,7 +30,7 @@ function displayDate(day: string): string {
   return `${month} ${d}, ${y}`;
 }
 
-describe("entering and deleting today's expenses in the browser", () => {
+describeWithFirestore("entering and deleting today's expenses in the browser", () => {
   let app: AppSession;
   let uid: string;
 
