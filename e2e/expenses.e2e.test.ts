@@ -75,7 +75,7 @@ describeWithFirestore("entering and deleting today's expenses in the browser", (
 
     expect(await field(page, 'Amount *').inputValue()).toBe('');
     expect(await field(page, 'Note').inputValue()).toBe('');
-    expect(await field(page, 'Category *').inputValue()).toBe('Select');
+    expect(await field(page, 'Category *').inputValue()).toBe('');
     expect(await page.getByTestId('type-input').filter({ visible: true }).inputValue()).toBe(
       'Spending',
     );

@@ -64,7 +64,10 @@ export function AutocompleteField<
   };
 
   const value = fieldValue == null ? '' : String(fieldValue);
-  const shown = options.find((option) => option.value === value)?.label ?? value;
+  // An empty value shows an empty input (not the "Select" option's label), so typing starts
+  // from nothing.
+  const shown =
+    value === '' ? '' : (options.find((option) => option.value === value)?.label ?? value);
   const matches = useMemo(() => filterOptions(options, query), [options, query]);
 
   const choose = (option: FieldOption) => {
