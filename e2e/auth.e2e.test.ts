@@ -25,8 +25,11 @@ describeWithFirestore('signing up, in and out in the browser', () => {
     for (const label of ['Name', 'Email', 'Password', 'Confirm Password']) {
       expect(await field(page, label).inputValue()).toBe('');
     }
+    // The new, unverified account is kept on the device but does not count as signed in.
+    await page.reload();
+    await visible(page.getByText('Sign In', { exact: true }));
+    await visible(button(page, 'Reset Password'));
 
-    await press(page, 'Sign In');
     await signIn(page, email, PASSWORD);
     await acceptAlert(page, 'Verify Your Email', `Please verify your email from ${email}.`);
 
