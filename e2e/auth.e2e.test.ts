@@ -1,9 +1,13 @@
-import { hasFirestore, oobCodes, resetAuth, resetFirestore, verifyEmail } from './support/emulator';
+import {
+  describeWithFirestore,
+  oobCodes,
+  resetAuth,
+  resetFirestore,
+  verifyEmail,
+} from './support/emulator';
 import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
 import { button, fill, field, openDrawer, press, signIn, signUp } from './support/journeys';
 
-// Without a document database these journeys cannot run; the test command says so loudly.
-const describeWithFirestore = hasFirestore ? describe : describe.skip;
 const PASSWORD = 'secret123';
 
 describeWithFirestore('signing up, in and out in the browser', () => {

@@ -1,4 +1,4 @@
-import { todayDayString } from '@/components/dayString';
+import { dateConverter, dateToDayString, todayDayString } from '@/components/dayString';
 import { newUserDocument } from '@/core/userDocument';
 
 import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
@@ -8,26 +8,17 @@ import {
   resetAuth,
   resetFirestore,
   writeUserDoc,
-  hasFirestore,
+  describeWithFirestore,
 } from './support/emulator';
 import { button, choose, field, fill, messageOf, pick, press, signIn } from './support/journeys';
 
-// Without a document database these journeys cannot run; the test command says so loudly.
-const describeWithFirestore = hasFirestore ? describe : describe.skip;
 const EMAIL = 'ravi@example.com';
 const PASSWORD = 'secret123';
 
 function yesterday(): string {
   const d = new Date();
   d.setDate(d.getDate() - 1);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function displayDate(day: string): string {
-  const [y, m, d] = day.split('-').map(Number);
-  const month = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ')[m - 1];
-  return `${month} ${d}, ${y}`;
+  return dateToDayString(d);
 }
 
 describeWithFirestore("entering and deleting today's expenses in the browser", () => {
@@ -96,7 +87,7 @@ describeWithFirestore("entering and deleting today's expenses in the browser", (
   it("lists it under today's transactions, with its details", async () => {
     const { page } = app;
     await press(page, "Today's Transactions");
-    await visible(page.getByText(displayDate(todayDayString()), { exact: true }));
+    await visible(page.getByText(dateConverter(todayDayString()), { exact: true }));
     const texts = await page.$$eval('[data-testid^="expense-"]', (cards) =>
       cards
         .filter((card) => /^expense-[0-9a-f-]{36}$/.test(card.getAttribute('data-testid') ?? ''))

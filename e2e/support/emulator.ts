@@ -4,6 +4,8 @@ export const PROJECT = 'demo-orvelle';
 export const AUTH_URL = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
 export const FIRESTORE_URL = `http://${process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080'}`;
 export const hasFirestore = process.env.ORVELLE_FIRESTORE_EMULATOR === '1';
+/** Tests that need the document database; skipped (the test command says so loudly) without one. */
+export const describeWithFirestore = hasFirestore ? describe : describe.skip;
 
 const DOCS = `${FIRESTORE_URL}/v1/projects/${PROJECT}/databases/(default)/documents`;
 const OWNER = { Authorization: 'Bearer owner' };

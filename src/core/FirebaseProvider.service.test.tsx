@@ -14,6 +14,7 @@ import {
 import {
   accountExists,
   createAccount,
+  describeWithFirestore,
   hasFirestore,
   oobCodes,
   readUserDoc,
@@ -23,7 +24,6 @@ import {
   writeUserDoc,
 } from '../../e2e/support/emulator';
 
-const describeWithFirestore = hasFirestore ? describe : describe.skip;
 if (!hasFirestore) {
   console.warn('!!! NO FIRESTORE EMULATOR: account service tests are SKIPPED !!!');
 }

@@ -1,7 +1,7 @@
 import { newUserDocument } from '@/core/userDocument';
 import {
   createAccount,
-  hasFirestore,
+  describeWithFirestore,
   readUserDoc,
   requestAs,
   resetAuth,
@@ -9,8 +9,6 @@ import {
   type TestAccount,
   writeUserDoc,
 } from '../../e2e/support/emulator';
-
-const describeWithFirestore = hasFirestore ? describe : describe.skip;
 
 type Who = 'verified owner' | 'unverified owner' | 'another account' | 'nobody';
 type Action = 'read' | 'create' | 'replace' | 'delete';

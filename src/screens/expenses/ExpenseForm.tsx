@@ -61,15 +61,13 @@ export default function ExpenseForm() {
 
   useEffect(() => {
     let live = true;
-    readCopy().then((stored) => {
-      if (live && stored) setCopy(stored);
-    });
-    // Categories and occasions may have changed on other screens meanwhile.
-    const unsubscribe = navigation.addListener('focus', () => {
+    const load = () =>
       readCopy().then((stored) => {
         if (live && stored) setCopy(stored);
       });
-    });
+    load();
+    // Categories and occasions may have changed on other screens meanwhile.
+    const unsubscribe = navigation.addListener('focus', load);
     return () => {
       live = false;
       unsubscribe();
@@ -87,12 +85,11 @@ export default function ExpenseForm() {
     }
     try {
       const record = buildExpenseRecord(values, newRecordId());
+      // Nothing read yet: saveData refuses the missing document.
+      if (!copy) await account.saveData(uid, copy);
       // Appended to the document as stored now, so records written elsewhere since this
       // form's last read are kept.
-      const stored = copy
-        ? await account.changeData(uid, (doc) => addTransaction(doc, record))
-        : await account.saveData(uid, copy).then(() => null);
-      if (stored) setCopy(stored);
+      setCopy(await account.changeData(uid, (doc) => addTransaction(doc, record)));
       reset(defaults);
       account.logAnalyticCustomeEvents({ eventName: 'add_expense', extraData: { userId: uid } });
       showAlert('Success!!!', 'Successfully saved your expenses');

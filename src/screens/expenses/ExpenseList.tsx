@@ -8,18 +8,21 @@ import { useFirebase } from '@/core/FirebaseProvider';
 import { removeTransaction, type UserDocument } from '@/core/userDocument';
 import { filterOutTodaysTransactions } from '@/screens/expenses/todaysTransactions';
 import CommonExpenseList from '@/screens/transactions/CommonExpenseList';
-import { currencyOf, type OccasionMap, occasionMapOf } from '@/screens/transactions/expenseLine';
-
-const NO_OCCASIONS: OccasionMap = new Map();
+import {
+  currencyOf,
+  EMPTY_OCCASION_MAP,
+  type OccasionMap,
+  occasionMapOf,
+} from '@/screens/transactions/expenseLine';
 
 export default function ExpenseList() {
   const account = useFirebase();
   const uid = account?.user?.uid;
   const [copy, setCopy] = useState<UserDocument | null>(null);
-  const [occasionMap, setOccasionMap] = useState<OccasionMap>(NO_OCCASIONS);
+  const [occasionMap, setOccasionMap] = useState<OccasionMap>(EMPTY_OCCASION_MAP);
   const [refreshing, setRefreshing] = useState(false);
+  // The record chosen for deletion; the dialog is open exactly while one is chosen.
   const [deleteId, setDeleteId] = useState('');
-  const [dialogVisible, setDialogVisible] = useState(false);
 
   const takeCopy = useCallback((stored: UserDocument) => {
     setCopy(stored);
@@ -53,20 +56,13 @@ export default function ExpenseList() {
     });
   }, [readCopy, takeCopy]);
 
-  const deleteExpenseDialog = useCallback((id: string) => {
-    setDeleteId(id);
-    setDialogVisible(true);
-  }, []);
-
-  const hideDialog = () => {
-    setDialogVisible(false);
-    setDeleteId('');
-  };
+  const deleteExpenseDialog = useCallback((id: string) => setDeleteId(id), []);
+  const hideDialog = () => setDeleteId('');
 
   const handleDelete = async () => {
     const id = deleteId;
     hideDialog();
-    if (!id || !copy?.transactions || !uid || !account) return;
+    if (!id || !copy || !uid || !account) return;
     try {
       // Removed from the document as stored now, not from this list's older copy.
       takeCopy(await account.changeData(uid, (doc) => removeTransaction(doc, id)));
@@ -88,7 +84,7 @@ export default function ExpenseList() {
         onRefresh={onRefresh}
       />
       <MyDialog
-        visible={dialogVisible}
+        visible={deleteId !== ''}
         title="Delete the transaction!!!"
         content="Are you sure to delete this transaction?"
         actions={[

@@ -7,7 +7,6 @@ import {
   SPENDING_CATEGORIES,
   TYPE_DATA,
   type CategoryKey,
-  type OccasionRecord,
   type Option,
   type UserDocument,
 } from '@/core/userDocument';
@@ -32,15 +31,9 @@ const CATEGORY_SOURCES: Record<string, { predefined: string[]; key: CategoryKey 
 
 const asOption = (name: string): Option => ({ label: name, value: name });
 
-// The copy may come straight from storage, so lists are checked rather than trusted.
+// Copies come through readUserDocument, which already gives every list.
 function ownCategories(doc: UserDocument | null | undefined, key: CategoryKey): string[] {
-  const list = doc?.categories?.[key];
-  return Array.isArray(list) ? list : [];
-}
-
-function occasionList(doc: UserDocument | null | undefined): OccasionRecord[] {
-  const list = occasionsOf(doc);
-  return Array.isArray(list) ? list : [];
+  return doc?.categories?.[key] ?? [];
 }
 
 export function categoryOptions(type: string, doc: UserDocument | null | undefined): Option[] {
@@ -51,12 +44,12 @@ export function categoryOptions(type: string, doc: UserDocument | null | undefin
 }
 
 export function occasionOptions(doc: UserDocument | null | undefined): Option[] {
-  return [SELECT_OPTION, ...occasionList(doc).map((o) => ({ label: o.occasion, value: o.id }))];
+  return [SELECT_OPTION, ...occasionsOf(doc).map((o) => ({ label: o.occasion, value: o.id }))];
 }
 
 /** Whether the form shows its occasion field at all. */
 export function hasOccasions(doc: UserDocument | null | undefined): boolean {
-  return occasionList(doc).length > 0;
+  return occasionsOf(doc).length > 0;
 }
 
 export type OccasionBannerIcon = 'information' | 'check-all';

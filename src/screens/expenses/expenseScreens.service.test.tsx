@@ -15,14 +15,13 @@ import ExpenseForm from '@/screens/expenses/ExpenseForm';
 import ExpenseList from '@/screens/expenses/ExpenseList';
 import {
   createAccount,
-  hasFirestore,
+  describeWithFirestore,
   readUserDoc,
   resetAuth,
   resetFirestore,
   writeUserDoc,
 } from '../../../e2e/support/emulator';
 
-const describeWithFirestore = hasFirestore ? describe : describe.skip;
 const Stack = createNativeStackNavigator();
 
 function renderScreen(body: () => ReactNode) {

@@ -11,7 +11,7 @@ import {
 /** Occasion id to occasion name. A Map, so ids such as "__proto__" are plain keys. */
 export type OccasionMap = ReadonlyMap<string, string>;
 
-const EMPTY_OCCASION_MAP: OccasionMap = new Map();
+export const EMPTY_OCCASION_MAP: OccasionMap = new Map();
 
 /**
  * Builds the map from the document's occasions. A document without an occasions list returns
