@@ -1,7 +1,63 @@
-// Unit and component tests: fast, no services. The service tests live in jest.services.config.js.
-const base = require('./jest.base');
+// One Jest configuration, three projects:
+//   unit      fast, no services: `npx jest --selectProjects unit`
+//   services  the account service, screens and access rules against the emulators
+//   journeys  headless Chromium against the exported web build, with the emulators
+// services and journeys share one run's emulators, which tests wipe, so they run in band
+// through `node scripts/emulators.mjs --free-ports -- …` (npm test does all of this).
+const transformable = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@sentry/react-native',
+  'native-base',
+  'react-native-svg',
+  'react-native-paper',
+  'react-native-paper-dates',
+  'react-native-chart-kit',
+  'react-native-vector-icons',
+  'firebase',
+  '@firebase',
+  'color',
+  'color-string',
+  'color-convert',
+  'color-name',
+];
+
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+const reactNative = {
+  preset: 'jest-expo/android',
+  setupFiles: ['<rootDir>/e2e/support/jestSetup.js'],
+  transformIgnorePatterns: [`/node_modules/(?!(${transformable.join('|')}))`],
+  transform: { '\\.mjs$': 'babel-jest' },
+  moduleNameMapper: alias,
+};
 
 module.exports = {
-  ...base,
-  testPathIgnorePatterns: ['/node_modules/', '\\.service\\.test\\.tsx?$', '/e2e/'],
+  projects: [
+    {
+      ...reactNative,
+      displayName: 'unit',
+      testPathIgnorePatterns: ['/node_modules/', '\\.service\\.test\\.tsx?$', '/e2e/'],
+    },
+    {
+      ...reactNative,
+      displayName: 'services',
+      testMatch: ['<rootDir>/src/**/*.service.test.ts?(x)'],
+      testEnvironment: '<rootDir>/e2e/support/nodeFetchEnv.js',
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/servicesSetup.js'],
+      globalSetup: '<rootDir>/e2e/support/requireEmulators.js',
+    },
+    {
+      displayName: 'journeys',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+      moduleNameMapper: alias,
+      globalSetup: '<rootDir>/e2e/support/requireEmulators.js',
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/e2eSetup.js'],
+    },
+  ],
 };

@@ -5,22 +5,42 @@
 //   node scripts/emulators.mjs                 run until Ctrl-C
 //   node scripts/emulators.mjs -- CMD ARGS...  run CMD against them, then stop them
 //   --allow-missing-firestore                  go on without Firestore when no emulator serves
+//   --free-ports                               own emulators on ports nobody holds (tests)
+//
+// CMD gets FIREBASE_AUTH_EMULATOR_HOST, FIRESTORE_EMULATOR_HOST and the app's matching
+// EXPO_PUBLIC_* settings, so that it and any build it makes talk to these emulators.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PROJECT = 'demo-orvelle';
 const HOST = '127.0.0.1';
-const AUTH_PORT = 9099;
-const FIRESTORE_PORT = 8080;
 
 const argv = process.argv.slice(2);
 const dashDash = argv.indexOf('--');
 const flags = dashDash === -1 ? argv : argv.slice(0, dashDash);
 const command = dashDash === -1 ? [] : argv.slice(dashDash + 1);
 const allowMissingFirestore = flags.includes('--allow-missing-firestore');
+const freePorts = flags.includes('--free-ports');
+
+/** A port that nothing listens on right now, chosen by the system. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, HOST, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const AUTH_PORT = freePorts ? await freePort() : 9099;
+const FIRESTORE_PORT = freePorts ? await freePort() : 8080;
 
 const children = [];
 
@@ -110,9 +130,30 @@ function firestoreJar() {
 
 const firebaseBin = path.join(root, 'node_modules', '.bin', 'firebase');
 
+/** firebase-tools takes its ports from a firebase.json: one with this run's ports. */
+function emulatorConfig() {
+  if (!freePorts) return path.join(root, 'firebase.json');
+  const dir = path.join(root, '.emulators');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `firebase.${AUTH_PORT}-${FIRESTORE_PORT}.json`);
+  writeFileSync(
+    file,
+    JSON.stringify({
+      firestore: { rules: path.join(root, 'firestore.rules') },
+      emulators: {
+        auth: { host: HOST, port: AUTH_PORT },
+        firestore: { host: HOST, port: FIRESTORE_PORT },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  return file;
+}
+
 async function startAuth() {
   const url = `http://${HOST}:${AUTH_PORT}/`;
-  if (await answers(url)) {
+  if (!freePorts && (await answers(url))) {
     log(`an Auth emulator already answers at ${url}; using it`);
     return;
   }
@@ -122,6 +163,8 @@ async function startAuth() {
     'auth',
     '--project',
     PROJECT,
+    '--config',
+    emulatorConfig(),
   ]);
   try {
     await waitFor(url, 'Auth emulator', child);
@@ -133,7 +176,7 @@ async function startAuth() {
 
 async function startFirestore() {
   const url = `http://${HOST}:${FIRESTORE_PORT}/`;
-  if (await answers(url)) {
+  if (!freePorts && (await answers(url))) {
     log(`a Firestore emulator already answers at ${url}; using it`);
     return true;
   }
@@ -159,6 +202,8 @@ async function startFirestore() {
         'firestore',
         '--project',
         PROJECT,
+        '--config',
+        emulatorConfig(),
       ]);
   try {
     await waitFor(url, 'Firestore emulator', child, jar ? 60 : 120);
@@ -199,6 +244,8 @@ async function main() {
     ...process.env,
     FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${AUTH_PORT}`,
     ORVELLE_FIRESTORE_EMULATOR: firestore ? '1' : '0',
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: `${HOST}:${AUTH_PORT}`,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `${HOST}:${FIRESTORE_PORT}`,
   };
   if (firestore) env.FIRESTORE_EMULATOR_HOST = `${HOST}:${FIRESTORE_PORT}`;
 

@@ -9,9 +9,14 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// The tests always run against the local demo project, whatever the shell has set.
+// The tests always run against the local demo project, whatever the shell has set; inside the
+// emulators' run only the emulator addresses it set are kept.
+const inner = process.argv.includes('--against-emulators');
+const keep = new Set(['EXPO_PUBLIC_AUTH_EMULATOR_HOST', 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST']);
 const env = Object.fromEntries(
-  Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_')),
+  Object.entries(process.env).filter(
+    ([k]) => !k.startsWith('EXPO_PUBLIC_') || (inner && keep.has(k)),
+  ),
 );
 env.EXPO_NO_TELEMETRY = '1';
 env.EXPO_OFFLINE = '1';
@@ -31,26 +36,38 @@ function step(title, command, args, extraEnv = {}) {
 
 const npx = (...args) => ['npx', args];
 
+// Inside the emulators' run: build the web app against this run's emulators, then the service
+// tests and the journeys, which share (and wipe) them, in band.
+if (process.argv.includes('--against-emulators')) {
+  step('web build', ...npx('expo', 'export', '--platform', 'web', '--output-dir', 'dist'));
+  step(
+    'service tests and browser journeys (emulators)',
+    ...npx('jest', '--runInBand', '--selectProjects', 'services', 'journeys'),
+  );
+  process.exit(0);
+}
+
 step('typecheck', ...npx('tsc', '--noEmit'));
 step('lint', ...npx('eslint', '.'));
 step('format', ...npx('prettier', '--check', '.'));
-step('unit and component tests', ...npx('jest'));
+step('unit and component tests', ...npx('jest', '--selectProjects', 'unit'));
 
 const dayStringTest = 'src/components/dayString.test.ts';
 if (existsSync(path.join(root, dayStringTest))) {
   for (const tz of ['Pacific/Kiritimati', 'America/Adak']) {
-    step(`day strings under TZ=${tz}`, ...npx('jest', dayStringTest), { TZ: tz });
+    step(`day strings under TZ=${tz}`, ...npx('jest', '--selectProjects', 'unit', dayStringTest), {
+      TZ: tz,
+    });
   }
 }
 
-step('web build', ...npx('expo', 'export', '--platform', 'web', '--output-dir', 'dist'));
-step('service tests and browser journeys (emulators)', 'node', [
+// Emulators of this run's own on free ports: another run on this machine keeps its data.
+step('emulators', 'node', [
   'scripts/emulators.mjs',
+  '--free-ports',
   '--allow-missing-firestore',
   '--',
-  'npx',
-  'jest',
-  '--runInBand',
-  '-c',
-  'jest.integration.config.js',
+  'node',
+  'scripts/test.mjs',
+  '--against-emulators',
 ]);
