@@ -126,7 +126,8 @@ export function addTransaction(doc: UserDocument, record: TransactionRecord): Us
 }
 
 export function removeTransaction(doc: UserDocument, id: string): UserDocument {
-  return { ...doc, transactions: doc.transactions.filter((t) => t.id !== id) };
+  // A malformed (null) entry is kept as stored, never a reason to fail.
+  return { ...doc, transactions: doc.transactions.filter((t) => t?.id !== id) };
 }
 
 export function addCategory(doc: UserDocument, key: CategoryKey, name: string): UserDocument {

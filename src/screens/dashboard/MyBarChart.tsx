@@ -1,0 +1,59 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { BarChart } from 'react-native-chart-kit';
+
+import ChartNote from '@/screens/dashboard/ChartNote';
+import { CHART_HEIGHT, CHART_RADIUS, useChartWidth, white } from '@/screens/dashboard/chartConfig';
+import { barChartValues } from '@/screens/dashboard/chartValues';
+import type { BarSeries } from '@/screens/dashboard/dashboardData';
+
+export type MyBarChartProps = BarSeries;
+
+function MyBarChart({
+  data,
+  title,
+  backgroundGradientFrom,
+  backgroundGradientTo,
+}: MyBarChartProps) {
+  const width = useChartWidth();
+  const drawn = useMemo(() => barChartValues(data), [data]);
+  const chartConfig = useMemo(
+    () => ({
+      backgroundColor: '#fff',
+      backgroundGradientFrom,
+      backgroundGradientTo,
+      decimalPlaces: 2,
+      color: white,
+      labelColor: white,
+      style: { borderRadius: CHART_RADIUS },
+    }),
+    [backgroundGradientFrom, backgroundGradientTo],
+  );
+  return (
+    <View testID={`bar-chart-${title}`}>
+      <Text variant="titleMedium" style={styles.title}>
+        {title}
+      </Text>
+      <BarChart
+        data={drawn.data}
+        width={width}
+        height={CHART_HEIGHT}
+        yAxisLabel=""
+        yAxisSuffix=""
+        chartConfig={chartConfig}
+        verticalLabelRotation={30}
+        fromZero
+        style={styles.chart}
+      />
+      <ChartNote visible={drawn.unreadable} />
+    </View>
+  );
+}
+
+export default memo(MyBarChart);
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center' },
+  chart: { marginVertical: 8, borderRadius: CHART_RADIUS },
+});
