@@ -92,9 +92,18 @@ export default function DashboardView() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <Statistics stats={stats} currencyCode={currencyOf(copy)} />
-        <MyCard content={<MyPieChart data={pie} title="Category - Total Amount" />} />
+        <MyCard
+          style={styles.chartCard}
+          contentStyle={styles.chartContent}
+          content={<MyPieChart data={pie} title="Category - Total Amount" />}
+        />
         {bars.map((series) => (
-          <MyCard key={series.title} content={<MyBarChart {...series} />} />
+          <MyCard
+            key={series.title}
+            style={styles.chartCard}
+            contentStyle={styles.chartContent}
+            content={<MyBarChart {...series} />}
+          />
         ))}
       </ScrollView>
     </View>
@@ -106,4 +115,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   spacer: { flex: 1 },
   scroll: { flex: 1 },
+  // The charts span the window less 16: the cards leave exactly that.
+  chartCard: { marginHorizontal: 8 },
+  chartContent: { paddingHorizontal: 0 },
 });

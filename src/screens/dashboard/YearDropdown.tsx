@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
+import { MenuWhileOpen } from '@/components/MenuWhileOpen';
 import { ALL_YEARS } from '@/screens/dashboard/dashboardData';
 
 export type YearDropdownProps = {
@@ -13,48 +14,38 @@ export type YearDropdownProps = {
 export default function YearDropdown({ years, yearDrodownChange }: YearDropdownProps) {
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState(ALL_YEARS);
-  // A fresh Menu per opening: one opened right after mounting can otherwise stay closed.
-  const [opening, setOpening] = useState(0);
-
-  const openMenu = () => {
-    setOpening((n) => n + 1);
-    setOpen(true);
-  };
   const choose = (year: string) => {
     setShown(year);
     setOpen(false);
     yearDrodownChange(year);
   };
 
+  const anchor = (
+    <Button
+      mode="outlined"
+      icon="menu-down-outline"
+      onPress={() => setOpen(true)}
+      testID="year-dropdown"
+    >
+      {shown || 'Select Year'}
+    </Button>
+  );
   return (
     <View style={styles.container}>
-      <Menu
-        key={opening}
-        theme={NO_ANIMATION}
-        visible={open}
+      <MenuWhileOpen
+        open={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
-        anchor={
-          <Button
-            mode="outlined"
-            icon="menu-down-outline"
-            onPress={openMenu}
-            testID="year-dropdown"
-          >
-            {shown || 'Select Year'}
-          </Button>
-        }
+        anchor={anchor}
       >
         <Menu.Item title={ALL_YEARS} onPress={() => choose(ALL_YEARS)} />
         {years.map((year) => (
           <Menu.Item key={year} title={String(year)} onPress={() => choose(String(year))} />
         ))}
-      </Menu>
+      </MenuWhileOpen>
     </View>
   );
 }
-
-const NO_ANIMATION = { animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
   container: { alignItems: 'flex-end', paddingHorizontal: 10, paddingTop: 8 },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Menu, Text } from 'react-native-paper';
 
+import { MenuWhileOpen } from '@/components/MenuWhileOpen';
 import {
   FILTER_OPTIONS_LIST,
   type FilterOptionKey,
@@ -17,33 +18,30 @@ export type FilterDropdownProps = {
 export default function FilterDropdown({ onChange, currentOption }: FilterDropdownProps) {
   const [shown, setShown] = useState(currentOption);
   const [open, setOpen] = useState(false);
-  // A fresh Menu per opening: one opened right after mounting can otherwise stay closed.
-  const [opening, setOpening] = useState(0);
-
-  const openMenu = () => {
-    setOpening((n) => n + 1);
-    setOpen(true);
-  };
   const choose = (key: FilterOptionKey) => {
     setShown(key);
     setOpen(false);
     onChange(key);
   };
 
+  const anchor = (
+    <Button
+      mode="contained"
+      onPress={() => setOpen(true)}
+      style={styles.button}
+      testID="filter-kind"
+    >
+      {filterLabel(shown)}
+    </Button>
+  );
   return (
     <View style={styles.container}>
       <Text style={styles.label}>Select Filter: </Text>
-      <Menu
-        key={opening}
-        theme={NO_ANIMATION}
-        visible={open}
+      <MenuWhileOpen
+        open={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
-        anchor={
-          <Button mode="contained" onPress={openMenu} style={styles.button} testID="filter-kind">
-            {filterLabel(shown)}
-          </Button>
-        }
+        anchor={anchor}
       >
         {FILTER_OPTIONS_LIST.map(({ key, label }) => (
           <Menu.Item
@@ -53,12 +51,10 @@ export default function FilterDropdown({ onChange, currentOption }: FilterDropdo
             onPress={() => choose(key)}
           />
         ))}
-      </Menu>
+      </MenuWhileOpen>
     </View>
   );
 }
-
-const NO_ANIMATION = { animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
   container: { marginBottom: 12 },
