@@ -10,7 +10,7 @@ import {
   resetFirestore,
   writeUserDoc,
 } from './support/emulator';
-import { openDrawer, signIn } from './support/journeys';
+import { openScreen, signIn } from './support/journeys';
 
 const EMAIL = 'kiran@example.com';
 const PASSWORD = 'secret123';
@@ -34,19 +34,13 @@ describeWithFirestore('the information screens in the browser', () => {
   });
   afterAll(() => app?.close());
 
-  async function goTo(screen: string) {
-    await openDrawer(app.page);
-    await app.page.getByLabel(screen, { exact: true }).filter({ visible: true }).click();
-    await visible(app.page.getByRole('heading', { name: screen }));
-  }
-
   /** Opens a freshly created About screen and waits until its version check has ended. */
   async function openAbout(): Promise<string> {
     const { page } = app;
     await page.reload();
     await visible(page.getByRole('heading', { name: 'Expenses' }));
     const ended = page.waitForEvent('console', { predicate: checked });
-    await goTo('About ORV');
+    await openScreen(app.page, 'About ORV');
     const line = (await ended).text();
     await visible(page.getByText(`App Version: ${INSTALLED}`, { exact: true }));
     await visible(page.getByText('orvelle.example.com', { exact: true }));
@@ -56,7 +50,7 @@ describeWithFirestore('the information screens in the browser', () => {
   const prompt = () => app.page.getByText(PROMPT, { exact: true }).filter({ visible: true });
 
   it('shows where to write to', async () => {
-    await goTo('Contact Us');
+    await openScreen(app.page, 'Contact Us');
     await visible(app.page.getByText('support@orvelle.example.com', { exact: true }));
     await visible(
       app.page.getByText('Please make sure to send the email from your registered email ID.'),

@@ -11,7 +11,7 @@ import {
   resetFirestore,
   writeUserDoc,
 } from './support/emulator';
-import { button, choose, field, messageOf, openDrawer, press, signIn } from './support/journeys';
+import { button, choose, field, messageOf, openScreen, press, signIn } from './support/journeys';
 
 const EMAIL = 'meera@example.com';
 const PASSWORD = 'secret123';
@@ -42,12 +42,6 @@ describeWithFirestore('settings and account deletion in the browser', () => {
   });
   afterAll(() => app?.close());
 
-  async function goTo(screen: string) {
-    await openDrawer(app.page);
-    await app.page.getByLabel(screen, { exact: true }).filter({ visible: true }).click();
-    await visible(app.page.getByRole('heading', { name: screen }));
-  }
-
   const select = (name: string) => app.page.getByTestId(`${name}-input`).filter({ visible: true });
 
   it('stores the chosen currency and language, keeping what was stored meanwhile', async () => {
@@ -57,7 +51,7 @@ describeWithFirestore('settings and account deletion in the browser', () => {
     // The list goes; the next showing reads afresh.
     await press(page, 'Add Expenses');
 
-    await goTo('Settings');
+    await openScreen(app.page, 'Settings');
     await visible(page.getByText('Select Currency', { exact: true }));
     await visible(page.getByText('Select Language', { exact: true }));
     await visible(page.getByText('Delete Account', { exact: true }));
@@ -104,7 +98,7 @@ describeWithFirestore('settings and account deletion in the browser', () => {
     stored = await readUserDoc(uid);
     expect([stored?.currency, stored?.language]).toEqual(['EUR', 'en']);
 
-    await goTo('Expenses');
+    await openScreen(app.page, 'Expenses');
     await press(page, "Today's Transactions");
     await visible(page.getByText('Spent EUR 250 on Food', { exact: false }));
     await visible(page.getByText('Spent EUR 75 on Food', { exact: false }));
@@ -112,7 +106,7 @@ describeWithFirestore('settings and account deletion in the browser', () => {
 
   it('deletes nothing for any word but DELETE, then the account and its document', async () => {
     const { page } = app;
-    await goTo('Settings');
+    await openScreen(app.page, 'Settings');
     for (const word of ['delete', 'DELETE ']) {
       await press(page, 'Delete Account');
       await visible(page.getByText('Confirm Deletion', { exact: true }));
