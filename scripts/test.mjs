@@ -61,7 +61,7 @@ const zoneTests = [
 ].filter((file) => existsSync(path.join(root, file)));
 if (zoneTests.length) {
   for (const tz of ['Pacific/Kiritimati', 'America/Adak']) {
-    step(`date logic under TZ=${tz}`, ...npx('jest', '--selectProjects', 'unit', ...zoneTests), {
+    step(`date logic under TZ=${tz}`, ...npx('jest', ...zoneTests, '--selectProjects', 'unit'), {
       TZ: tz,
     });
   }

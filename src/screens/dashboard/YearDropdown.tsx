@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Menu } from 'react-native-paper';
 
-import { MenuWhileOpen } from '@/components/MenuWhileOpen';
+import { OpeningMenu } from '@/components/OpeningMenu';
 import { ALL_YEARS } from '@/screens/dashboard/dashboardData';
 
 export type YearDropdownProps = {
@@ -32,8 +32,8 @@ export default function YearDropdown({ years, yearDrodownChange }: YearDropdownP
   );
   return (
     <View style={styles.container}>
-      <MenuWhileOpen
-        open={open}
+      <OpeningMenu
+        visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         anchor={anchor}
@@ -42,7 +42,7 @@ export default function YearDropdown({ years, yearDrodownChange }: YearDropdownP
         {years.map((year) => (
           <Menu.Item key={year} title={String(year)} onPress={() => choose(String(year))} />
         ))}
-      </MenuWhileOpen>
+      </OpeningMenu>
     </View>
   );
 }

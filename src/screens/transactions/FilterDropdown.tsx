@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Menu, Text } from 'react-native-paper';
 
-import { MenuWhileOpen } from '@/components/MenuWhileOpen';
+import { OpeningMenu } from '@/components/OpeningMenu';
 import {
   FILTER_OPTIONS_LIST,
   type FilterOptionKey,
@@ -37,8 +37,8 @@ export default function FilterDropdown({ onChange, currentOption }: FilterDropdo
   return (
     <View style={styles.container}>
       <Text style={styles.label}>Select Filter: </Text>
-      <MenuWhileOpen
-        open={open}
+      <OpeningMenu
+        visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         anchor={anchor}
@@ -51,7 +51,7 @@ export default function FilterDropdown({ onChange, currentOption }: FilterDropdo
             onPress={() => choose(key)}
           />
         ))}
-      </MenuWhileOpen>
+      </OpeningMenu>
     </View>
   );
 }

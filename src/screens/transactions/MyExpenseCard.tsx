@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Button, Card, Icon, IconButton, Menu } from 'react-native-paper';
 
 import { dateConverter } from '@/components/dayString';
-import { MenuWhileOpen } from '@/components/MenuWhileOpen';
 import { MyModal } from '@/components/MyModal';
+import { OpeningMenu } from '@/components/OpeningMenu';
 import type { TransactionRecord } from '@/core/userDocument';
 import ExpenseDetail from '@/screens/transactions/ExpenseDetail';
 
@@ -45,8 +45,8 @@ function MyExpenseCard({
   );
   const right = useCallback(
     () => (
-      <MenuWhileOpen
-        open={menuOpen}
+      <OpeningMenu
+        visible={menuOpen}
         onDismiss={closeMenu}
         anchor={
           <IconButton
@@ -59,7 +59,7 @@ function MyExpenseCard({
       >
         <Menu.Item title="View" onPress={view} testID={`expense-view-${expense.id}`} />
         <Menu.Item title="Delete" onPress={remove} testID={`expense-delete-${expense.id}`} />
-      </MenuWhileOpen>
+      </OpeningMenu>
     ),
     [menuOpen, closeMenu, openMenu, view, remove, expense.id],
   );
