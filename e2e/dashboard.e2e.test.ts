@@ -11,8 +11,8 @@ import {
   resetFirestore,
   writeUserDoc,
 } from './support/emulator';
-import { choose, fill, pick, press, signIn } from './support/journeys';
-import { goTo, tiles } from './support/reports';
+import { choose, fill, openScreen, pick, press, signIn } from './support/journeys';
+import { tiles } from './support/reports';
 
 const EMAIL = 'kiran@example.com';
 const PASSWORD = 'secret123';
@@ -84,7 +84,7 @@ describeWithFirestore('the dashboard in the browser', () => {
     app = await openApp();
     await signIn(app.page, EMAIL, PASSWORD);
     await acceptAlert(app.page, 'Welcome Kiran!!!');
-    await goTo(app.page, 'Dashboard');
+    await openScreen(app.page, 'Dashboard');
   });
   afterAll(() => app?.close());
 
@@ -121,7 +121,7 @@ describeWithFirestore('the dashboard in the browser', () => {
   it('shows a record added on the Expenses screen when it comes back', async () => {
     const { page } = app;
     await chooseYear(page, 'All');
-    await goTo(page, 'Expenses');
+    await openScreen(page, 'Expenses');
     await visible(page.getByText('Add Expenses', { exact: true }));
     await choose(page, 'type', 'Income');
     await pick(page, 'Category *', 'Business');
@@ -130,7 +130,7 @@ describeWithFirestore('the dashboard in the browser', () => {
     await press(page, 'Submit');
     await acceptAlert(page, 'Success!!!', 'Successfully saved your expenses');
 
-    await goTo(page, 'Dashboard');
+    await openScreen(page, 'Dashboard');
     await visible(page.getByTestId('stat-income-value').getByText('INR 1160', { exact: true }));
     expect(await tiles(page)).toEqual(['INR 1160', 'INR 200', 'INR 0', 'INR 960']);
     const year = todayDayString().slice(0, 4);

@@ -11,8 +11,8 @@ import {
   resetFirestore,
   writeUserDoc,
 } from './support/emulator';
-import { choose, field, messageOf, press, signIn } from './support/journeys';
-import { goTo, tiles } from './support/reports';
+import { choose, field, messageOf, openScreen, press, signIn } from './support/journeys';
+import { tiles } from './support/reports';
 
 const EMAIL = 'meera@example.com';
 const PASSWORD = 'secret123';
@@ -86,7 +86,7 @@ describeWithFirestore('the Transactions view in the browser', () => {
     app = await openApp();
     await signIn(app.page, EMAIL, PASSWORD);
     await acceptAlert(app.page, 'Welcome Meera!!!');
-    await goTo(app.page, 'Transactions');
+    await openScreen(app.page, 'Transactions');
   });
   afterAll(() => app?.close());
 
@@ -162,9 +162,9 @@ describeWithFirestore('the Transactions view in the browser', () => {
       ...stored,
       transactions: [...(stored.transactions as unknown[]), later],
     });
-    await goTo(page, 'Expenses');
+    await openScreen(page, 'Expenses');
     await visible(page.getByText('Add Expenses', { exact: true }));
-    await goTo(page, 'Transactions');
+    await openScreen(page, 'Transactions');
     await caption(page, 'All');
     expect(await shownIds(page)).toEqual(ALL_IDS);
 
