@@ -176,11 +176,19 @@ describeWithFirestore('the Transactions view in the browser', () => {
 
   it('deletes under a filter from the stored document, then shows all records', async () => {
     const { page } = app;
+    // A new filter starts the list again at its top.
+    const list = page.getByTestId('expense-list');
+    await list.hover();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="expense-list"]')?.scrollTop ?? 0) > 0,
+    );
     await openFilter(page);
     await kind(page, 'Yearly');
     await choose(page, 'year', '2023');
     await apply(page);
     await caption(page, 'Year 2023');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
 
     // Another device stores a record after this view's read.
     const stored = (await readUserDoc(uid)) as Record<string, unknown>;
