@@ -26,9 +26,14 @@ function MyExpenseCard({
   deleteExpense,
 }: MyExpenseCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  // Counts the openings: the menu exists from the first one on, freshly keyed for each.
+  const [openings, setOpenings] = useState(0);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
-  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const openMenu = useCallback(() => {
+    setOpenings((n) => n + 1);
+    setMenuOpen(true);
+  }, []);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const closeDetails = useCallback(() => setDetailsOpen(false), []);
   const view = useCallback(() => {
@@ -42,27 +47,31 @@ function MyExpenseCard({
     ({ size }: { size: number }) => <Icon source="cash" color={color} size={size} />,
     [color],
   );
-  const right = useCallback(
-    () => (
+  const right = useCallback(() => {
+    const anchor = (
+      <IconButton
+        icon="dots-vertical"
+        accessibilityLabel="Transaction menu"
+        testID={`expense-menu-${expense.id}`}
+        onPress={openMenu}
+      />
+    );
+    // A paper Menu mounted closed runs its hide and then focuses its anchor on web: with one
+    // per card, the list scrolled to the last card mounted. So no Menu before the first opening.
+    if (openings === 0) return anchor;
+    return (
       <Menu
+        key={openings}
         theme={NO_ANIMATION}
         visible={menuOpen}
         onDismiss={closeMenu}
-        anchor={
-          <IconButton
-            icon="dots-vertical"
-            accessibilityLabel="Transaction menu"
-            testID={`expense-menu-${expense.id}`}
-            onPress={openMenu}
-          />
-        }
+        anchor={anchor}
       >
         <Menu.Item title="View" onPress={view} testID={`expense-view-${expense.id}`} />
         <Menu.Item title="Delete" onPress={remove} testID={`expense-delete-${expense.id}`} />
       </Menu>
-    ),
-    [menuOpen, closeMenu, openMenu, view, remove, expense.id],
-  );
+    );
+  }, [openings, menuOpen, closeMenu, openMenu, view, remove, expense.id]);
 
   return (
     <Card mode="outlined" style={styles.card} testID={`expense-${expense.id}`}>
