@@ -89,6 +89,8 @@ describe('validateAmount', () => {
     ['0x10', AMOUNT_NOT_A_NUMBER],
     ['Infinity', AMOUNT_NOT_A_NUMBER],
     ['-Infinity', AMOUNT_NOT_A_NUMBER],
+    ['1'.repeat(400), AMOUNT_NOT_A_NUMBER],
+    ['9'.repeat(308), true],
   ])('%j → %s', (text, expected) => {
     expect(validateAmount(text)).toBe(expected);
   });
