@@ -6,7 +6,7 @@
 //   node bench/startup.bench.mjs      builds both web apps inside its own emulators and measures
 //   BENCH_RUNS=9 BENCH_SCREEN_RUNS=5  samples per figure (medians are printed)
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -335,28 +335,30 @@ async function screenRenders(browser, url, scripts) {
   const samples = new Map(built.map((s) => [s.name, { 10: [], 5000: [] }]));
   // Untimed first: the emulator's and the browser's first reads of each document.
   for (const size of SIZES) await firstRender(browser, url, accounts[size], built[0]);
+  const failed = new Map();
   for (let run = 0; run < SCREEN_RUNS; run++) {
     // Interleaved, the order of the sizes alternating from run to run.
     const sizes = run % 2 ? [...SIZES].reverse() : SIZES;
-    for (const screen of built) {
+    for (const screen of built.filter((s) => !failed.has(s.name))) {
       for (const size of sizes) {
-        samples
-          .get(screen.name)
-          [size].push(await firstRender(browser, url, accounts[size], screen));
+        try {
+          samples
+            .get(screen.name)
+            [size].push(await firstRender(browser, url, accounts[size], screen));
+        } catch (error) {
+          // A screen that never shows its records gets a note, not figures; the others go on.
+          failed.set(screen.name, `no render at ${size} records: ${error.message.split('\n')[0]}`);
+          break;
+        }
       }
     }
   }
   return SCREENS.map((screen) => {
+    if (failed.has(screen.name)) return [screen.name, failed.get(screen.name)];
     const s = samples.get(screen.name);
-    if (!s) return row(`${screen.name}, first render`, 'not built yet');
+    if (!s) return [screen.name, 'not built yet'];
     const [small, large] = [median(s[10]), median(s[5000])];
-    return row(
-      `${screen.name}, first render`,
-      `${(large / small).toFixed(2)}×`,
-      `${ms(large)} 5,000 records`,
-      `${ms(small)} 10 records`,
-      '≤ 1.5×',
-    );
+    return [screen.name, ratio(large, small), ms(large), ms(small), '≤ 1.5×'];
   });
 }
 
@@ -364,21 +366,23 @@ async function screenRenders(browser, url, scripts) {
 // Formatting
 
 const ms = (value) => `${Math.round(value)} ms`;
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const kB = (bytes) => `${Math.round(bytes / 1000)} kB`;
+const ratio = (value, baseline) => `${(value / baseline).toFixed(2)}×`;
 
-function row(figure, ratio, measured, baseline, target) {
-  return [figure, ratio, measured, baseline, target];
-}
-
-function printTable(title, rows) {
-  const header = ['figure', 'ratio', 'measured', 'baseline', 'target'];
+/** Columns padded to their widest cell. */
+function printTable(title, header, rows) {
   const all = [header, ...rows];
-  const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i] ?? '').length)));
+  // The last cell of a short row (a note) runs on instead of widening its column.
+  const widths = header.map((_, i) =>
+    Math.max(
+      ...all.map((r) => (i < r.length - 1 || r.length === header.length ? String(r[i]).length : 0)),
+    ),
+  );
   console.log(`\n${title}`);
   for (const r of all) {
     console.log(
       r
-        .map((cell, i) => String(cell ?? '').padEnd(widths[i]))
+        .map((cell, i) => String(cell).padEnd(widths[i]))
         .join('  ')
         .trimEnd(),
     );
@@ -399,7 +403,6 @@ async function main() {
   try {
     const appOut = path.join(work, 'app');
     const blankOut = path.join(work, 'blank');
-    mkdirSync(appOut);
     exportWeb(root, appOut);
     exportWeb(path.join(root, 'bench', 'blank'), blankOut);
 
@@ -413,40 +416,36 @@ async function main() {
       { url: appServer.url, target: 'Sign In' },
       { url: blankServer.url, target: 'Blank' },
     );
-    const appMs = median(starts.app.map((s) => s.ms));
-    const blankMs = median(starts.blank.map((s) => s.ms));
-    const appGzip = median(starts.app.map((s) => s.gzip));
-    const blankGzip = median(starts.blank.map((s) => s.gzip));
-    const scriptsNote = (s) => `${s[0].count} script(s), ${kb(median(s.map((x) => x.raw)))} raw`;
-
+    const figure = (kind, key) => median(starts[kind].map((sample) => sample[key]));
+    const [appMs, blankMs] = [figure('app', 'ms'), figure('blank', 'ms')];
+    const [appGzip, blankGzip] = [figure('app', 'gzip'), figure('blank', 'gzip')];
+    const scripts = (kind) =>
+      `${kind}: ${starts[kind][0].count} script(s), ${kB(figure(kind, 'raw'))} before gzip`;
     printTable(
-      `Web start-up (Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
-        `medians of ${RUNS} cold starts each, interleaved)`,
+      `Web start-up: Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
+        `medians of ${RUNS} cold starts each, app and blank interleaved`,
+      ['figure', 'ratio', 'app', 'blank', 'target'],
       [
-        row(
-          'cold start to first text',
-          `${(appMs / blankMs).toFixed(2)}×`,
-          `${ms(appMs)} app ("Sign In")`,
-          `${ms(blankMs)} blank`,
-          '≤ 3×',
-        ),
-        row(
+        ['cold start to first text', ratio(appMs, blankMs), ms(appMs), ms(blankMs), '≤ 3×'],
+        [
           'scripts before first text, gzip',
-          `${(appGzip / blankGzip).toFixed(2)}×`,
-          `${kb(appGzip)} app (${scriptsNote(starts.app)})`,
-          `${kb(blankGzip)} blank (${scriptsNote(starts.blank)})`,
+          ratio(appGzip, blankGzip),
+          kB(appGzip),
+          kB(blankGzip),
           '≤ 5×',
-        ),
+        ],
       ],
     );
+    console.log(`(first text: "Sign In" and "Blank"; ${scripts('app')}; ${scripts('blank')})`);
 
     if (!hasFirestore) {
       console.log('\nScreens: no Firestore emulator here, so no documents to render.');
       return;
     }
     printTable(
-      `First render after the press (medians of ${SCREEN_RUNS} fresh sign-ins per screen and ` +
-        'size, interleaved)',
+      `First render from the press: medians of ${SCREEN_RUNS} fresh sign-ins per screen and ` +
+        'size, sizes interleaved',
+      ['screen', 'ratio', '5,000 records', '10 records', 'target'],
       await screenRenders(browser, appServer.url, scriptsOf(appOut)),
     );
   } finally {

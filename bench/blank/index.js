@@ -1,3 +1,5 @@
+// The start-up bench's baseline: a blank Expo app of the same SDK, as its template makes it, built
+// from the repo's own node_modules.
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
