@@ -1,21 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { todayDayString } from '@/components/dayString';
-import { newUserDocument } from '@/core/userDocument';
 
-import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
-import {
-  createAccount,
-  describeWithFirestore,
-  resetAuth,
-  resetFirestore,
-  writeUserDoc,
-} from './support/emulator';
-import { choose, fill, openScreen, pick, press, signIn } from './support/journeys';
+import { acceptAlert, type AppSession, visible } from './support/browser';
+import { describeWithFirestore } from './support/emulator';
+import { choose, fill, openScreen, pick, press } from './support/journeys';
 import { tiles } from './support/reports';
-
-const EMAIL = 'kiran@example.com';
-const PASSWORD = 'secret123';
+import { signedInWithDocument } from './support/seeded';
 
 let n = 0;
 const record = (type: string, category: string, date: string, amount: string) => ({
@@ -65,11 +56,7 @@ describeWithFirestore('the dashboard in the browser', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    await resetAuth();
-    await resetFirestore();
-    const { uid } = await createAccount(EMAIL, PASSWORD);
-    await writeUserDoc(uid, {
-      ...newUserDocument('Kiran'),
+    ({ app } = await signedInWithDocument('Kiran', 'kiran@example.com', {
       transactions: [
         record('Income', 'Salary', '2024-01-15', '1000'),
         record('Spending', 'Food', '2024-03-10', '250.5'),
@@ -80,10 +67,7 @@ describeWithFirestore('the dashboard in the browser', () => {
         // Typed with a decimal comma by some other version: it cannot be read.
         record('Spending', 'Movie', '2022-07-01', '1,5'),
       ],
-    });
-    app = await openApp();
-    await signIn(app.page, EMAIL, PASSWORD);
-    await acceptAlert(app.page, 'Welcome Kiran!!!');
+    }));
     await openScreen(app.page, 'Dashboard');
   });
   afterAll(() => app?.close());

@@ -1,21 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { newUserDocument } from '@/core/userDocument';
-
-import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
-import {
-  createAccount,
-  describeWithFirestore,
-  readUserDoc,
-  resetAuth,
-  resetFirestore,
-  writeUserDoc,
-} from './support/emulator';
-import { choose, field, messageOf, openScreen, press, signIn } from './support/journeys';
+import { acceptAlert, type AppSession, visible } from './support/browser';
+import { describeWithFirestore, readUserDoc, writeUserDoc } from './support/emulator';
+import { choose, field, messageOf, openScreen, press } from './support/journeys';
 import { tiles } from './support/reports';
-
-const EMAIL = 'meera@example.com';
-const PASSWORD = 'secret123';
+import { signedInWithDocument } from './support/seeded';
 
 const record = (id: string, type: string, category: unknown, date: string, amount: string) => ({
   id,
@@ -75,17 +64,10 @@ describeWithFirestore('the Transactions view in the browser', () => {
   let uid: string;
 
   beforeAll(async () => {
-    await resetAuth();
-    await resetFirestore();
-    ({ uid } = await createAccount(EMAIL, PASSWORD));
-    await writeUserDoc(uid, {
-      ...newUserDocument('Meera'),
+    ({ app, uid } = await signedInWithDocument('Meera', 'meera@example.com', {
       occasions: [{ id: 'occ-goa', occasion: 'Goa trip', occasionDate: '2024-03-01' }],
       transactions: RECORDS,
-    });
-    app = await openApp();
-    await signIn(app.page, EMAIL, PASSWORD);
-    await acceptAlert(app.page, 'Welcome Meera!!!');
+    }));
     await openScreen(app.page, 'Transactions');
   });
   afterAll(() => app?.close());

@@ -1,9 +1,8 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 import { BarChart } from 'react-native-chart-kit';
 
-import ChartNote from '@/screens/dashboard/ChartNote';
+import ChartFrame from '@/screens/dashboard/ChartFrame';
 import { CHART_HEIGHT, CHART_RADIUS, useChartWidth, white } from '@/screens/dashboard/chartConfig';
 import { barChartValues } from '@/screens/dashboard/chartValues';
 import type { BarSeries } from '@/screens/dashboard/dashboardData';
@@ -31,10 +30,7 @@ function MyBarChart({
     [backgroundGradientFrom, backgroundGradientTo],
   );
   return (
-    <View testID={`bar-chart-${title}`}>
-      <Text variant="titleMedium" style={styles.title}>
-        {title}
-      </Text>
+    <ChartFrame title={title} unreadable={drawn.unreadable} testID={`bar-chart-${title}`}>
       <BarChart
         data={drawn.data}
         width={width}
@@ -46,14 +42,12 @@ function MyBarChart({
         fromZero
         style={styles.chart}
       />
-      <ChartNote visible={drawn.unreadable} />
-    </View>
+    </ChartFrame>
   );
 }
 
 export default memo(MyBarChart);
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center' },
   chart: { marginVertical: 8, borderRadius: CHART_RADIUS },
 });

@@ -1,9 +1,7 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { PieChart } from 'react-native-chart-kit';
 
-import ChartNote from '@/screens/dashboard/ChartNote';
+import ChartFrame from '@/screens/dashboard/ChartFrame';
 import { CHART_HEIGHT, CHART_RADIUS, useChartWidth, white } from '@/screens/dashboard/chartConfig';
 import { pieChartValues } from '@/screens/dashboard/chartValues';
 import type { PieEntry } from '@/screens/dashboard/dashboardData';
@@ -24,10 +22,7 @@ function MyPieChart({ data, title }: MyPieChartProps) {
   const width = useChartWidth();
   const drawn = useMemo(() => pieChartValues(data), [data]);
   return (
-    <View testID="pie-chart">
-      <Text variant="titleMedium" style={styles.title}>
-        {title}
-      </Text>
+    <ChartFrame title={title} unreadable={drawn.unreadable} testID="pie-chart">
       <PieChart
         data={drawn.data}
         width={width}
@@ -38,13 +33,8 @@ function MyPieChart({ data, title }: MyPieChartProps) {
         paddingLeft="15"
         absolute
       />
-      <ChartNote visible={drawn.unreadable} />
-    </View>
+    </ChartFrame>
   );
 }
 
 export default memo(MyPieChart);
-
-const styles = StyleSheet.create({
-  title: { textAlign: 'center' },
-});

@@ -1,6 +1,7 @@
 // What the dashboard shows for the selected year ("All" or one year's text): the type totals,
 // the pie entries per category and the three bar series. Each result is one pass over the
 // records; amounts that cannot be read stay NaN here (the charts decide how to draw them).
+import { MONTH_ABBREVIATIONS } from '@/components/dayString';
 import { TYPE_DATA, type TransactionRecord } from '@/core/userDocument';
 import { recordYearMonth, yearOf } from '@/screens/dashboard/recordDate';
 import {
@@ -47,20 +48,7 @@ const SERIES = [
   },
 ] as const;
 
-export const MONTH_LABELS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
+export const MONTH_LABELS: readonly string[] = MONTH_ABBREVIATIONS;
 
 /** Whether a record counts for the selected year: "All" takes every record. */
 function inSelection(selectedYear: string): (record: TransactionRecord) => boolean {
@@ -140,17 +128,25 @@ function series(index: number, labels: string[], values: number[]): BarSeries {
   };
 }
 
-/** Twelve sums per type, one per month; 0 where a type has no record in that month. */
-export function barMonthData(records: readonly TransactionRecord[] = []): BarSeries[] {
-  const sums = SERIES.map(() => new Array<number | undefined>(12).fill(undefined));
+/** Each dated record of a series' type, with its series, year, month and amount. */
+function eachSeriesRecord(
+  records: readonly TransactionRecord[],
+  visit: (series: number, year: number, month: number, amount: number) => void,
+): void {
   for (const record of records) {
     if (!isRecord(record)) continue;
     const index = seriesIndex(record.type);
     const parts = recordYearMonth(record);
-    if (index < 0 || !parts) continue;
-    const months = sums[index];
-    months[parts.month - 1] = addUp(months[parts.month - 1], convertAmount(record.amount));
+    if (index >= 0 && parts) visit(index, parts.year, parts.month, convertAmount(record.amount));
   }
+}
+
+/** Twelve sums per type, one per month; 0 where a type has no record in that month. */
+export function barMonthData(records: readonly TransactionRecord[] = []): BarSeries[] {
+  const sums = SERIES.map(() => new Array<number | undefined>(12).fill(undefined));
+  eachSeriesRecord(records, (index, _year, month, amount) => {
+    sums[index][month - 1] = addUp(sums[index][month - 1], amount);
+  });
   return sums.map((months, i) =>
     series(
       i,
@@ -163,14 +159,9 @@ export function barMonthData(records: readonly TransactionRecord[] = []): BarSer
 /** Sums per type and record year, oldest first; only years with a record of that type. */
 export function barYearData(records: readonly TransactionRecord[] = []): BarSeries[] {
   const sums = SERIES.map(() => new Map<number, number>());
-  for (const record of records) {
-    if (!isRecord(record)) continue;
-    const index = seriesIndex(record.type);
-    const parts = recordYearMonth(record);
-    if (index < 0 || !parts) continue;
-    const years = sums[index];
-    years.set(parts.year, addUp(years.get(parts.year), convertAmount(record.amount)));
-  }
+  eachSeriesRecord(records, (index, year, _month, amount) => {
+    sums[index].set(year, addUp(sums[index].get(year), amount));
+  });
   return sums.map((years, i) => {
     const sorted = [...years.keys()].sort((a, b) => a - b);
     return series(

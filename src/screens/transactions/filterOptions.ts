@@ -1,4 +1,5 @@
 // The filter kinds, the month tables and the filter value that the Transactions view applies.
+import { MONTH_ABBREVIATIONS } from '@/components/dayString';
 
 export const FILTER_OPTION_KEY = {
   all: 'all',
@@ -33,20 +34,10 @@ export const MONTHS: readonly { value: number; label: string }[] = [
   { value: 12, label: 'December' },
 ];
 
-export const MonthKeyValue: Readonly<Record<number, string>> = {
-  1: 'Jan',
-  2: 'Feb',
-  3: 'Mar',
-  4: 'Apr',
-  5: 'May',
-  6: 'Jun',
-  7: 'Jul',
-  8: 'Aug',
-  9: 'Sep',
-  10: 'Oct',
-  11: 'Nov',
-  12: 'Dec',
-};
+/** Month number to its three-letter name, as the caption shows it. */
+export const MonthKeyValue: Readonly<Record<number, string>> = Object.fromEntries(
+  MONTH_ABBREVIATIONS.map((name, i) => [i + 1, name]),
+);
 
 /** The values of a filter kind; only the chosen kind's fields are filled. */
 export type SelectedFilter = {
