@@ -221,13 +221,24 @@ describeWithFirestore('no duplicate or ghost records', () => {
     renderScreen(() => <ExpenseForm />);
     await screen.findByText(INFO);
     await fillValidSpending();
+    // A second save would start its own read at once: the requests show whether one began.
+    const rpcs: string[] = [];
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const rpc = /documents:(batchGet|commit)\b/.exec(String(input))?.[1];
+      if (rpc) rpcs.push(rpc);
+      return realFetch(input, init);
+    });
     await act(async () => {
       fireEvent.press(screen.getByText('Submit'));
       fireEvent.press(screen.getByText('Submit'));
     });
     await saved();
+    expect(rpcs).toEqual(['batchGet', 'commit']);
     expect(await storedTransactions(uid)).toHaveLength(1);
-    expect(jest.mocked(Alert.alert).mock.calls.filter(([t]) => t === 'Success!!!')).toHaveLength(1);
+    expect(jest.mocked(Alert.alert).mock.calls).toEqual([
+      ['Success!!!', 'Successfully saved your expenses'],
+    ]);
   });
 
   it('a commit whose answer was lost is retried without a second record', async () => {
