@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import CustomDrawerContent from '@/app/CustomDrawerContent';
 import PlainScreen from '@/app/PlainScreen';
+import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import ExpensesScreen from '@/screens/expenses/ExpensesScreen';
 
 export type DrawerParamList = {
@@ -22,6 +23,8 @@ export default function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName="Expenses"
       drawerContent={(props) => <CustomDrawerContent {...props} />}
+      // Each screen fails on its own: the others and the drawer stay usable.
+      screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
     >
       <Drawer.Screen name="Expenses" component={ExpensesScreen} />
       <Drawer.Screen name="Dashboard" component={PlainScreen} />
