@@ -1,5 +1,7 @@
 // Direct access to the local emulators for test set-up and checks: wiping data, reading the
 // e-mails the Auth emulator holds, and reading or writing documents past the access rules.
+import { fetchReconnecting } from './fetch';
+
 export const PROJECT = 'demo-orvelle';
 export const AUTH_URL = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
 export const FIRESTORE_URL = `http://${process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080'}`;
@@ -10,20 +12,8 @@ export const describeWithFirestore = hasFirestore ? describe : describe.skip;
 const DOCS = `${FIRESTORE_URL}/v1/projects/${PROJECT}/databases/(default)/documents`;
 const OWNER = { Authorization: 'Bearer owner' };
 
-// An idle kept-alive connection that the emulator has just closed fails the next request
-// before it is sent; one more try opens a fresh connection.
-async function fetchOnce(url: string, init: RequestInit): Promise<Response> {
-  try {
-    return await fetch(url, init);
-  } catch (error) {
-    const code = (error as { cause?: { code?: string } }).cause?.code;
-    if (code !== 'UND_ERR_SOCKET' && code !== 'ECONNRESET') throw error;
-    return fetch(url, init);
-  }
-}
-
 async function call(url: string, init: RequestInit = {}): Promise<Response> {
-  const res = await fetchOnce(url, init);
+  const res = await fetchReconnecting(url, init);
   if (!res.ok && res.status !== 404) {
     throw new Error(`${init.method ?? 'GET'} ${url}: ${res.status} ${await res.text()}`);
   }
@@ -98,6 +88,30 @@ export async function createAccount(
     returnSecureToken: true,
   });
   return { uid: created.localId, email, password, idToken: signedIn.idToken };
+}
+
+/** Changes an account past its owner: disables it, or moves its last sign-in (ms since epoch). */
+export async function updateAccount(
+  uid: string,
+  changes: { disableUser?: boolean; lastLoginAt?: number },
+): Promise<void> {
+  const { lastLoginAt, ...rest } = changes;
+  await identity(
+    `projects/${PROJECT}/accounts:update`,
+    {
+      localId: uid,
+      ...rest,
+      ...(lastLoginAt !== undefined && { lastLoginAt: String(lastLoginAt) }),
+    },
+    true,
+  );
+}
+
+export async function accountIdOf(email: string): Promise<string> {
+  const res = await identity(`projects/${PROJECT}/accounts:lookup`, { email: [email] }, true);
+  const [found] = (res as unknown as { users?: { localId: string }[] }).users ?? [];
+  if (!found) throw new Error(`no account for ${email}`);
+  return found.localId;
 }
 
 export async function accountExists(uid: string): Promise<boolean> {
@@ -179,6 +193,11 @@ export async function writeUserDoc(uid: string, data: Record<string, unknown>): 
   });
 }
 
+/** Deletes orv/{uid} past the access rules. */
+export async function deleteUserDoc(uid: string): Promise<void> {
+  await call(`${DOCS}/orv/${encodeURIComponent(uid)}`, { method: 'DELETE', headers: OWNER });
+}
+
 /** A document request made as the given account (or nobody), so the access rules apply. */
 export async function requestAs(
   idToken: string | undefined,
@@ -188,7 +207,7 @@ export async function requestAs(
   precondition?: 'exists' | 'missing',
 ): Promise<number> {
   const query = precondition ? `?currentDocument.exists=${precondition === 'exists'}` : '';
-  const res = await fetchOnce(`${DOCS}/orv/${encodeURIComponent(uid)}${query}`, {
+  const res = await fetchReconnecting(`${DOCS}/orv/${encodeURIComponent(uid)}${query}`, {
     method,
     headers: {
       'Content-Type': 'application/json',

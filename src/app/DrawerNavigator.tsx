@@ -4,6 +4,9 @@ import CustomDrawerContent from '@/app/CustomDrawerContent';
 import PlainScreen from '@/app/PlainScreen';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import ExpensesScreen from '@/screens/expenses/ExpensesScreen';
+import AboutApp from '@/screens/info/AboutApp';
+import ContactUs from '@/screens/info/ContactUs';
+import SettingsScreen from '@/screens/settings/SettingsScreen';
 
 export type DrawerParamList = {
   Expenses: undefined;
@@ -31,9 +34,9 @@ export default function DrawerNavigator() {
       <Drawer.Screen name="Transactions" component={PlainScreen} />
       <Drawer.Screen name="Categories" component={PlainScreen} />
       <Drawer.Screen name="Occasions" component={PlainScreen} />
-      <Drawer.Screen name="Settings" component={PlainScreen} />
-      <Drawer.Screen name="Contact Us" component={PlainScreen} />
-      <Drawer.Screen name="About ORV" component={PlainScreen} />
+      <Drawer.Screen name="Settings" component={SettingsScreen} />
+      <Drawer.Screen name="Contact Us" component={ContactUs} />
+      <Drawer.Screen name="About ORV" component={AboutApp} />
     </Drawer.Navigator>
   );
 }

@@ -4,6 +4,7 @@ import { Button, Card, Icon, IconButton, Menu } from 'react-native-paper';
 
 import { dateConverter } from '@/components/dayString';
 import { MyModal } from '@/components/MyModal';
+import { OpeningMenu } from '@/components/OpeningMenu';
 import type { TransactionRecord } from '@/core/userDocument';
 import ExpenseDetail from '@/screens/transactions/ExpenseDetail';
 
@@ -26,14 +27,9 @@ function MyExpenseCard({
   deleteExpense,
 }: MyExpenseCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
-  // Counts the openings: the menu exists from the first one on, freshly keyed for each.
-  const [openings, setOpenings] = useState(0);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
-  const openMenu = useCallback(() => {
-    setOpenings((n) => n + 1);
-    setMenuOpen(true);
-  }, []);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const closeDetails = useCallback(() => setDetailsOpen(false), []);
   const view = useCallback(() => {
@@ -47,31 +43,26 @@ function MyExpenseCard({
     ({ size }: { size: number }) => <Icon source="cash" color={color} size={size} />,
     [color],
   );
-  const right = useCallback(() => {
-    const anchor = (
-      <IconButton
-        icon="dots-vertical"
-        accessibilityLabel="Transaction menu"
-        testID={`expense-menu-${expense.id}`}
-        onPress={openMenu}
-      />
-    );
-    // A paper Menu mounted closed runs its hide and then focuses its anchor on web: with one
-    // per card, the list scrolled to the last card mounted. So no Menu before the first opening.
-    if (openings === 0) return anchor;
-    return (
-      <Menu
-        key={openings}
-        theme={NO_ANIMATION}
+  const right = useCallback(
+    () => (
+      <OpeningMenu
         visible={menuOpen}
         onDismiss={closeMenu}
-        anchor={anchor}
+        anchor={
+          <IconButton
+            icon="dots-vertical"
+            accessibilityLabel="Transaction menu"
+            testID={`expense-menu-${expense.id}`}
+            onPress={openMenu}
+          />
+        }
       >
         <Menu.Item title="View" onPress={view} testID={`expense-view-${expense.id}`} />
         <Menu.Item title="Delete" onPress={remove} testID={`expense-delete-${expense.id}`} />
-      </Menu>
-    );
-  }, [openings, menuOpen, closeMenu, openMenu, view, remove, expense.id]);
+      </OpeningMenu>
+    ),
+    [menuOpen, closeMenu, openMenu, view, remove, expense.id],
+  );
 
   return (
     <Card mode="outlined" style={styles.card} testID={`expense-${expense.id}`}>
@@ -94,9 +85,6 @@ function MyExpenseCard({
     </Card>
   );
 }
-
-// Without the fade: on web the animated menu of a list line never finished opening.
-const NO_ANIMATION = { animation: { scale: 0 } };
 
 // Memoised so a list re-render (refresh indicator, header totals) skips unchanged cards.
 export default memo(MyExpenseCard);
