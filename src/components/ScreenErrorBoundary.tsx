@@ -4,7 +4,11 @@ import { Button } from 'react-native-paper';
 
 import { MyCard } from '@/components/MyCard';
 
-type Props = { children: ReactNode };
+type Props = {
+  children: ReactNode;
+  /** Runs before the children are rendered again, e.g. to load a failed part anew. */
+  onRetry?: () => void;
+};
 type State = { failed: boolean };
 
 /**
@@ -22,7 +26,10 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     console.log('Error showing screen: ', error, info.componentStack);
   }
 
-  private retry = () => this.setState({ failed: false });
+  private retry = () => {
+    this.props.onRetry?.();
+    this.setState({ failed: false });
+  };
 
   render() {
     if (!this.state.failed) return this.props.children;
