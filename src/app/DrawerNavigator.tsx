@@ -4,6 +4,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import CustomDrawerContent from '@/app/CustomDrawerContent';
 import PlainScreen from '@/app/PlainScreen';
+import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import ExpensesScreen from '@/screens/expenses/ExpensesScreen';
 import AboutApp from '@/screens/info/AboutApp';
 import ContactUs from '@/screens/info/ContactUs';
@@ -27,6 +28,8 @@ export default function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName="Expenses"
       drawerContent={(props) => <CustomDrawerContent {...props} />}
+      // Each screen fails on its own: the others and the drawer stay usable.
+      screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
     >
       <Drawer.Screen name="Expenses" component={ExpensesScreen} />
       <Drawer.Screen
