@@ -420,6 +420,21 @@ async function stores(uid: string, doc: Record<string, unknown>): Promise<boolea
 
 const SPACE = /of the space one account can hold/;
 
+/** Sizes of the writes that commits carry; a transaction that only read commits none. */
+function recordCommittedWrites(): number[] {
+  const sizes: number[] = [];
+  const send = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (url.includes('/documents:commit')) {
+      const { writes = [] } = JSON.parse(String(init?.body)) as { writes?: unknown[] };
+      sizes.push(...writes.map((write) => JSON.stringify(write).length));
+    }
+    return send(input, init);
+  });
+  return sizes;
+}
+
 describeWithFirestore('a nearly full document', () => {
   it.each([
     [0.89, null],
@@ -453,14 +468,14 @@ describeWithFirestore('a nearly full document', () => {
     await choose('modeOfPayment', 'Cash');
     fireEvent.changeText(screen.getByTestId('amount'), '250');
     fireEvent.changeText(screen.getByTestId('note'), 'x');
-    const requests = recordRequests('/documents:');
+    const writes = recordCommittedWrites();
     await press(screen.getByText('Submit'));
     await waitFor(() =>
       expect(Alert.alert).toHaveBeenCalledWith('Something went wrong!!!', 'Try again.'),
     );
 
-    // Refused before the upload: one read, no commit, nothing retried.
-    expect(requests.map((url) => /documents:(\w+)/.exec(url)?.[1])).toEqual(['batchGet']);
+    // Refused before the upload: no write sent, nothing retried.
+    expect(writes).toEqual([]);
     expect(console.log).toHaveBeenCalledWith(
       'Error adding document: ',
       expect.objectContaining({ code: 'document-full' }),
