@@ -12,6 +12,7 @@ import {
 } from 'firebase/firestore/lite';
 
 import { config } from '@/core/config';
+import { MAX_DOCUMENT_BYTES, userDocumentSize } from '@/core/documentSize';
 import { firebaseApp } from '@/core/firebaseApp';
 import { ServiceError } from '@/core/serviceError';
 import {
@@ -64,6 +65,13 @@ export async function changeData(uid: string, change: DocumentChange): Promise<U
     // Parts the change leaves alone go back exactly as stored, so nothing the reader could not
     // read is replaced by a default; a change to such a part is refused.
     const { document, changed } = storedAfterChange(snapshot.data(), change);
+    // The database refuses a document past its limit only after a whole upload, and the
+    // emulator's refusal of a commit is one that transactions retry: refused here instead.
+    // A change that shrinks the document always goes through, so room can be made.
+    const bytes = changed ? userDocumentSize(uid, document) : 0;
+    if (bytes > MAX_DOCUMENT_BYTES && bytes > userDocumentSize(uid, snapshot.data())) {
+      throw new ServiceError('document-full', 'The document would pass its size limit');
+    }
     if (changed) tx.set(ref, document);
     return readUserDocument(document);
   });

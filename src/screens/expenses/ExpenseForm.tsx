@@ -24,6 +24,8 @@ import {
   OCCASION_BANNER_TEXT,
   occasionBanner,
   occasionOptions,
+  spaceBannerText,
+  spaceUsedPercent,
   usableOccasions,
 } from '@/screens/expenses/expenseOptions';
 import {
@@ -90,6 +92,8 @@ export default function ExpenseForm() {
   const categories = useMemo(() => categoryOptions(type, copy), [type, copy]);
   const occasions = useMemo(() => occasionOptions(copy), [copy]);
   const banner = occasionBanner(copy);
+  // Counted from the copy already read: a full document refuses every further record.
+  const spaceUsed = useMemo(() => spaceUsedPercent(uid, copy), [uid, copy]);
 
   // A category the new type does not offer would be stored with the wrong type.
   const onTypeChange = (next: string) => {
@@ -126,6 +130,11 @@ export default function ExpenseForm() {
 
   return (
     <View>
+      {spaceUsed !== null ? (
+        <MyBanner visible icon="database-alert">
+          {spaceBannerText(spaceUsed)}
+        </MyBanner>
+      ) : null}
       <SelectField
         name="type"
         control={control}

@@ -1,4 +1,5 @@
 // Choices offered by the expense form, built from the form's copy of the user document.
+import { nearlyFullPercent, userDocumentSize } from '@/core/documentSize';
 import {
   hasTextId,
   INCOME_CATEGORIES,
@@ -73,4 +74,16 @@ export const OCCASION_BANNER_TEXT: Record<OccasionBannerIcon, string> = {
 // Before the first read there is no copy, and the hint to create an occasion would be premature.
 export function occasionBanner(doc: UserDocument | null | undefined): OccasionBannerIcon {
   return doc && !hasOccasions(doc) ? 'information' : 'check-all';
+}
+
+/** How full the stored document is, in percent, once it nears the limit; null before that. */
+export function spaceUsedPercent(
+  uid: string | undefined,
+  doc: UserDocument | null | undefined,
+): number | null {
+  return uid && doc ? nearlyFullPercent(userDocumentSize(uid, doc)) : null;
+}
+
+export function spaceBannerText(percent: number): string {
+  return `Your data uses ${percent}% of the space one account can hold. Delete old records to make room.`;
 }

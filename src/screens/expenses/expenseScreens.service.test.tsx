@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '@/app/theme';
 import { todayDayString } from '@/components/dayString';
+import { MAX_DOCUMENT_BYTES, userDocumentSize, valueSize } from '@/core/documentSize';
 import { FirebaseProvider } from '@/core/FirebaseProvider';
 import { auth } from '@/core/firebaseApp';
 import { newUserDocument, type OccasionRecord, type TransactionRecord } from '@/core/userDocument';
@@ -380,5 +381,118 @@ describeWithFirestore('malformed stored documents on the Expenses screen', () =>
       expect(Alert.alert).toHaveBeenCalledWith('Transaction deleted!!!', undefined),
     );
     expect((await readUserDocAsStored(uid))?.fields).toEqual(before?.fields);
+  });
+});
+
+// Documents filled with records of the size the form stores for a Spending/Food/Cash/250 entry.
+// The first one is dated today, so that today's list offers it for deletion.
+const fillerRecord = (i: number) =>
+  record(`00000000-0000-4000-8000-${String(i).padStart(12, '0')}`, {
+    date: i === 0 ? today : '2024-03-05',
+  });
+const RECORD_BYTES = valueSize(fillerRecord(0));
+const filled = (count: number) => ({
+  ...newUserDocument('A'),
+  transactions: Array.from({ length: count }, (_, i) => fillerRecord(i)),
+});
+/** Fewest records that bring orv/{uid} past this share of the limit. */
+const countFor = (uid: string, share: number) =>
+  Math.floor((MAX_DOCUMENT_BYTES * share - userDocumentSize(uid, filled(0))) / RECORD_BYTES) + 1;
+
+/** Whether the emulator stores the document; it refuses one past the limit with this answer. */
+async function stores(uid: string, doc: Record<string, unknown>): Promise<boolean> {
+  try {
+    await writeUserDoc(uid, doc);
+    return true;
+  } catch (error) {
+    if (/400 .*maximum entity size is 1048576 bytes.*INVALID_ARGUMENT/.test(String(error))) {
+      return false;
+    }
+    throw error;
+  }
+}
+
+const SPACE = /of the space one account can hold/;
+
+/** Sizes of the writes that commits carry; a transaction that only read commits none. */
+function recordCommittedWrites(): number[] {
+  const sizes: number[] = [];
+  const send = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (url.includes('/documents:commit')) {
+      const { writes = [] } = JSON.parse(String(init?.body)) as { writes?: unknown[] };
+      sizes.push(...writes.map((write) => JSON.stringify(write).length));
+    }
+    return send(input, init);
+  });
+  return sizes;
+}
+
+describeWithFirestore('a nearly full document', () => {
+  it.each([
+    [0.89, null],
+    [
+      0.91,
+      'Your data uses 91% of the space one account can hold. Delete old records to make room.',
+    ],
+  ])('at %p of the limit the form shows %p', async (share, text) => {
+    const uid = await signedInWith(undefined);
+    await writeUserDoc(uid, filled(countFor(uid, share)));
+    renderScreen(() => <ExpensesScreen />);
+    // The occasion hint is chosen from the copy, so the copy is in by then.
+    await screen.findByText(INFO);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.queryByText(SPACE)).toBeNull();
+  });
+
+  it('a record the full document cannot take fails, keeping what is stored and the fields', async () => {
+    const uid = await signedInWith(undefined);
+    // The emulator's count of the document's name differs by a few bytes from the guide's, so
+    // the fixture is fitted to it: as many records as it stores, one more being refused.
+    let count = countFor(uid, 1);
+    while (!(await stores(uid, filled(count)))) count--;
+    expect(await stores(uid, filled(count + 1))).toBe(false);
+    await writeUserDoc(uid, filled(count));
+    const before = await readUserDocAsStored(uid);
+
+    renderScreen(() => <ExpensesScreen />);
+    expect(await screen.findByText(/Your data uses (99|100)% of the space/)).toBeTruthy();
+    await pick('category', 'Food');
+    await choose('modeOfPayment', 'Cash');
+    fireEvent.changeText(screen.getByTestId('amount'), '250');
+    fireEvent.changeText(screen.getByTestId('note'), 'x');
+    const writes = recordCommittedWrites();
+    await press(screen.getByText('Submit'));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('Something went wrong!!!', 'Try again.'),
+    );
+
+    // Refused before the upload: the document is never sent, so nothing is retried.
+    expect(writes.filter((bytes) => bytes > 100_000)).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(
+      'Error adding document: ',
+      expect.objectContaining({ code: 'document-full' }),
+    );
+    expect(await readUserDocAsStored(uid)).toEqual(before);
+    expect(screen.getByTestId('category').props.value).toBe('Food');
+    expect(screen.getByTestId('amount').props.value).toBe('250');
+    expect(screen.getByTestId('note').props.value).toBe('x');
+    expect(jest.mocked(Alert.alert).mock.calls).toEqual([
+      ['Something went wrong!!!', 'Try again.'],
+    ]);
+
+    // Deleting a record still goes through, however full the document is.
+    const first = fillerRecord(0).id;
+    await press(screen.getByText("Today's Transactions"));
+    await press(await screen.findByTestId(`expense-menu-${first}`));
+    await press(
+      await screen.findByTestId(`expense-delete-${first}`, { includeHiddenElements: true }),
+    );
+    await press(screen.getByText('OK'));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('Transaction deleted!!!', undefined),
+    );
+    expect(await storedTransactions(uid)).toHaveLength(count - 1);
   });
 });
