@@ -79,10 +79,10 @@ export default function Backup() {
               A backup holds all your records, categories and occasions. Restoring one adds what is
               missing and removes nothing.
             </Text>
-            <Button mode="contained" icon="download" onPress={download} disabled={busy}>
+            <Button mode="contained" icon="download" onPress={download} disabled={busy || !uid}>
               Download backup
             </Button>
-            <Button mode="outlined" icon="upload" onPress={choose} disabled={busy}>
+            <Button mode="outlined" icon="upload" onPress={choose} disabled={busy || !uid}>
               Restore backup
             </Button>
           </View>
