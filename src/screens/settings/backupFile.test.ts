@@ -109,7 +109,7 @@ describe('readBackup', () => {
     ],
     ['no date', file({}, { exportedAt: 'soon' }), 'The file has no valid backup date.'],
     ['records not a list', file({ transactions: {} }), 'The records of the file are not a list.'],
-    ['a null record', file({ transactions: [record('a'), null] }), 'Record 2 has no id.'],
+    ['a record that is no map', file({ transactions: [record('a'), 'x'] }), 'Record 2 has no id.'],
     [
       'a record without amount',
       file({ transactions: [{ ...record('a'), amount: undefined }] }),
@@ -137,6 +137,13 @@ describe('readBackup', () => {
     ],
   ])('refuses %s', (_label, text, problem) => {
     expect(readBackup(text, text.length)).toEqual({ problem });
+  });
+
+  it('passes over null entries, which hold nothing to restore', () => {
+    const text = file({ transactions: [null, record('a')], occasions: [null] });
+    expect(readBackup(text, text.length)).toMatchObject({
+      backup: { transactions: [record('a')], occasions: [] },
+    });
   });
 
   it('refuses a file larger than 2 MiB before reading it', () => {

@@ -58,13 +58,15 @@ function checkEntries<T>(
   if (value === undefined) return { entries: [] };
   if (!Array.isArray(value)) return { problem: `The ${noun}s of the file are not a list.` };
   for (const [index, entry] of value.entries()) {
+    // A null entry is no record: the app stores and shows past them, so a backup may hold one.
+    if (entry === null) continue;
     const missing = missingField(entry, fields);
     if (missing) return { problem: `${capital(noun)} ${index + 1} has no ${missing}.` };
     if (!isDayString((entry as Record<string, unknown>)[dated])) {
       return { problem: `${capital(noun)} ${index + 1} has no valid ${dated}.` };
     }
   }
-  return { entries: value as T[] };
+  return { entries: value.filter((entry) => entry !== null) as T[] };
 }
 
 const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
