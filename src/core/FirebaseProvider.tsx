@@ -43,6 +43,8 @@ export type AccountContext = {
   logout: () => void;
   checkUserExistInStore: () => void;
   getData: (uid: string, path?: string[]) => Promise<UserDocument | undefined>;
+  /** The document as stored, with the parts `getData` reads as defaults left as they are. */
+  getStoredData: (uid: string) => Promise<Record<string, unknown> | undefined>;
   saveData: (uid: string, data: UserDocument | null | undefined, path?: string[]) => Promise<void>;
   /** Reads the stored document, applies `change` and writes the result in one transaction. */
   changeData: (uid: string, change: DocumentChange) => Promise<UserDocument>;
@@ -64,6 +66,10 @@ const loadStore = () => import('@/core/userStore');
 
 async function getData(uid: string, path?: string[]): Promise<UserDocument | undefined> {
   return (await loadStore()).getData(uid, path);
+}
+
+async function getStoredData(uid: string): Promise<Record<string, unknown> | undefined> {
+  return (await loadStore()).getStoredData(uid);
 }
 
 async function saveData(
@@ -281,6 +287,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
       logout,
       checkUserExistInStore,
       getData,
+      getStoredData,
       saveData,
       changeData,
       deleteAccount,

@@ -48,6 +48,12 @@ export async function getData(uid: string, path?: string[]): Promise<UserDocumen
   return readUserDocument(snapshot.data());
 }
 
+/** The document exactly as stored, parts this version cannot read included (for a backup). */
+export async function getStoredData(uid: string): Promise<Record<string, unknown> | undefined> {
+  const snapshot = await getDoc(userDocRef(uid));
+  return snapshot.exists() ? snapshot.data() : undefined;
+}
+
 export async function saveData(
   uid: string,
   data: UserDocument | null | undefined,

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import Backup from '@/screens/settings/Backup';
 import { Currency } from '@/screens/settings/CurrencyForm';
 import DeleteAccount from '@/screens/settings/DeleteAccount';
 import { Language } from '@/screens/settings/LanguageForm';
@@ -9,6 +10,7 @@ export default function SettingsScreen() {
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Currency />
       <Language />
+      <Backup />
       <DeleteAccount />
     </ScrollView>
   );

@@ -8,6 +8,7 @@ import Statistics from '@/screens/dashboard/Statistics';
 import { generateTypeStats } from '@/screens/dashboard/typeTotals';
 import CommonExpenseList from '@/screens/transactions/CommonExpenseList';
 import { currencyOf } from '@/screens/transactions/expenseLine';
+import ExportButton from '@/screens/transactions/ExportButton';
 import Filter from '@/screens/transactions/Filter';
 import { type FilterValue, RESET_FILTER } from '@/screens/transactions/filterOptions';
 import { ALL_CAPTION, prepareData } from '@/screens/transactions/prepareData';
@@ -58,6 +59,12 @@ export default function Transactions() {
             mySelectedFilter={mySelectedFilter}
           />
         </View>
+        <ExportButton
+          transactionList={transactionList}
+          currency={currency}
+          occasionMap={occasionMap}
+          appliedFilterText={appliedFilterText}
+        />
         <RefreshButton onRefresh={onRefresh} refreshing={refreshing} />
       </View>
       <CommonExpenseList

@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { signOut } from 'firebase/auth';
+import { Alert } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { theme } from '@/app/theme';
+import { pickTextFile, saveTextFile } from '@/components/fileTransfer';
+import { FirebaseProvider } from '@/core/FirebaseProvider';
+import { auth } from '@/core/firebaseApp';
+import { newUserDocument } from '@/core/userDocument';
+import Backup from '@/screens/settings/Backup';
+import {
+  describeWithFirestore,
+  readUserDoc,
+  readUserDocAsStored,
+  resetAuth,
+  resetFirestore,
+} from '../../../e2e/support/emulator';
+import { signedInWith } from '../../../e2e/support/signedIn';
+
+// The platform's file chooser and share sheet are outside the test; the document is real.
+jest.mock('@/components/fileTransfer', () => ({
+  pickTextFile: jest.fn(),
+  saveTextFile: jest.fn(),
+}));
+const pick = jest.mocked(pickTextFile);
+const save = jest.mocked(saveTextFile);
+
+const record = (id: string, amount = '10') => ({
+  id,
+  type: 'Spending',
+  category: 'Food',
+  date: '2026-11-02',
+  modeOfPayment: 'Cash',
+  amount,
+});
+const STORED = {
+  ...newUserDocument('Meera'),
+  transactions: [record('a', '1')],
+  categories: { spending: ['Tea'], income: [], investment: [] },
+};
+const backupFile = (document: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ format: 'orvelle-backup-1', exportedAt: '2026-12-01', document, ...extra });
+const BACKUP = backupFile({
+  ...STORED,
+  transactions: [record('a', '999'), record('b', '2')],
+  occasions: [{ id: 'o1', occasion: 'Goa trip', occasionDate: '2026-10-01' }],
+  categories: { spending: ['Apple', 'Tea'], income: ['Gift'], investment: [] },
+});
+
+function chooses(text: string, size = text.length) {
+  pick.mockResolvedValueOnce({ name: 'backup.json', size, text: async () => text });
+}
+
+async function press(text: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+}
+
+/** Presses a card button once the signed-in account has reached the card. */
+async function pressEnabled(name: string) {
+  const button = await screen.findByRole('button', { name, disabled: false });
+  await act(async () => {
+    fireEvent.press(button);
+  });
+}
+
+function renderCard() {
+  return render(
+    <FirebaseProvider>
+      <PaperProvider theme={theme}>
+        <Backup />
+      </PaperProvider>
+    </FirebaseProvider>,
+  );
+}
+
+/** Signs in with `doc` and waits until the card can act for the account. */
+async function signedInCard(doc: Record<string, unknown>): Promise<string> {
+  const uid = await signedInWith(doc);
+  renderCard();
+  return uid;
+}
+
+async function restore(text: string) {
+  chooses(text);
+  await pressEnabled('Restore backup');
+  await screen.findByText('OK');
+  await press('OK');
+}
+
+beforeAll(() => resetAuth());
+beforeEach(async () => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  pick.mockReset();
+  save.mockReset();
+  await signOut(auth);
+  await resetFirestore();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const alerted = (title: string, message: string) =>
+  waitFor(() => expect(jest.mocked(Alert.alert).mock.calls.at(-1)).toEqual([title, message]));
+
+describeWithFirestore('backup and restore', () => {
+  it('downloads the document exactly as stored, parts the reader cannot read included', async () => {
+    const odd = { ...STORED, theme: 42, categories: ['not', 'a', 'map'], transactions: [null] };
+    await signedInCard(odd);
+    await pressEnabled('Download backup');
+    await waitFor(() => expect(save).toHaveBeenCalled());
+    const [name, text, type] = save.mock.calls[0];
+    expect(name).toMatch(/^orvelle-backup-\d{4}-\d{2}-\d{2}\.json$/);
+    expect(type).toBe('application/json');
+    expect(JSON.parse(text)).toEqual({
+      format: 'orvelle-backup-1',
+      exportedAt: name.slice('orvelle-backup-'.length, -'.json'.length),
+      document: odd,
+    });
+  });
+
+  it('adds what the stored document lacks, stored records winning; the same file again changes nothing', async () => {
+    const uid = await signedInCard(STORED);
+    chooses(BACKUP);
+    await pressEnabled('Restore backup');
+    await screen.findByText(
+      'This backup holds 2 records, 3 categories, 1 occasion from 2026-12-01. Are you sure to restore it?',
+    );
+    await press('OK');
+    await alerted('Success!!!', 'Successfully restored your backup');
+    expect(await readUserDoc(uid)).toEqual({
+      ...STORED,
+      transactions: [record('a', '1'), record('b', '2')],
+      occasions: [{ id: 'o1', occasion: 'Goa trip', occasionDate: '2026-10-01' }],
+      categories: { spending: ['Apple', 'Tea'], income: ['Gift'], investment: [] },
+    });
+
+    const before = await readUserDocAsStored(uid);
+    jest.mocked(Alert.alert).mockClear();
+    await restore(BACKUP);
+    await alerted('Success!!!', 'Successfully restored your backup');
+    expect(await readUserDocAsStored(uid)).toEqual(before);
+  });
+
+  it('leaves the document unchanged on "Cancel"', async () => {
+    const uid = await signedInCard(STORED);
+    const before = await readUserDocAsStored(uid);
+    chooses(BACKUP);
+    await pressEnabled('Restore backup');
+    await screen.findByText('Cancel');
+    await press('Cancel');
+    expect(screen.queryByText('Cancel')).toBeNull();
+    expect(await readUserDocAsStored(uid)).toEqual(before);
+  });
+
+  it.each([
+    ['a file of another app', '{"hello": 1}', 'The file is not an Orvelle backup.', undefined],
+    ['a file over 2 MiB', BACKUP, 'The file is larger than 2 MiB.', 2 * 1024 * 1024 + 1],
+    [
+      'a record without an amount',
+      backupFile({ transactions: [record('z'), { ...record('y'), amount: undefined }] }),
+      'Record 2 has no amount.',
+      undefined,
+    ],
+  ])('refuses %s and changes nothing', async (_label, text, problem, size) => {
+    const uid = await signedInCard(STORED);
+    const before = await readUserDocAsStored(uid);
+    chooses(text, size);
+    await pressEnabled('Restore backup');
+    await alerted('Invalid Backup!!!', problem);
+    expect(screen.queryByText('OK')).toBeNull();
+    expect(await readUserDocAsStored(uid)).toEqual(before);
+  });
+
+  it('refuses to add categories to a stored part it cannot read, and changes nothing', async () => {
+    const uid = await signedInCard({ ...STORED, categories: ['odd'] });
+    const before = await readUserDocAsStored(uid);
+    await restore(BACKUP);
+    await alerted('Something went wrong!!!', 'Try again.');
+    expect(await readUserDocAsStored(uid)).toEqual(before);
+  });
+});

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { todayDayString } from '@/components/dayString';
+import { pickTextFile, saveTextFile } from '@/components/fileTransfer';
+import { MyCard } from '@/components/MyCard';
+import { MyDialog } from '@/components/MyDialog';
+import { showAlert } from '@/components/showAlert';
+import { useFirebase } from '@/core/FirebaseProvider';
+import {
+  type Backup as BackupContents,
+  backupFileName,
+  backupSummary,
+  backupText,
+  MAX_BACKUP_BYTES,
+  mergeBackup,
+  readBackup,
+} from '@/screens/settings/backupFile';
+
+/** Downloads the whole stored document, and adds a backup's records back without removing any. */
+export default function Backup() {
+  const account = useFirebase();
+  const uid = account?.user?.uid;
+  const [busy, setBusy] = useState(false);
+  // The checked backup waiting for the person's "OK"; the dialog is open while there is one.
+  const [chosen, setChosen] = useState<BackupContents | undefined>();
+
+  const run = async (task: () => Promise<void>, failure: string) => {
+    setBusy(true);
+    try {
+      await task();
+    } catch (error) {
+      showAlert('Something went wrong!!!', 'Try again.');
+      console.log(failure, error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const download = () =>
+    run(async () => {
+      if (!uid || !account) return;
+      const stored = await account.getStoredData(uid);
+      if (!stored) throw new Error('No stored document');
+      const today = todayDayString();
+      await saveTextFile(backupFileName(today), backupText(stored, today), 'application/json');
+    }, 'Error writing backup: ');
+
+  const choose = () =>
+    run(async () => {
+      const file = await pickTextFile('application/json,.json');
+      if (!file) return;
+      // The size is known before the text is read: a file too large is never loaded.
+      const size = file.size ?? 0;
+      const result = readBackup(size > MAX_BACKUP_BYTES ? '' : await file.text(), size);
+      if ('problem' in result) showAlert('Invalid Backup!!!', result.problem);
+      else setChosen(result.backup);
+    }, 'Error reading backup: ');
+
+  const hideDialog = () => setChosen(undefined);
+  const restore = () => {
+    const backup = chosen;
+    hideDialog();
+    if (!backup || !uid || !account) return;
+    run(async () => {
+      await account.changeData(uid, (doc) => mergeBackup(doc, backup));
+      showAlert('Success!!!', 'Successfully restored your backup');
+    }, 'Error restoring backup: ');
+  };
+
+  return (
+    <>
+      <MyCard
+        title="Backup"
+        content={
+          <View style={styles.body}>
+            <Text variant="bodyMedium">
+              A backup holds all your records, categories and occasions. Restoring one adds what is
+              missing and removes nothing.
+            </Text>
+            <Button mode="contained" icon="download" onPress={download} disabled={busy || !uid}>
+              Download backup
+            </Button>
+            <Button mode="outlined" icon="upload" onPress={choose} disabled={busy || !uid}>
+              Restore backup
+            </Button>
+          </View>
+        }
+      />
+      <MyDialog
+        visible={chosen !== undefined}
+        title="Restore the backup!!!"
+        content={
+          chosen ? `This backup holds ${backupSummary(chosen)}. Are you sure to restore it?` : ''
+        }
+        actions={[
+          { label: 'Cancel', onPress: hideDialog },
+          { label: 'OK', onPress: restore },
+        ]}
+        onDismiss={hideDialog}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 12 },
+});

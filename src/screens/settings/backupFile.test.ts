@@ -1,0 +1,156 @@
+import { newUserDocument, type UserDocument } from '@/core/userDocument';
+import {
+  type Backup,
+  backupSummary,
+  backupText,
+  mergeBackup,
+  readBackup,
+} from '@/screens/settings/backupFile';
+
+const record = (id: string, amount = '10') => ({
+  id,
+  type: 'Spending',
+  category: 'Food',
+  date: '2026-11-02',
+  modeOfPayment: 'Cash',
+  amount,
+});
+const occasion = (id: string, name = id) => ({ id, occasion: name, occasionDate: '2026-10-01' });
+const backup = (parts: Partial<Backup>): Backup => ({
+  exportedAt: '2026-12-01',
+  transactions: [],
+  occasions: [],
+  categories: { spending: [], income: [], investment: [] },
+  ...parts,
+});
+const stored = (parts: Partial<UserDocument>): UserDocument => ({
+  ...newUserDocument('A'),
+  ...parts,
+});
+
+describe('mergeBackup', () => {
+  it.each([
+    [
+      'adds missing records after the stored ones; a stored one wins a clash',
+      stored({ transactions: [record('a', '1'), null as never] }),
+      backup({ transactions: [record('b'), record('a', '999'), record('b', '2')] }),
+      { transactions: [record('a', '1'), null, record('b')] },
+    ],
+    [
+      'adds occasions by id to a document that has none yet',
+      stored({}),
+      backup({ occasions: [occasion('o1'), occasion('o1', 'again')] }),
+      { occasions: [occasion('o1')] },
+    ],
+    [
+      'keeps stored occasions on a clash',
+      stored({ occasions: [occasion('o1', 'Goa')] }),
+      backup({ occasions: [occasion('o1', 'Other'), occasion('o2')] }),
+      { occasions: [occasion('o1', 'Goa'), occasion('o2')] },
+    ],
+    [
+      'joins own categories as sets in code-unit order',
+      stored({ categories: { spending: ['Zoo', 'bar'], income: ['Gift'], investment: [] } }),
+      backup({
+        categories: { spending: ['Apple', 'bar', 'Zoo', 'Apple'], income: [], investment: ['É'] },
+      }),
+      { categories: { spending: ['Apple', 'Zoo', 'bar'], income: ['Gift'], investment: ['É'] } },
+    ],
+  ])('%s', (_label, doc, incoming, expected) => {
+    expect(mergeBackup(doc, incoming)).toEqual({ ...doc, ...expected });
+  });
+
+  it('gives the very same document when the backup adds nothing', () => {
+    const doc = stored({
+      transactions: [record('a')],
+      categories: { spending: ['Tea'], income: [], investment: [] },
+    });
+    const same = backup({
+      transactions: [record('a', '5')],
+      categories: { spending: ['Tea'], income: [], investment: [] },
+    });
+    expect(mergeBackup(doc, same)).toBe(doc);
+    const once = mergeBackup(doc, backup({ transactions: [record('b')] }));
+    expect(mergeBackup(once, backup({ transactions: [record('b')] }))).toBe(once);
+  });
+});
+
+describe('readBackup', () => {
+  const file = (document: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ format: 'orvelle-backup-1', exportedAt: '2026-12-01', document, ...extra });
+
+  it('reads its own backup text back and sums it up', () => {
+    const doc = {
+      ...newUserDocument('A'),
+      transactions: [record('a'), record('b')],
+      occasions: [occasion('o1')],
+      categories: { spending: ['Tea', 'Toys'], income: ['Gift'], investment: [] },
+      theme: 42,
+    };
+    const text = backupText(doc, '2026-12-01');
+    expect(JSON.parse(text)).toEqual({
+      format: 'orvelle-backup-1',
+      exportedAt: '2026-12-01',
+      document: doc,
+    });
+    const result = readBackup(text, text.length);
+    expect('backup' in result && backupSummary(result.backup)).toBe(
+      '2 records, 3 categories, 1 occasion from 2026-12-01',
+    );
+  });
+
+  it.each([
+    ['not JSON', 'hello', 'The file is not an Orvelle backup.'],
+    ['another format', file({}, { format: 'other-2' }), 'The file is not an Orvelle backup.'],
+    [
+      'no document',
+      JSON.stringify({ format: 'orvelle-backup-1', exportedAt: '2026-12-01' }),
+      'The file is not an Orvelle backup.',
+    ],
+    ['no date', file({}, { exportedAt: 'soon' }), 'The file has no valid backup date.'],
+    ['records not a list', file({ transactions: {} }), 'The records of the file are not a list.'],
+    ['a record that is no map', file({ transactions: [record('a'), 'x'] }), 'Record 2 has no id.'],
+    [
+      'a record without amount',
+      file({ transactions: [{ ...record('a'), amount: undefined }] }),
+      'Record 1 has no amount.',
+    ],
+    [
+      'a number for a category',
+      file({ transactions: [{ ...record('a'), category: 7 }] }),
+      'Record 1 has no category.',
+    ],
+    [
+      'a record with no day string',
+      file({ transactions: [{ ...record('a'), date: '2026-13-01' }] }),
+      'Record 1 has no valid date.',
+    ],
+    [
+      'an occasion without name',
+      file({ occasions: [{ id: 'o', occasionDate: '2026-01-01' }] }),
+      'Occasion 1 has no occasion.',
+    ],
+    [
+      'categories of numbers',
+      file({ categories: { spending: [1] } }),
+      'The spending categories of the file are not readable.',
+    ],
+  ])('refuses %s', (_label, text, problem) => {
+    expect(readBackup(text, text.length)).toEqual({ problem });
+  });
+
+  it('passes over null entries, which hold nothing to restore', () => {
+    const text = file({ transactions: [null, record('a')], occasions: [null] });
+    expect(readBackup(text, text.length)).toMatchObject({
+      backup: { transactions: [record('a')], occasions: [] },
+    });
+  });
+
+  it('refuses a file larger than 2 MiB before reading it', () => {
+    const text = file({});
+    expect(readBackup(text, 2 * 1024 * 1024 + 1)).toEqual({
+      problem: 'The file is larger than 2 MiB.',
+    });
+    expect('backup' in readBackup(text, 2 * 1024 * 1024)).toBe(true);
+  });
+});

@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { Button } from 'react-native-paper';
+
+import { todayDayString } from '@/components/dayString';
+import { saveTextFile } from '@/components/fileTransfer';
+import { showAlert } from '@/components/showAlert';
+import type { TransactionRecord } from '@/core/userDocument';
+import type { OccasionMap } from '@/screens/transactions/expenseLine';
+import { csvFileName, recordsCsv } from '@/screens/transactions/recordsCsv';
+
+export type ExportButtonProps = {
+  transactionList: readonly TransactionRecord[];
+  currency: string;
+  occasionMap: OccasionMap;
+  appliedFilterText: string;
+};
+
+/** Writes the records that pass the applied filter as a CSV file. */
+export default function ExportButton({
+  transactionList,
+  currency,
+  occasionMap,
+  appliedFilterText,
+}: ExportButtonProps) {
+  const [busy, setBusy] = useState(false);
+  const exportRecords = async () => {
+    setBusy(true);
+    try {
+      await saveTextFile(
+        csvFileName(appliedFilterText, todayDayString()),
+        recordsCsv(transactionList, currency, occasionMap),
+        'text/csv',
+      );
+    } catch (error) {
+      showAlert('Something went wrong!!!', 'Try again.');
+      console.log('Error exporting records: ', error);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <Button
+      mode="outlined"
+      icon="file-export"
+      onPress={exportRecords}
+      disabled={busy || transactionList.length === 0}
+    >
+      Export
+    </Button>
+  );
+}

@@ -1,0 +1,73 @@
+// The shown records as a CSV file (RFC 4180) that a spreadsheet opens as plain data.
+import { isDayString } from '@/components/dayString';
+import type { TransactionRecord } from '@/core/userDocument';
+import { isRecord } from '@/screens/dashboard/typeTotals';
+import { type OccasionMap, occasionNameOf, textOf } from '@/screens/transactions/expenseLine';
+
+export const CSV_HEADER = [
+  'date',
+  'type',
+  'category',
+  'modeOfPayment',
+  'amount',
+  'currency',
+  'occasion',
+  'note',
+] as const;
+
+const LINE_END = '\r\n';
+
+// A spreadsheet runs a cell that starts with one of these as a formula.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** A free text as a cell: a formula-looking one gets a leading apostrophe. */
+function textCell(value: unknown): string {
+  const text = textOf(value);
+  return FORMULA_START.test(text) ? `'${text}` : text;
+}
+
+function quoted(field: string): string {
+  return /[",\r\n]/.test(field) ? `"${field.replace(/"/g, '""')}"` : field;
+}
+
+function row(fields: readonly string[]): string {
+  return fields.map(quoted).join(',');
+}
+
+/**
+ * One line per record, in the given order, after the header; every line ends with CRLF. The
+ * amount is written exactly as stored; entries that are not records are left out and missing
+ * fields are empty.
+ */
+export function recordsCsv(
+  records: readonly TransactionRecord[],
+  currency: string,
+  occasionMap: OccasionMap,
+): string {
+  const lines = [row(CSV_HEADER)];
+  for (const record of records) {
+    if (!isRecord(record)) continue;
+    lines.push(
+      row([
+        isDayString(record.date) ? record.date : '',
+        textCell(record.type),
+        textCell(record.category),
+        textCell(record.modeOfPayment),
+        textOf(record.amount),
+        textCell(currency),
+        textCell(occasionNameOf(record, occasionMap)),
+        textCell(record.note),
+      ]),
+    );
+  }
+  return lines.map((line) => line + LINE_END).join('');
+}
+
+/** "orvelle-year-2026-2026-12-01.csv" for the caption "Year 2026" on that day. */
+export function csvFileName(caption: string, today: string): string {
+  const slug = caption
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return `orvelle-${slug || 'all'}-${today}.csv`;
+}
