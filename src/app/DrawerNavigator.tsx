@@ -1,3 +1,5 @@
+// Screens given by getComponent load at their first opening, not at start-up.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import CustomDrawerContent from '@/app/CustomDrawerContent';
@@ -30,8 +32,14 @@ export default function DrawerNavigator() {
       screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
     >
       <Drawer.Screen name="Expenses" component={ExpensesScreen} />
-      <Drawer.Screen name="Dashboard" component={PlainScreen} />
-      <Drawer.Screen name="Transactions" component={PlainScreen} />
+      <Drawer.Screen
+        name="Dashboard"
+        getComponent={() => require('@/screens/dashboard/DashboardScreen').default}
+      />
+      <Drawer.Screen
+        name="Transactions"
+        getComponent={() => require('@/screens/transactions/TransactionsScreen').default}
+      />
       <Drawer.Screen name="Categories" component={PlainScreen} />
       <Drawer.Screen name="Occasions" component={PlainScreen} />
       <Drawer.Screen name="Settings" component={SettingsScreen} />
