@@ -1,5 +1,6 @@
 import { useMemo, type ComponentProps } from 'react';
-import { DatePickerInput, en, registerTranslation } from 'react-native-paper-dates';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { DatePickerInput, en, getTranslation, registerTranslation } from 'react-native-paper-dates';
 import type { FieldPath, FieldValues } from 'react-hook-form';
 
 import { dateToDayString, dayStringToDate, todayDayString } from '@/components/dayString';
@@ -9,6 +10,24 @@ import type { FormFieldProps } from '@/components/form/types';
 registerTranslation('en', en);
 
 const FORM_LABEL = 'Date *';
+
+/**
+ * The calendar button's glyph, named, so the button that opens the calendar has a name: the
+ * library has no prop for it. It types the icon as a name but hands it to paper's input icon,
+ * which draws any icon source.
+ */
+function CalendarIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <MaterialCommunityIcons
+      name="calendar"
+      size={size}
+      color={color}
+      role="img"
+      aria-label={getTranslation('en', 'pickDateFromCalendar')}
+    />
+  );
+}
+const CALENDAR_ICON = CalendarIcon as unknown as string;
 
 type DatePickerInputProps = ComponentProps<typeof DatePickerInput>;
 
@@ -57,6 +76,7 @@ export function DatePickerField<
         inputMode="end"
         withDateFormatInLabel={false}
         placeholder="MM/DD/YYYY"
+        calendarIcon={CALENDAR_ICON}
         accessibilityLabel={label}
         testID={name}
         {...inputProps}

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, Modal, Portal, Text } from 'react-native-paper';
+
+import { useDialogFocus } from '@/components/useDialogFocus';
 
 export type MyModalProps = {
   visible: boolean;
@@ -34,29 +36,59 @@ export function MyModal({
         style={modalStyle}
         contentContainerStyle={[styles.sheet, contentContainerStyle]}
       >
-        <View style={styles.header}>
-          {title ? (
-            <Text variant="titleMedium" style={styles.title} testID="my-modal-title">
-              {title}
-            </Text>
-          ) : (
-            <View style={styles.spacer} />
-          )}
-          <IconButton
-            icon="close"
-            accessibilityLabel="Dismiss"
-            testID="my-modal-close"
-            onPress={hideModal}
-          />
-        </View>
-        {children}
-        {actions ? (
-          <View style={styles.actions} testID="my-modal-actions">
-            {actions}
-          </View>
-        ) : null}
+        <Sheet title={title} actions={actions} hideModal={hideModal}>
+          {children}
+        </Sheet>
       </Modal>
     </Portal>
+  );
+}
+
+/** The sheet's content: a modal dialog named by its title, which takes focus while it is open. */
+function Sheet({
+  title,
+  actions,
+  hideModal,
+  children,
+}: Pick<MyModalProps, 'title' | 'actions' | 'hideModal' | 'children'>) {
+  const id = useId();
+  const focusTarget = useDialogFocus();
+  return (
+    <View
+      ref={focusTarget}
+      style={styles.body}
+      role="dialog"
+      aria-modal
+      aria-labelledby={title ? `${id}-title` : undefined}
+      tabIndex={-1}
+    >
+      <View style={styles.header}>
+        {title ? (
+          <Text
+            variant="titleMedium"
+            style={styles.title}
+            testID="my-modal-title"
+            nativeID={`${id}-title`}
+          >
+            {title}
+          </Text>
+        ) : (
+          <View style={styles.spacer} />
+        )}
+        <IconButton
+          icon="close"
+          accessibilityLabel="Dismiss"
+          testID="my-modal-close"
+          onPress={hideModal}
+        />
+      </View>
+      {children}
+      {actions ? (
+        <View style={styles.actions} testID="my-modal-actions">
+          {actions}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -67,6 +99,8 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 8,
   },
+  // Lets a scrolling body shrink to a sheet of limited height, as it did before the wrapper.
+  body: { flexShrink: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,8 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { useId, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useDialogFocus } from '@/components/useDialogFocus';
 
 // React Native's Alert does nothing in the browser and window.alert would block, so alerts
 // wait in a queue and the host shows them one at a time, in the order they were raised.
@@ -32,17 +34,48 @@ export function AlertHost() {
   return (
     <Portal>
       <Dialog key={current.key} visible onDismiss={close} testID="alert" style={styles.dialog}>
-        <Dialog.Title accessibilityRole="header">{current.title}</Dialog.Title>
-        {current.message ? (
-          <Dialog.Content>
-            <Text variant="bodyMedium">{current.message}</Text>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
-          <Button onPress={close}>OK</Button>
-        </Dialog.Actions>
+        <AlertBody alert={current} close={close} />
       </Dialog>
     </Portal>
+  );
+}
+
+/** What a screen reader announces: an alert dialog named by its title, its message read out. */
+function AlertBody({
+  alert,
+  close,
+  style,
+}: {
+  alert: QueuedAlert;
+  close: () => void;
+  /** The spacing that the dialog gives its first child, handed on to the title. */
+  style?: StyleProp<TextStyle>;
+}) {
+  const id = useId();
+  const focusTarget = useDialogFocus();
+  return (
+    <View
+      ref={focusTarget}
+      role="alertdialog"
+      aria-modal
+      aria-labelledby={`${id}-title`}
+      aria-describedby={alert.message ? `${id}-message` : undefined}
+      tabIndex={-1}
+    >
+      <Dialog.Title accessibilityRole="header" nativeID={`${id}-title`} style={style}>
+        {alert.title}
+      </Dialog.Title>
+      {alert.message ? (
+        <Dialog.Content>
+          <Text variant="bodyMedium" nativeID={`${id}-message`}>
+            {alert.message}
+          </Text>
+        </Dialog.Content>
+      ) : null}
+      <Dialog.Actions>
+        <Button onPress={close}>OK</Button>
+      </Dialog.Actions>
+    </View>
   );
 }
 

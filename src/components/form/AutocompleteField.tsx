@@ -105,6 +105,8 @@ export function AutocompleteField<
         right={
           <TextInput.Icon
             icon={open ? 'menu-up' : 'menu-down'}
+            accessibilityLabel={`${label} options`}
+            accessibilityState={{ expanded: open }}
             forceTextInputFocus={false}
             onPress={() => setOpen((isOpen) => !isOpen)}
           />

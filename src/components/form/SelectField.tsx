@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 import type { FieldPath, FieldValues } from 'react-hook-form';
 
@@ -20,8 +20,8 @@ export type SelectFieldProps<
 
 /**
  * A read-only outlined input showing the chosen option's label; pressing it
- * opens a menu of the options. The pressable wrapper carries the label and the
- * `name` as testID (press that); the input inside is `${name}-input`.
+ * opens a menu of the options. The pressable laid over it carries the label and the
+ * `name` as testID (press that); the input under it is `${name}-input`.
  */
 export function SelectField<
   TValues extends FieldValues,
@@ -58,28 +58,32 @@ export function SelectField<
           anchorPosition="bottom"
           contentStyle={width ? { width } : undefined}
           anchor={
-            <Pressable
-              testID={name}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ expanded: open, disabled: !!disabled }}
-              disabled={disabled}
-              onPress={() => setOpen(true)}
-            >
-              {/* The input only displays; presses belong to the wrapper. */}
-              <View pointerEvents="none">
+            <View>
+              {/* The input only displays. It lies under the pressable, not inside it, so that
+                  assistive technology meets one named control, not a control inside another. */}
+              <View pointerEvents="none" aria-hidden>
                 <TextInput
                   mode="outlined"
                   label={label}
                   testID={`${name}-input`}
                   value={shown}
                   editable={false}
+                  focusable={false}
                   disabled={disabled}
                   error={!!fieldState.error}
-                  right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+                  right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} tabIndex={-1} />}
                 />
               </View>
-            </Pressable>
+              <Pressable
+                testID={name}
+                style={StyleSheet.absoluteFill}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                accessibilityState={{ expanded: open, disabled: !!disabled }}
+                disabled={disabled}
+                onPress={() => setOpen(true)}
+              />
+            </View>
           }
         >
           {options.map((option) => (

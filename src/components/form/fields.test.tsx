@@ -223,7 +223,12 @@ describe('form fields', () => {
 
     await press(screen.getByTestId('type'));
     await press(await screen.findByTestId('type-option-rent'));
-    await waitFor(() => expect(screen.getByTestId('type-input')).toHaveDisplayValue('Rent'));
+    // The shown input lies under the button, hidden from assistive technology.
+    await waitFor(() =>
+      expect(screen.getByTestId('type-input', { includeHiddenElements: true })).toHaveDisplayValue(
+        'Rent',
+      ),
+    );
 
     fireEvent(screen.getByTestId('category'), 'focus');
     await type('category', 'fu');

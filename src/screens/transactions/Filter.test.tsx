@@ -60,7 +60,9 @@ async function choose(field: string, value: string) {
   await press(`${field}-option-${value}`);
 }
 const sheetOpen = () => screen.queryByText('Apply Filter') !== null;
-const shown = (field: string) => screen.getByTestId(`${field}-input`).props.value;
+// A select's shown input lies under its button, hidden from assistive technology.
+const shown = (field: string) =>
+  screen.getByTestId(`${field}-input`, { includeHiddenElements: true }).props.value;
 const error = (field: string) => screen.queryByTestId(`${field}-error`)?.props.children ?? null;
 
 beforeEach(() => jest.useFakeTimers());
