@@ -2,7 +2,9 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import CustomDrawerContent from '@/app/CustomDrawerContent';
 import PlainScreen from '@/app/PlainScreen';
+import CategoriesScreen from '@/screens/categories/CategoriesScreen';
 import ExpensesScreen from '@/screens/expenses/ExpensesScreen';
+import OccasionsScreen from '@/screens/occasions/OccasionsScreen';
 
 export type DrawerParamList = {
   Expenses: undefined;
@@ -26,8 +28,8 @@ export default function DrawerNavigator() {
       <Drawer.Screen name="Expenses" component={ExpensesScreen} />
       <Drawer.Screen name="Dashboard" component={PlainScreen} />
       <Drawer.Screen name="Transactions" component={PlainScreen} />
-      <Drawer.Screen name="Categories" component={PlainScreen} />
-      <Drawer.Screen name="Occasions" component={PlainScreen} />
+      <Drawer.Screen name="Categories" component={CategoriesScreen} />
+      <Drawer.Screen name="Occasions" component={OccasionsScreen} />
       <Drawer.Screen name="Settings" component={PlainScreen} />
       <Drawer.Screen name="Contact Us" component={PlainScreen} />
       <Drawer.Screen name="About ORV" component={PlainScreen} />

@@ -144,11 +144,12 @@ export function addOccasion(doc: UserDocument, occasion: OccasionRecord): UserDo
 }
 
 export function removeOccasion(doc: UserDocument, id: string): UserDocument {
+  // Stored lists may hold null entries: they are kept as they are.
   return {
     ...doc,
-    occasions: occasionsOf(doc).filter((o) => o.id !== id),
+    occasions: occasionsOf(doc).filter((o) => o?.id !== id),
     transactions: doc.transactions.map((t) => {
-      if (t.occasionId !== id) return t;
+      if (t?.occasionId !== id) return t;
       const { occasionId: _untied, ...rest } = t;
       return rest;
     }),

@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { SelectField } from '@/components/form/SelectField';
+import { TextField } from '@/components/form/TextField';
+import { useAppForm } from '@/components/form/useAppForm';
+import { showAlert } from '@/components/showAlert';
+import { useUserDocumentReader } from '@/components/useUserDocumentReader';
+import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
+import { TYPE_OPTIONS, type UserDocument } from '@/core/userDocument';
+import {
+  CATEGORY_FORM_DEFAULTS,
+  CATEGORY_REFUSED,
+  CATEGORY_RULES,
+  type CategoryFormValues,
+  insertOwnCategory,
+} from '@/screens/categories/categoryRules';
+
+export default function CategoryForm() {
+  const account = useFirebase();
+  const uid = account?.user?.uid;
+  const [copy, setCopy] = useState<UserDocument | null>(null);
+  const { control, handleSubmit, reset } = useAppForm<CategoryFormValues>({
+    defaultValues: CATEGORY_FORM_DEFAULTS,
+  });
+
+  const readCopy = useUserDocumentReader();
+
+  useEffect(() => {
+    let live = true;
+    readCopy().then((stored) => {
+      if (live && stored) setCopy(stored);
+    });
+    return () => {
+      live = false;
+    };
+  }, [readCopy]);
+
+  const onFinish = async ({ category, type }: CategoryFormValues) => {
+    if (!uid || !account) {
+      showAlert('Try after relogin');
+      return;
+    }
+    try {
+      // Nothing read yet: saveData refuses the missing document.
+      if (!copy) await account.saveData(uid, copy);
+      // The duplicate tests run on the document as stored now, so a name saved from another
+      // screen or device since this form's read is refused too.
+      setCopy(await account.changeData(uid, (stored) => insertOwnCategory(stored, type, category)));
+      reset(CATEGORY_FORM_DEFAULTS);
+      showAlert('Success!!!', 'Category created successfully');
+    } catch (error) {
+      if (error instanceof ServiceError && error.code === CATEGORY_REFUSED) {
+        showAlert('Invalid Entry!!!', error.message);
+        return;
+      }
+      console.log('Error adding document: ', error);
+      showAlert('Something went wrong!!!', 'Try again.');
+    }
+  };
+
+  return (
+    <View>
+      <SelectField name="type" control={control} label="Expense type *" options={TYPE_OPTIONS} />
+      <TextField name="category" control={control} rules={CATEGORY_RULES} label="Category *" />
+      <View style={styles.buttons}>
+        <Button mode="contained" onPress={handleSubmit(onFinish)} style={styles.button}>
+          Submit
+        </Button>
+        <Button mode="outlined" onPress={() => reset(CATEGORY_FORM_DEFAULTS)} style={styles.button}>
+          Reset
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { gap: 10 },
+  button: { alignSelf: 'stretch' },
+});

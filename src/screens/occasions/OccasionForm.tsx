@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { DatePickerField } from '@/components/DatePickerField';
+import { todayDayString } from '@/components/dayString';
+import { TextField } from '@/components/form/TextField';
+import { useAppForm } from '@/components/form/useAppForm';
+import { showAlert } from '@/components/showAlert';
+import { useUserDocumentReader } from '@/components/useUserDocumentReader';
+import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
+import type { UserDocument } from '@/core/userDocument';
+import {
+  buildOccasionRecord,
+  insertOccasion,
+  OCCASION_DATE_RULES,
+  OCCASION_DUPLICATE,
+  OCCASION_NOTE_RULES,
+  OCCASION_RULES,
+  occasionFormDefaults,
+  type OccasionFormValues,
+} from '@/screens/occasions/occasionRules';
+
+export default function OccasionForm() {
+  const account = useFirebase();
+  const uid = account?.user?.uid;
+  // The date default is the day the form was created; a reset returns to it.
+  const [defaults] = useState(() => occasionFormDefaults(todayDayString()));
+  const [copy, setCopy] = useState<UserDocument | null>(null);
+  const { control, handleSubmit, reset } = useAppForm<OccasionFormValues>({
+    defaultValues: defaults,
+  });
+
+  const readCopy = useUserDocumentReader();
+
+  useEffect(() => {
+    let live = true;
+    readCopy().then((stored) => {
+      if (live && stored) setCopy(stored);
+    });
+    return () => {
+      live = false;
+    };
+  }, [readCopy]);
+
+  const onFinish = async (values: OccasionFormValues) => {
+    if (!uid || !account || !copy) {
+      showAlert('Try after relogin');
+      return;
+    }
+    try {
+      const record = buildOccasionRecord(values);
+      // The name test runs on the document as stored now, so an occasion saved from another
+      // screen or device since this form's read is refused too.
+      setCopy(await account.changeData(uid, (stored) => insertOccasion(stored, record)));
+      reset(defaults);
+      showAlert('Success!!!', 'Successfully saved your occasion');
+    } catch (error) {
+      if (error instanceof ServiceError && error.code === OCCASION_DUPLICATE) {
+        showAlert('Duplicate occasion!!!', error.message);
+        return;
+      }
+      console.log('Error adding occasion: ', error);
+      showAlert('Something went wrong!!!', 'Try relogin in');
+    }
+  };
+
+  return (
+    <View>
+      <TextField name="occasion" control={control} rules={OCCASION_RULES} label="Occasion *" />
+      <DatePickerField name="occasionDate" control={control} rules={OCCASION_DATE_RULES} />
+      <TextField name="note" control={control} rules={OCCASION_NOTE_RULES} label="Note" />
+      <View style={styles.buttons}>
+        <Button mode="contained" onPress={handleSubmit(onFinish)} style={styles.button}>
+          Submit
+        </Button>
+        <Button mode="outlined" onPress={() => reset(defaults)} style={styles.button}>
+          Reset
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { gap: 10 },
+  button: { alignSelf: 'stretch' },
+});

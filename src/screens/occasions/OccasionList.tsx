@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { MyBanner } from '@/components/MyBanner';
+import { showAlert } from '@/components/showAlert';
+import { useUserDocumentReader } from '@/components/useUserDocumentReader';
+import { useFirebase } from '@/core/FirebaseProvider';
+import { removeOccasion, type UserDocument } from '@/core/userDocument';
+import OccasionCard from '@/screens/occasions/OccasionCard';
+import { prepareOccasionsListForTableView } from '@/screens/occasions/occasionView';
+
+export default function OccasionList() {
+  const account = useFirebase();
+  const uid = account?.user?.uid;
+  const [copy, setCopy] = useState<UserDocument | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const readCopy = useUserDocumentReader();
+
+  const getUserCollection = useCallback(
+    () =>
+      readCopy().then((stored) => {
+        if (stored) setCopy(stored);
+        // A failed read must not leave the indicator spinning.
+        setRefreshing(false);
+      }),
+    [readCopy],
+  );
+
+  useEffect(() => {
+    let live = true;
+    readCopy().then((stored) => {
+      if (live && stored) setCopy(stored);
+    });
+    return () => {
+      live = false;
+    };
+  }, [readCopy]);
+
+  const cards = useMemo(() => prepareOccasionsListForTableView(copy), [copy]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    getUserCollection();
+  };
+
+  const handleDelete = async (id: string) => {
+    if (!id || !Array.isArray(copy?.occasions) || !uid || !account) return;
+    try {
+      // Removed from the document as stored now, so a record tied to the occasion since this
+      // list's read is untied as well.
+      setCopy(await account.changeData(uid, (stored) => removeOccasion(stored, id)));
+      showAlert('Occasion deleted!!!');
+    } catch (error) {
+      console.log('Error deleting occasion: ', error);
+      showAlert('Something went wrong!!!', 'Try again.');
+      // Show what is really stored.
+      getUserCollection();
+    }
+  };
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      testID="occasion-list"
+    >
+      <MyBanner visible={cards.length === 0}>
+        {"You don't have any occasions created. You can create an occasion from the 'Create' tab."}
+      </MyBanner>
+      {cards.map((card) => (
+        <OccasionCard
+          key={card.key}
+          id={card.id}
+          title={card.title}
+          subtitle={card.subtitle}
+          handleDelete={handleDelete}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+});
