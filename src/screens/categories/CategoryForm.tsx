@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { View } from 'react-native';
 
+import { FormButtons } from '@/components/form/FormButtons';
 import { SelectField } from '@/components/form/SelectField';
 import { TextField } from '@/components/form/TextField';
 import { useAppForm } from '@/components/form/useAppForm';
 import { showAlert } from '@/components/showAlert';
-import { useUserDocumentReader } from '@/components/useUserDocumentReader';
+import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
-import { TYPE_OPTIONS, type UserDocument } from '@/core/userDocument';
+import { TYPE_OPTIONS } from '@/core/userDocument';
 import {
   CATEGORY_FORM_DEFAULTS,
   CATEGORY_REFUSED,
@@ -20,22 +19,10 @@ import {
 export default function CategoryForm() {
   const account = useFirebase();
   const uid = account?.user?.uid;
-  const [copy, setCopy] = useState<UserDocument | null>(null);
+  const { copy, setCopy } = useDocumentCopy();
   const { control, handleSubmit, reset } = useAppForm<CategoryFormValues>({
     defaultValues: CATEGORY_FORM_DEFAULTS,
   });
-
-  const readCopy = useUserDocumentReader();
-
-  useEffect(() => {
-    let live = true;
-    readCopy().then((stored) => {
-      if (live && stored) setCopy(stored);
-    });
-    return () => {
-      live = false;
-    };
-  }, [readCopy]);
 
   const onFinish = async ({ category, type }: CategoryFormValues) => {
     if (!uid || !account) {
@@ -64,19 +51,10 @@ export default function CategoryForm() {
     <View>
       <SelectField name="type" control={control} label="Expense type *" options={TYPE_OPTIONS} />
       <TextField name="category" control={control} rules={CATEGORY_RULES} label="Category *" />
-      <View style={styles.buttons}>
-        <Button mode="contained" onPress={handleSubmit(onFinish)} style={styles.button}>
-          Submit
-        </Button>
-        <Button mode="outlined" onPress={() => reset(CATEGORY_FORM_DEFAULTS)} style={styles.button}>
-          Reset
-        </Button>
-      </View>
+      <FormButtons
+        onSubmit={handleSubmit(onFinish)}
+        onReset={() => reset(CATEGORY_FORM_DEFAULTS)}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { gap: 10 },
-  button: { alignSelf: 'stretch' },
-});

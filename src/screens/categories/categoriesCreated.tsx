@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { MyDialog } from '@/components/MyDialog';
 import { showAlert } from '@/components/showAlert';
-import { useUserDocumentReader } from '@/components/useUserDocumentReader';
+import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { useFirebase } from '@/core/FirebaseProvider';
-import { removeCategory, TYPE_DATA, type UserDocument } from '@/core/userDocument';
+import { removeCategory, TYPE_DATA } from '@/core/userDocument';
 import { categoryKeyOf, ownCategoryEntries } from '@/screens/categories/categoryRules';
 import CategoryGroup from '@/screens/categories/CategoryGroup';
 
@@ -18,41 +18,13 @@ type ChosenEntry = { type: string; stored: string | number };
 export default function CategoriesCreated() {
   const account = useFirebase();
   const uid = account?.user?.uid;
-  const [copy, setCopy] = useState<UserDocument | null>(null);
+  const { copy, setCopy, getUserCollection, refreshing, onRefresh } = useDocumentCopy();
   const [chosen, setChosen] = useState<ChosenEntry | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const readCopy = useUserDocumentReader();
-
-  const getUserCollection = useCallback(
-    () =>
-      readCopy().then((stored) => {
-        if (stored) setCopy(stored);
-        // A failed read must not leave the indicator spinning.
-        setRefreshing(false);
-      }),
-    [readCopy],
-  );
-
-  useEffect(() => {
-    let live = true;
-    readCopy().then((stored) => {
-      if (live && stored) setCopy(stored);
-    });
-    return () => {
-      live = false;
-    };
-  }, [readCopy]);
 
   const groups = useMemo(
     () => TYPES.map((type) => ({ type, entries: ownCategoryEntries(copy, categoryKeyOf(type)) })),
     [copy],
   );
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    getUserCollection();
-  };
 
   const hideDialog = () => setChosen(null);
 

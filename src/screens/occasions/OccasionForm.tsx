@@ -1,15 +1,14 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useState } from 'react';
+import { View } from 'react-native';
 
 import { DatePickerField } from '@/components/DatePickerField';
 import { todayDayString } from '@/components/dayString';
+import { FormButtons } from '@/components/form/FormButtons';
 import { TextField } from '@/components/form/TextField';
 import { useAppForm } from '@/components/form/useAppForm';
 import { showAlert } from '@/components/showAlert';
-import { useUserDocumentReader } from '@/components/useUserDocumentReader';
+import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
-import type { UserDocument } from '@/core/userDocument';
 import {
   buildOccasionRecord,
   insertOccasion,
@@ -26,22 +25,10 @@ export default function OccasionForm() {
   const uid = account?.user?.uid;
   // The date default is the day the form was created; a reset returns to it.
   const [defaults] = useState(() => occasionFormDefaults(todayDayString()));
-  const [copy, setCopy] = useState<UserDocument | null>(null);
+  const { copy, setCopy } = useDocumentCopy();
   const { control, handleSubmit, reset } = useAppForm<OccasionFormValues>({
     defaultValues: defaults,
   });
-
-  const readCopy = useUserDocumentReader();
-
-  useEffect(() => {
-    let live = true;
-    readCopy().then((stored) => {
-      if (live && stored) setCopy(stored);
-    });
-    return () => {
-      live = false;
-    };
-  }, [readCopy]);
 
   const onFinish = async (values: OccasionFormValues) => {
     if (!uid || !account || !copy) {
@@ -70,19 +57,7 @@ export default function OccasionForm() {
       <TextField name="occasion" control={control} rules={OCCASION_RULES} label="Occasion *" />
       <DatePickerField name="occasionDate" control={control} rules={OCCASION_DATE_RULES} />
       <TextField name="note" control={control} rules={OCCASION_NOTE_RULES} label="Note" />
-      <View style={styles.buttons}>
-        <Button mode="contained" onPress={handleSubmit(onFinish)} style={styles.button}>
-          Submit
-        </Button>
-        <Button mode="outlined" onPress={() => reset(defaults)} style={styles.button}>
-          Reset
-        </Button>
-      </View>
+      <FormButtons onSubmit={handleSubmit(onFinish)} onReset={() => reset(defaults)} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { gap: 10 },
-  button: { alignSelf: 'stretch' },
-});

@@ -1,48 +1,20 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { MyBanner } from '@/components/MyBanner';
 import { showAlert } from '@/components/showAlert';
-import { useUserDocumentReader } from '@/components/useUserDocumentReader';
+import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { useFirebase } from '@/core/FirebaseProvider';
-import { removeOccasion, type UserDocument } from '@/core/userDocument';
+import { removeOccasion } from '@/core/userDocument';
 import OccasionCard from '@/screens/occasions/OccasionCard';
 import { prepareOccasionsListForTableView } from '@/screens/occasions/occasionView';
 
 export default function OccasionList() {
   const account = useFirebase();
   const uid = account?.user?.uid;
-  const [copy, setCopy] = useState<UserDocument | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const readCopy = useUserDocumentReader();
-
-  const getUserCollection = useCallback(
-    () =>
-      readCopy().then((stored) => {
-        if (stored) setCopy(stored);
-        // A failed read must not leave the indicator spinning.
-        setRefreshing(false);
-      }),
-    [readCopy],
-  );
-
-  useEffect(() => {
-    let live = true;
-    readCopy().then((stored) => {
-      if (live && stored) setCopy(stored);
-    });
-    return () => {
-      live = false;
-    };
-  }, [readCopy]);
+  const { copy, setCopy, getUserCollection, refreshing, onRefresh } = useDocumentCopy();
 
   const cards = useMemo(() => prepareOccasionsListForTableView(copy), [copy]);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    getUserCollection();
-  };
 
   const handleDelete = async (id: string) => {
     if (!id || !Array.isArray(copy?.occasions) || !uid || !account) return;
