@@ -37,9 +37,13 @@ export default function OccasionList() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       testID="occasion-list"
     >
-      <MyBanner visible={cards.length === 0}>
-        {"You don't have any occasions created. You can create an occasion from the 'Create' tab."}
-      </MyBanner>
+      {cards.length === 0 ? (
+        <MyBanner visible>
+          {
+            "You don't have any occasions created. You can create an occasion from the 'Create' tab."
+          }
+        </MyBanner>
+      ) : null}
       {cards.map((card) => (
         <OccasionCard
           key={card.key}

@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import type { ReactNode } from 'react';
+import { Alert } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { theme } from '@/app/theme';
+import { todayDayString } from '@/components/dayString';
+import { FirebaseProvider } from '@/core/FirebaseProvider';
+import { auth } from '@/core/firebaseApp';
+import { newUserDocument, type TransactionRecord } from '@/core/userDocument';
+import OccasionForm from '@/screens/occasions/OccasionForm';
+import OccasionList from '@/screens/occasions/OccasionList';
+import {
+  createAccount,
+  describeWithFirestore,
+  readUserDoc,
+  resetAuth,
+  resetFirestore,
+  writeUserDoc,
+} from '../../../e2e/support/emulator';
+
+function renderWithAccount(body: ReactNode) {
+  return render(
+    <FirebaseProvider>
+      <PaperProvider theme={theme}>{body}</PaperProvider>
+    </FirebaseProvider>,
+  );
+}
+
+async function signedInWith(doc: Record<string, unknown>) {
+  const email = `o${Date.now()}${Math.random().toString(36).slice(2, 6)}@example.com`;
+  const { uid } = await createAccount(email, 'secret123');
+  await writeUserDoc(uid, doc);
+  await signInWithEmailAndPassword(auth, email, 'secret123');
+  return uid;
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+const alerted = (title: string, message?: string) =>
+  waitFor(() => expect(Alert.alert).toHaveBeenLastCalledWith(title, message));
+
+/** Writes past this screen, as another device would. */
+async function storeElsewhere(uid: string, change: (doc: Record<string, unknown>) => void) {
+  const doc = (await readUserDoc(uid))!;
+  change(doc);
+  await writeUserDoc(uid, doc);
+}
+
+const BANNER = /You don't have any occasions created/;
+const goa = { id: 'o1', occasion: 'Goa trip', occasionDate: '2024-03-05', note: 'beach' };
+const rec = (id: string, extra: Partial<TransactionRecord> = {}): TransactionRecord => ({
+  id,
+  type: 'Spending',
+  category: 'Food',
+  date: '2024-03-05',
+  modeOfPayment: 'Cash',
+  amount: '10',
+  ...extra,
+});
+
+beforeAll(() => resetAuth());
+beforeEach(async () => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signOut(auth);
+  await resetFirestore();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describeWithFirestore('occasion form', () => {
+  it('appends occasions and refuses names stored since its read', async () => {
+    const diwali = { id: 'd', occasion: 'Diwali', occasionDate: '2024-11-01' };
+    const uid = await signedInWith({ ...newUserDocument('A'), occasions: [diwali] });
+    // The list's read, made with the form's, tells that the form holds its copy.
+    renderWithAccount(
+      <>
+        <OccasionForm />
+        <OccasionList />
+      </>,
+    );
+    expect(await screen.findByText('Diwali On Nov 1, 2024')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('occasion'), 'Goa trip');
+    await press(screen.getByText('Submit'));
+    await alerted('Success!!!', 'Successfully saved your occasion');
+    expect(screen.getByTestId('occasion')).toHaveDisplayValue('');
+    const [, added] = (await readUserDoc(uid))?.occasions as Record<string, string>[];
+    expect(added).toEqual({
+      id: expect.stringMatching(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      ),
+      occasion: 'Goa trip',
+      occasionDate: todayDayString(),
+    });
+
+    await storeElsewhere(uid, (doc) => {
+      (doc.occasions as unknown[]).push({ id: 'x', occasion: 'Xmas', occasionDate: '2024-12-25' });
+    });
+    for (const name of ['Goa trip', 'Xmas']) {
+      fireEvent.changeText(screen.getByTestId('occasion'), name);
+      await press(screen.getByText('Submit'));
+      await alerted('Duplicate occasion!!!', `Occasion name with ${name} already exist.`);
+      expect(screen.getByTestId('occasion')).toHaveDisplayValue(name);
+    }
+    expect((await readUserDoc(uid))?.occasions).toHaveLength(3);
+  });
+});
+
+describeWithFirestore('occasion list', () => {
+  it.each([
+    ['no occasion list', newUserDocument('A')],
+    ['an empty list', { ...newUserDocument('A'), occasions: [] }],
+  ])('with %s shows the banner only', async (_label, doc) => {
+    await signedInWith(doc);
+    renderWithAccount(<OccasionList />);
+    expect(await screen.findByText(BANNER)).toBeTruthy();
+    expect(screen.queryByTestId('occasion-card')).toBeNull();
+  });
+
+  it('shows malformed entries plainly and unties every record tied since its read', async () => {
+    const uid = await signedInWith({
+      ...newUserDocument('A'),
+      occasions: [goa, null, { id: 'o2' }],
+      transactions: [rec('t1', { occasionId: 'o1', note: 'n' }), rec('t2', { occasionId: 'o2' })],
+    });
+    renderWithAccount(<OccasionList />);
+    expect(await screen.findByText('Goa trip On Mar 5, 2024')).toBeTruthy();
+    expect(screen.getByText('beach')).toBeTruthy();
+    expect(screen.getAllByTestId('occasion-card')).toHaveLength(2);
+    expect(screen.queryByText(/undefined/)).toBeNull();
+    expect(screen.queryByText(BANNER)).toBeNull();
+
+    // Another device ties a record to the occasion after the list's read.
+    await storeElsewhere(uid, (doc) => {
+      (doc.transactions as unknown[]).push(rec('t3'), rec('t4', { occasionId: 'o1' }));
+    });
+
+    const [deleteGoa] = screen.getAllByLabelText('Delete occasion');
+    await press(deleteGoa);
+    await press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Are you sure to delete this occasion?')).toBeNull();
+    expect((await readUserDoc(uid))?.occasions).toHaveLength(3);
+
+    await press(deleteGoa);
+    expect(screen.getByText('Delete the occasion')).toBeTruthy();
+    await press(screen.getByText('OK'));
+    await alerted('Occasion deleted!!!');
+    const stored = await readUserDoc(uid);
+    expect(stored?.occasions).toEqual([null, { id: 'o2' }]);
+    expect(stored?.transactions).toEqual([
+      rec('t1', { note: 'n' }),
+      rec('t2', { occasionId: 'o2' }),
+      rec('t3'),
+      rec('t4'),
+    ]);
+    await waitFor(() => expect(screen.queryByText('Goa trip On Mar 5, 2024')).toBeNull());
+    expect(screen.getAllByTestId('occasion-card')).toHaveLength(1);
+  });
+});
