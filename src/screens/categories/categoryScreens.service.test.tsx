@@ -1,66 +1,21 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import type { ReactNode } from 'react';
-import { Alert } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { theme } from '@/app/theme';
-import { FirebaseProvider } from '@/core/FirebaseProvider';
-import { auth } from '@/core/firebaseApp';
 import { newUserDocument } from '@/core/userDocument';
 import CategoryForm from '@/screens/categories/CategoryForm';
 import CategoryList from '@/screens/categories/CategoryList';
+import { describeWithFirestore, readUserDoc } from '../../../e2e/support/emulator';
 import {
-  createAccount,
-  describeWithFirestore,
-  readUserDoc,
-  resetAuth,
-  resetFirestore,
-  writeUserDoc,
-} from '../../../e2e/support/emulator';
-
-function renderWithAccount(body: ReactNode) {
-  return render(
-    <FirebaseProvider>
-      <PaperProvider theme={theme}>{body}</PaperProvider>
-    </FirebaseProvider>,
-  );
-}
-
-async function signedInWith(doc: Record<string, unknown>) {
-  const email = `c${Date.now()}${Math.random().toString(36).slice(2, 6)}@example.com`;
-  const { uid } = await createAccount(email, 'secret123');
-  await writeUserDoc(uid, doc);
-  await signInWithEmailAndPassword(auth, email, 'secret123');
-  return uid;
-}
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
-
-const alerted = (title: string, message?: string) =>
-  waitFor(() => expect(Alert.alert).toHaveBeenLastCalledWith(title, message));
-
-/** Writes past this screen, as another device would. */
-async function storeElsewhere(uid: string, change: (doc: Record<string, unknown>) => void) {
-  const doc = (await readUserDoc(uid))!;
-  change(doc);
-  await writeUserDoc(uid, doc);
-}
+  alerted,
+  press,
+  renderWithAccount,
+  signedInWith,
+  storeElsewhere,
+  setUpSignedInScreens,
+} from '../../../e2e/support/signedInScreens';
 
 const categoriesOf = async (uid: string) => (await readUserDoc(uid))?.categories;
 
-beforeAll(() => resetAuth());
-beforeEach(async () => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signOut(auth);
-  await resetFirestore();
-});
-afterEach(() => jest.restoreAllMocks());
+setUpSignedInScreens();
 
 describeWithFirestore('category form', () => {
   it('adds names sorted and tests duplicates against the document as stored now', async () => {

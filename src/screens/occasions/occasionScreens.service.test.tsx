@@ -1,56 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import type { ReactNode } from 'react';
-import { Alert } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { theme } from '@/app/theme';
 import { todayDayString } from '@/components/dayString';
-import { FirebaseProvider } from '@/core/FirebaseProvider';
-import { auth } from '@/core/firebaseApp';
 import { newUserDocument, type TransactionRecord } from '@/core/userDocument';
 import OccasionForm from '@/screens/occasions/OccasionForm';
 import OccasionList from '@/screens/occasions/OccasionList';
+import { describeWithFirestore, readUserDoc } from '../../../e2e/support/emulator';
 import {
-  createAccount,
-  describeWithFirestore,
-  readUserDoc,
-  resetAuth,
-  resetFirestore,
-  writeUserDoc,
-} from '../../../e2e/support/emulator';
-
-function renderWithAccount(body: ReactNode) {
-  return render(
-    <FirebaseProvider>
-      <PaperProvider theme={theme}>{body}</PaperProvider>
-    </FirebaseProvider>,
-  );
-}
-
-async function signedInWith(doc: Record<string, unknown>) {
-  const email = `o${Date.now()}${Math.random().toString(36).slice(2, 6)}@example.com`;
-  const { uid } = await createAccount(email, 'secret123');
-  await writeUserDoc(uid, doc);
-  await signInWithEmailAndPassword(auth, email, 'secret123');
-  return uid;
-}
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
-
-const alerted = (title: string, message?: string) =>
-  waitFor(() => expect(Alert.alert).toHaveBeenLastCalledWith(title, message));
-
-/** Writes past this screen, as another device would. */
-async function storeElsewhere(uid: string, change: (doc: Record<string, unknown>) => void) {
-  const doc = (await readUserDoc(uid))!;
-  change(doc);
-  await writeUserDoc(uid, doc);
-}
+  alerted,
+  press,
+  renderWithAccount,
+  signedInWith,
+  storeElsewhere,
+  setUpSignedInScreens,
+} from '../../../e2e/support/signedInScreens';
 
 const BANNER = /You don't have any occasions created/;
 const goa = { id: 'o1', occasion: 'Goa trip', occasionDate: '2024-03-05', note: 'beach' };
@@ -64,14 +26,7 @@ const rec = (id: string, extra: Partial<TransactionRecord> = {}): TransactionRec
   ...extra,
 });
 
-beforeAll(() => resetAuth());
-beforeEach(async () => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signOut(auth);
-  await resetFirestore();
-});
-afterEach(() => jest.restoreAllMocks());
+setUpSignedInScreens();
 
 describeWithFirestore('occasion form', () => {
   it('appends occasions and refuses names stored since its read', async () => {
