@@ -16,7 +16,11 @@ export function SegmentedScreen({ segments, initial }: SegmentedScreenProps) {
         density="small"
         value={value}
         onValueChange={setValue}
-        buttons={segments.map(({ value: v, label }) => ({ value: v, label }))}
+        buttons={segments.map(({ value: v, label }) => ({
+          value: v,
+          label,
+          testID: `segment-${v}`,
+        }))}
         style={styles.segments}
       />
       {/* Only the chosen segment exists: switching starts the other one afresh. */}

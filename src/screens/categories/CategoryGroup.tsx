@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { IconButton, List } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, List, Text } from 'react-native-paper';
 
 export type CategoryGroupProps = {
   type: string;
@@ -18,30 +18,28 @@ export default function CategoryGroup({ type, names, onDelete, testID }: Categor
       testID={testID}
     >
       {names.map((name, index) => (
-        <List.Item
-          // A malformed list may hold a name twice.
-          key={`${index}-${name}`}
-          title={name}
-          style={styles.item}
-          right={
-            onDelete
-              ? () => (
-                  <IconButton
-                    icon="delete-outline"
-                    size={20}
-                    accessibilityLabel={`Delete ${name}`}
-                    testID={`${testID}-delete-${index}`}
-                    onPress={() => onDelete(index)}
-                  />
-                )
-              : undefined
-          }
-        />
+        // A plain row rather than List.Item: that one is itself a button, which would swallow
+        // (and on web disable) the delete button inside it. A malformed list may repeat a name.
+        <View key={`${index}-${name}`} style={styles.row}>
+          <Text variant="bodyLarge" style={styles.name}>
+            {name}
+          </Text>
+          {onDelete ? (
+            <IconButton
+              icon="delete-outline"
+              size={20}
+              accessibilityLabel={`Delete ${name}`}
+              testID={`${testID}-delete-${index}`}
+              onPress={() => onDelete(index)}
+            />
+          ) : null}
+        </View>
       ))}
     </List.Accordion>
   );
 }
 
 const styles = StyleSheet.create({
-  item: { paddingLeft: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: 32 },
+  name: { flex: 1 },
 });
