@@ -55,7 +55,7 @@ step('unit and component tests', ...npx('jest', '--selectProjects', 'unit'));
 const dayStringTest = 'src/components/dayString.test.ts';
 if (existsSync(path.join(root, dayStringTest))) {
   for (const tz of ['Pacific/Kiritimati', 'America/Adak']) {
-    step(`day strings under TZ=${tz}`, ...npx('jest', '--selectProjects', 'unit', dayStringTest), {
+    step(`day strings under TZ=${tz}`, ...npx('jest', dayStringTest, '--selectProjects', 'unit'), {
       TZ: tz,
     });
   }

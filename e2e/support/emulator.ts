@@ -1,5 +1,7 @@
 // Direct access to the local emulators for test set-up and checks: wiping data, reading the
 // e-mails the Auth emulator holds, and reading or writing documents past the access rules.
+import { fetchReconnecting } from './fetch';
+
 export const PROJECT = 'demo-orvelle';
 export const AUTH_URL = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
 export const FIRESTORE_URL = `http://${process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080'}`;
@@ -10,20 +12,8 @@ export const describeWithFirestore = hasFirestore ? describe : describe.skip;
 const DOCS = `${FIRESTORE_URL}/v1/projects/${PROJECT}/databases/(default)/documents`;
 const OWNER = { Authorization: 'Bearer owner' };
 
-// An idle kept-alive connection that the emulator has just closed fails the next request
-// before it is sent; one more try opens a fresh connection.
-async function fetchOnce(url: string, init: RequestInit): Promise<Response> {
-  try {
-    return await fetch(url, init);
-  } catch (error) {
-    const code = (error as { cause?: { code?: string } }).cause?.code;
-    if (code !== 'UND_ERR_SOCKET' && code !== 'ECONNRESET') throw error;
-    return fetch(url, init);
-  }
-}
-
 async function call(url: string, init: RequestInit = {}): Promise<Response> {
-  const res = await fetchOnce(url, init);
+  const res = await fetchReconnecting(url, init);
   if (!res.ok && res.status !== 404) {
     throw new Error(`${init.method ?? 'GET'} ${url}: ${res.status} ${await res.text()}`);
   }
@@ -170,7 +160,7 @@ export async function requestAs(
   precondition?: 'exists' | 'missing',
 ): Promise<number> {
   const query = precondition ? `?currentDocument.exists=${precondition === 'exists'}` : '';
-  const res = await fetchOnce(`${DOCS}/orv/${encodeURIComponent(uid)}${query}`, {
+  const res = await fetchReconnecting(`${DOCS}/orv/${encodeURIComponent(uid)}${query}`, {
     method,
     headers: {
       'Content-Type': 'application/json',

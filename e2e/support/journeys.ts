@@ -55,3 +55,10 @@ export async function messageOf(page: Page, name: string): Promise<string | null
   const error = page.getByTestId(`${name}-error`).filter({ visible: true });
   return (await error.count()) ? error.first().innerText() : null;
 }
+
+/** Opens a drawer screen and waits for its header. */
+export async function openScreen(page: Page, name: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByLabel(name, { exact: true }).filter({ visible: true }).click();
+  await visible(page.getByRole('heading', { name }));
+}

@@ -4,7 +4,10 @@ import CustomDrawerContent from '@/app/CustomDrawerContent';
 import PlainScreen from '@/app/PlainScreen';
 import CategoriesScreen from '@/screens/categories/CategoriesScreen';
 import ExpensesScreen from '@/screens/expenses/ExpensesScreen';
+import AboutApp from '@/screens/info/AboutApp';
+import ContactUs from '@/screens/info/ContactUs';
 import OccasionsScreen from '@/screens/occasions/OccasionsScreen';
+import SettingsScreen from '@/screens/settings/SettingsScreen';
 
 export type DrawerParamList = {
   Expenses: undefined;
@@ -30,9 +33,9 @@ export default function DrawerNavigator() {
       <Drawer.Screen name="Transactions" component={PlainScreen} />
       <Drawer.Screen name="Categories" component={CategoriesScreen} />
       <Drawer.Screen name="Occasions" component={OccasionsScreen} />
-      <Drawer.Screen name="Settings" component={PlainScreen} />
-      <Drawer.Screen name="Contact Us" component={PlainScreen} />
-      <Drawer.Screen name="About ORV" component={PlainScreen} />
+      <Drawer.Screen name="Settings" component={SettingsScreen} />
+      <Drawer.Screen name="Contact Us" component={ContactUs} />
+      <Drawer.Screen name="About ORV" component={AboutApp} />
     </Drawer.Navigator>
   );
 }

@@ -1,10 +1,9 @@
 import { useMemo, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { DatePickerInput, en, registerTranslation } from 'react-native-paper-dates';
-import { useController, type FieldPath, type FieldValues } from 'react-hook-form';
+import type { FieldPath, FieldValues } from 'react-hook-form';
 
 import { dateToDayString, dayStringToDate, todayDayString } from '@/components/dayString';
-import { FieldError } from '@/components/form/FieldError';
+import { FieldFrame, useFormField } from '@/components/form/FieldFrame';
 import type { FormFieldProps } from '@/components/form/types';
 
 registerTranslation('en', en);
@@ -31,24 +30,12 @@ export type DatePickerFieldProps<
 export function DatePickerField<
   TValues extends FieldValues,
   TName extends FieldPath<TValues> = FieldPath<TValues>,
->({
-  name,
-  control,
-  rules,
-  shouldUnregister,
-  defaultValue,
-  textInputProps,
-}: DatePickerFieldProps<TValues, TName>) {
+>({ textInputProps, ...binding }: DatePickerFieldProps<TValues, TName>) {
+  const { name } = binding;
   const {
     field: { ref, value: fieldValue, onChange, onBlur: markTouched },
     fieldState,
-  } = useController({
-    name,
-    control,
-    rules,
-    shouldUnregister,
-    defaultValue,
-  });
+  } = useFormField(binding);
   const { label: givenLabel, ...inputProps } = textInputProps ?? {};
   const label = givenLabel ?? FORM_LABEL;
   const emptyShowsToday = givenLabel === undefined;
@@ -63,7 +50,7 @@ export function DatePickerField<
   );
 
   return (
-    <View style={styles.field}>
+    <FieldFrame name={name} error={fieldState.error}>
       <DatePickerInput
         mode="outlined"
         locale="en"
@@ -84,11 +71,6 @@ export function DatePickerField<
         onBlur={markTouched}
         hasError={!!fieldState.error}
       />
-      <FieldError name={name} error={fieldState.error} />
-    </View>
+    </FieldFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { marginBottom: 8 },
-});

@@ -1,18 +1,13 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
-import { useController, type FieldPath, type FieldValues } from 'react-hook-form';
+import type { FieldPath, FieldValues } from 'react-hook-form';
 
-import { FieldError } from '@/components/form/FieldError';
+import { TextField, type TextFieldProps } from '@/components/form/TextField';
 import type { FormFieldProps } from '@/components/form/types';
-
-type PaperTextInputProps = ComponentProps<typeof TextInput>;
 
 export type NumberInputProps<
   TValues extends FieldValues,
   TName extends FieldPath<TValues> = FieldPath<TValues>,
 > = FormFieldProps<TValues, TName> & {
-  textInputProps: Omit<PaperTextInputProps, 'value' | 'onChangeText' | 'onBlur' | 'error'> & {
+  textInputProps: NonNullable<TextFieldProps<TValues, TName>['textInputProps']> & {
     label: string;
   };
 };
@@ -24,43 +19,8 @@ export type NumberInputProps<
 export function NumberInput<
   TValues extends FieldValues,
   TName extends FieldPath<TValues> = FieldPath<TValues>,
->({
-  name,
-  control,
-  rules,
-  shouldUnregister,
-  defaultValue,
-  textInputProps,
-}: NumberInputProps<TValues, TName>) {
-  const {
-    field: { ref, value: fieldValue, onChange, onBlur: markTouched },
-    fieldState,
-  } = useController({
-    name,
-    control,
-    rules,
-    shouldUnregister,
-    defaultValue,
-  });
+>({ textInputProps: { label, ...textInputProps }, ...binding }: NumberInputProps<TValues, TName>) {
   return (
-    <View style={styles.field}>
-      <TextInput
-        mode="outlined"
-        keyboardType="numeric"
-        accessibilityLabel={textInputProps.label}
-        testID={name}
-        {...textInputProps}
-        ref={ref}
-        value={fieldValue == null ? '' : String(fieldValue)}
-        onChangeText={onChange}
-        onBlur={markTouched}
-        error={!!fieldState.error}
-      />
-      <FieldError name={name} error={fieldState.error} />
-    </View>
+    <TextField {...binding} label={label} keyboardType="numeric" textInputProps={textInputProps} />
   );
 }
-
-const styles = StyleSheet.create({
-  field: { marginBottom: 8 },
-});

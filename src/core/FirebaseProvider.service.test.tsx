@@ -1,5 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { signOut } from 'firebase/auth';
 import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
@@ -21,8 +21,8 @@ import {
   resetAuth,
   resetFirestore,
   verifyEmail,
-  writeUserDoc,
 } from '../../e2e/support/emulator';
+import { freshEmail, PASSWORD, signedInWith } from '../../e2e/support/signedIn';
 
 if (!hasFirestore) {
   console.warn('!!! NO FIRESTORE EMULATOR: account service tests are SKIPPED !!!');
@@ -45,6 +45,12 @@ function mount() {
   );
 }
 
+/** Mounts the provider for an account that `signedInWith` has signed in. */
+async function mountSignedIn() {
+  mount();
+  await waitFor(() => expect(ctx.isLogin).toBe(true));
+}
+
 const alerts = () => (Alert.alert as jest.Mock).mock.calls.map(([t, m]) => [t, m]);
 const logLines = () => (console.log as jest.Mock).mock.calls.map((args) => args.join(' '));
 const events = () =>
@@ -60,10 +66,6 @@ const record = (id: string): TransactionRecord => ({
   modeOfPayment: 'Cash',
   amount: '250',
 });
-
-const PASSWORD = 'secret123';
-let n = 0;
-const freshEmail = () => `person${++n}.${Date.now()}@example.com`;
 
 beforeEach(async () => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -171,10 +173,7 @@ describeWithFirestore('sign-in', () => {
   });
 
   it('reopens a kept sign-in without an alert and fills the provider copy', async () => {
-    const email = freshEmail();
-    const { uid } = await createAccount(email, PASSWORD);
-    await writeUserDoc(uid, { ...newUserDocument('Mira'), extra: 'kept' });
-    await signInWithEmailAndPassword(auth, email, PASSWORD);
+    await signedInWith({ ...newUserDocument('Mira'), extra: 'kept' });
     mount();
     await waitFor(() => expect(ctx.userCollection?.name).toBe('Mira'));
     expect(ctx.isLogin).toBe(true);
@@ -185,21 +184,15 @@ describeWithFirestore('sign-in', () => {
 
 describeWithFirestore('documents', () => {
   it('saveData refuses a missing document and leaves the store as it was', async () => {
-    const email = freshEmail();
-    const { uid } = await createAccount(email, PASSWORD);
-    await writeUserDoc(uid, newUserDocument('Kim'));
-    mount();
-    await signInVerified(email);
+    const uid = await signedInWith(newUserDocument('Kim'));
+    await mountSignedIn();
     await expect(ctx.saveData(uid, undefined)).rejects.toThrow('Invalid Data');
     expect(await readUserDoc(uid)).toEqual(newUserDocument('Kim'));
   });
 
   it('keeps both changes of two copies read before either write', async () => {
-    const email = freshEmail();
-    const { uid } = await createAccount(email, PASSWORD);
-    await writeUserDoc(uid, newUserDocument('Kim'));
-    mount();
-    await signInVerified(email);
+    const uid = await signedInWith(newUserDocument('Kim'));
+    await mountSignedIn();
     const [first, second] = await Promise.all([ctx.getData(uid), ctx.getData(uid)]);
     expect(first).toEqual(second);
 
@@ -221,11 +214,8 @@ describeWithFirestore('documents', () => {
   });
 
   it('changeData refuses when there is no stored document', async () => {
-    const email = freshEmail();
-    const { uid } = await createAccount(email, PASSWORD);
-    mount();
-    await act(() => signInWithEmailAndPassword(auth, email, PASSWORD));
-    await waitFor(() => expect(ctx.isLogin).toBe(true));
+    const uid = await signedInWith(undefined);
+    await mountSignedIn();
     await expect(
       ctx.changeData(`${uid}-other`, (doc) => addTransaction(doc, record('x'))),
     ).rejects.toThrow();
@@ -256,11 +246,9 @@ describeWithFirestore('account operations', () => {
   });
 
   it('signs out with a goodbye and keeps the provider copy', async () => {
-    const email = freshEmail();
-    const { uid } = await createAccount(email, PASSWORD);
-    await writeUserDoc(uid, newUserDocument('Kim'));
-    mount();
-    await signInVerified(email);
+    await signedInWith(newUserDocument('Kim'));
+    await mountSignedIn();
+    await waitFor(() => expect(ctx.userCollection?.name).toBe('Kim'));
     act(() => ctx.logout());
     await waitFor(() => expect(alerts()).toContainEqual(['Good Bye, See you soon!!!', undefined]));
     await waitFor(() => expect(ctx.user).toBeNull());
@@ -270,10 +258,8 @@ describeWithFirestore('account operations', () => {
 
   it('deletes the document and the account', async () => {
     const email = freshEmail();
-    const { uid } = await createAccount(email, PASSWORD);
-    await writeUserDoc(uid, newUserDocument('Kim'));
-    mount();
-    await signInVerified(email);
+    const uid = await signedInWith(newUserDocument('Kim'), { email });
+    await mountSignedIn();
     (Alert.alert as jest.Mock).mockClear();
     act(() => ctx.deleteAccount());
     await waitFor(() => expect(ctx.user).toBeNull());
@@ -289,12 +275,9 @@ describeWithFirestore('account operations', () => {
   });
 
   it('writes the document back when the account cannot be deleted', async () => {
-    const email = freshEmail();
-    const { uid } = await createAccount(email, PASSWORD);
     const stored = { ...addTransaction(newUserDocument('Kim'), record('t1')), extra: 'x' };
-    await writeUserDoc(uid, stored);
-    mount();
-    await signInVerified(email);
+    const uid = await signedInWith(stored);
+    await mountSignedIn();
     // The identity service asks for a recent sign-in, as it does for an old one.
     const realFetch = globalThis.fetch;
     jest

@@ -49,6 +49,15 @@ function httpUrl(value: string, name: string): string {
   return value;
 }
 
+// Locally the web app itself is the download site: it serves public/version.json from its own
+// origin, whatever port the development server or the test server listens on.
+const LOCAL_DOWNLOAD_SITE = '/';
+
+function downloadUrl(value: string | undefined, useEmulators: boolean): string {
+  if (value !== undefined) return httpUrl(value, 'EXPO_PUBLIC_DOWNLOAD_URL');
+  return useEmulators ? LOCAL_DOWNLOAD_SITE : 'https://download.orvelle.example.com';
+}
+
 export function readConfig(env: Record<string, string | undefined>): AppConfig {
   const projectId = text(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID) ?? DEMO_PROJECT;
   // A demo project exists only in the emulators, so it always uses them.
@@ -89,10 +98,7 @@ export function readConfig(env: Record<string, string | undefined>): AppConfig {
       text(env.EXPO_PUBLIC_WEBSITE_URL) ?? 'https://orvelle.example.com',
       'EXPO_PUBLIC_WEBSITE_URL',
     ),
-    downloadUrl: httpUrl(
-      text(env.EXPO_PUBLIC_DOWNLOAD_URL) ?? 'https://download.orvelle.example.com',
-      'EXPO_PUBLIC_DOWNLOAD_URL',
-    ),
+    downloadUrl: downloadUrl(text(env.EXPO_PUBLIC_DOWNLOAD_URL), useEmulators),
     supportEmail: text(env.EXPO_PUBLIC_SUPPORT_EMAIL) ?? 'support@orvelle.example.com',
   };
 }

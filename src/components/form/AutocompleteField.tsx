@@ -1,9 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Surface, Text, TextInput, TouchableRipple } from 'react-native-paper';
-import { useController, type FieldPath, type FieldValues } from 'react-hook-form';
+import type { FieldPath, FieldValues } from 'react-hook-form';
 
-import { FieldError } from '@/components/form/FieldError';
+import { FieldFrame, fieldText, useFormField } from '@/components/form/FieldFrame';
 import type { FieldOption, FormFieldProps } from '@/components/form/types';
 
 export type AutocompleteFieldProps<
@@ -33,26 +33,12 @@ export function filterOptions(
 export function AutocompleteField<
   TValues extends FieldValues,
   TName extends FieldPath<TValues> = FieldPath<TValues>,
->({
-  name,
-  control,
-  rules,
-  shouldUnregister,
-  defaultValue,
-  label,
-  options,
-  onValueChange,
-}: AutocompleteFieldProps<TValues, TName>) {
+>({ label, options, onValueChange, ...binding }: AutocompleteFieldProps<TValues, TName>) {
+  const { name } = binding;
   const {
     field: { ref, value: fieldValue, onChange, onBlur: markTouched },
     fieldState,
-  } = useController({
-    name,
-    control,
-    rules,
-    shouldUnregister,
-    defaultValue,
-  });
+  } = useFormField(binding);
   // null while the person is not typing: the input then shows the chosen label.
   const [query, setQuery] = useState<string | null>(null);
   const [open, setOpen] = useState(false);
@@ -63,7 +49,7 @@ export function AutocompleteField<
     choosing.current = true;
   };
 
-  const value = fieldValue == null ? '' : String(fieldValue);
+  const value = fieldText(fieldValue);
   // An empty value shows an empty input (not the "Select" option's label), so typing starts
   // from nothing.
   const shown =
@@ -96,7 +82,7 @@ export function AutocompleteField<
   };
 
   return (
-    <View style={styles.field}>
+    <FieldFrame name={name} error={fieldState.error}>
       <TextInput
         mode="outlined"
         label={label}
@@ -147,13 +133,11 @@ export function AutocompleteField<
           </ScrollView>
         </Surface>
       ) : null}
-      <FieldError name={name} error={fieldState.error} />
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 8 },
   list: { maxHeight: 240, marginTop: 4, borderRadius: 4 },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
-import { useController, type FieldPath, type FieldValues } from 'react-hook-form';
+import type { FieldPath, FieldValues } from 'react-hook-form';
 
-import { FieldError } from '@/components/form/FieldError';
+import { FieldFrame, fieldText, useFormField } from '@/components/form/FieldFrame';
 import type { FieldOption, FormFieldProps } from '@/components/form/types';
+import { OpeningMenu } from '@/components/OpeningMenu';
 
 export type SelectFieldProps<
   TValues extends FieldValues,
@@ -25,31 +26,16 @@ export type SelectFieldProps<
 export function SelectField<
   TValues extends FieldValues,
   TName extends FieldPath<TValues> = FieldPath<TValues>,
->({
-  name,
-  control,
-  rules,
-  shouldUnregister,
-  defaultValue,
-  label,
-  options,
-  onValueChange,
-  disabled,
-}: SelectFieldProps<TValues, TName>) {
+>({ label, options, onValueChange, disabled, ...binding }: SelectFieldProps<TValues, TName>) {
+  const { name } = binding;
   const {
     field: { value: fieldValue, onChange, onBlur: markTouched },
     fieldState,
-  } = useController({
-    name,
-    control,
-    rules,
-    shouldUnregister,
-    defaultValue,
-  });
+  } = useFormField(binding);
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState<number>();
 
-  const value = fieldValue == null ? '' : String(fieldValue);
+  const value = fieldText(fieldValue);
   const shown = options.find((option) => option.value === value)?.label ?? value;
 
   const close = () => {
@@ -64,61 +50,50 @@ export function SelectField<
   };
 
   return (
-    <View
-      style={styles.field}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-    >
-      <Menu
-        // No fade: on web the Menu hands focus back to its anchor when the fade
-        // ends, which would take it from a field the person already moved to.
-        theme={NO_ANIMATION}
-        visible={open}
-        onDismiss={close}
-        anchorPosition="bottom"
-        contentStyle={width ? { width } : undefined}
-        anchor={
-          <Pressable
-            testID={name}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ expanded: open, disabled: !!disabled }}
-            disabled={disabled}
-            onPress={() => setOpen(true)}
-          >
-            {/* The input only displays; presses belong to the wrapper. */}
-            <View pointerEvents="none">
-              <TextInput
-                mode="outlined"
-                label={label}
-                testID={`${name}-input`}
-                value={shown}
-                editable={false}
-                disabled={disabled}
-                error={!!fieldState.error}
-                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-              />
-            </View>
-          </Pressable>
-        }
-      >
-        {options.map((option) => (
-          <Menu.Item
-            key={option.value}
-            testID={`${name}-option-${option.value}`}
-            title={option.label}
-            style={width ? { maxWidth: width } : undefined}
-            accessibilityLabel={option.label}
-            onPress={() => choose(option)}
-          />
-        ))}
-      </Menu>
-      <FieldError name={name} error={fieldState.error} />
-    </View>
+    <FieldFrame name={name} error={fieldState.error}>
+      <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+        <OpeningMenu
+          visible={open}
+          onDismiss={close}
+          anchorPosition="bottom"
+          contentStyle={width ? { width } : undefined}
+          anchor={
+            <Pressable
+              testID={name}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ expanded: open, disabled: !!disabled }}
+              disabled={disabled}
+              onPress={() => setOpen(true)}
+            >
+              {/* The input only displays; presses belong to the wrapper. */}
+              <View pointerEvents="none">
+                <TextInput
+                  mode="outlined"
+                  label={label}
+                  testID={`${name}-input`}
+                  value={shown}
+                  editable={false}
+                  disabled={disabled}
+                  error={!!fieldState.error}
+                  right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+                />
+              </View>
+            </Pressable>
+          }
+        >
+          {options.map((option) => (
+            <Menu.Item
+              key={option.value}
+              testID={`${name}-option-${option.value}`}
+              title={option.label}
+              style={width ? { maxWidth: width } : undefined}
+              accessibilityLabel={option.label}
+              onPress={() => choose(option)}
+            />
+          ))}
+        </OpeningMenu>
+      </View>
+    </FieldFrame>
   );
 }
-
-const NO_ANIMATION = { animation: { scale: 0 } };
-
-const styles = StyleSheet.create({
-  field: { marginBottom: 8 },
-});

@@ -1,9 +1,8 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { useController, type FieldPath, type FieldValues } from 'react-hook-form';
+import type { FieldPath, FieldValues } from 'react-hook-form';
 
-import { FieldError } from '@/components/form/FieldError';
+import { FieldFrame, fieldText, useFormField } from '@/components/form/FieldFrame';
 import type { FormFieldProps } from '@/components/form/types';
 
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
@@ -24,48 +23,33 @@ export function TextField<
   TValues extends FieldValues,
   TName extends FieldPath<TValues> = FieldPath<TValues>,
 >({
-  name,
-  control,
-  rules,
-  shouldUnregister,
-  defaultValue,
   label,
   secureTextEntry,
   keyboardType,
   textInputProps,
+  ...binding
 }: TextFieldProps<TValues, TName>) {
   const {
-    field: { ref, value: fieldValue, onChange, onBlur: markTouched },
-    fieldState,
-  } = useController({
-    name,
-    control,
-    rules,
-    shouldUnregister,
-    defaultValue,
-  });
+    field: { ref, value, onChange, onBlur },
+    fieldState: { error },
+  } = useFormField(binding);
   return (
-    <View style={styles.field}>
+    <FieldFrame name={binding.name} error={error}>
       <TextInput
         mode="outlined"
         label={label}
         accessibilityLabel={label}
-        testID={name}
+        testID={binding.name}
         autoCapitalize="none"
         {...textInputProps}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         ref={ref}
-        value={fieldValue == null ? '' : String(fieldValue)}
+        value={fieldText(value)}
         onChangeText={onChange}
-        onBlur={markTouched}
-        error={!!fieldState.error}
+        onBlur={onBlur}
+        error={!!error}
       />
-      <FieldError name={name} error={fieldState.error} />
-    </View>
+    </FieldFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { marginBottom: 8 },
-});

@@ -1,31 +1,31 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Button, PaperProvider } from 'react-native-paper';
-import type { RegisterOptions } from 'react-hook-form';
 
 import { AutocompleteField } from '@/components/form/AutocompleteField';
-import { notOnlyWhitespace, skipEmpty } from '@/components/form/rules';
 import { SelectField } from '@/components/form/SelectField';
 import { TextField } from '@/components/form/TextField';
 import { useAppForm } from '@/components/form/useAppForm';
 import { NumberInput } from '@/components/NumberInput';
+import {
+  EMAIL_RULES,
+  NAME_RULES,
+  SIGN_IN_PASSWORD_RULES,
+  SIGN_UP_PASSWORD_RULES,
+} from '@/screens/auth/authRules';
+import { AMOUNT_RULES, NOTE_RULES } from '@/screens/expenses/expenseRecord';
 
-type Values = { name: string; amount: string; note: string; type: string; category: string };
+// The fields carry the very rule objects that the app's forms use.
+type Values = {
+  name: string;
+  email: string;
+  password: string;
+  signInPassword: string;
+  amount: string;
+  note: string;
+  type: string;
+  category: string;
+};
 
-const nameRules: RegisterOptions<Values, 'name'> = {
-  required: 'Name is required',
-  minLength: { value: 2, message: 'Name should be atleast 2 characters' },
-  maxLength: { value: 30, message: 'Name should be between 2 and 30 characters' },
-  pattern: notOnlyWhitespace('Name cannot be empty or just spaces'),
-};
-const noteRules: RegisterOptions<Values, 'note'> = {
-  maxLength: { value: 30, message: 'Note must be less than or equal to 30 characters' },
-  pattern: notOnlyWhitespace('Note cannot be empty or just spaces'),
-  validate: skipEmpty((v: string) => v !== 'forbidden' || 'Note is forbidden'),
-};
-const amountRules: RegisterOptions<Values, 'amount'> = {
-  required: 'Amount is required',
-  min: { value: 0, message: 'Amount should not be < 0' },
-};
 const OPTIONS = [
   { label: 'Select', value: '' },
   { label: 'Food', value: 'food' },
@@ -35,18 +35,42 @@ const OPTIONS = [
 
 function Harness({ onSubmit }: { onSubmit: (values: Values) => void }) {
   const { control, handleSubmit } = useAppForm<Values>({
-    defaultValues: { name: '', amount: '', note: '', type: 'food', category: '' },
+    defaultValues: {
+      name: '',
+      email: '',
+      password: '',
+      signInPassword: '',
+      amount: '',
+      note: '',
+      type: 'food',
+      category: '',
+    },
   });
   return (
     <>
-      <TextField control={control} name="name" label="Name" rules={nameRules} />
+      <TextField control={control} name="name" label="Name" rules={NAME_RULES} />
+      <TextField control={control} name="email" label="Email" rules={EMAIL_RULES} />
+      <TextField
+        control={control}
+        name="password"
+        label="Password"
+        rules={SIGN_UP_PASSWORD_RULES}
+        secureTextEntry
+      />
+      <TextField
+        control={control}
+        name="signInPassword"
+        label="Sign-in password"
+        rules={SIGN_IN_PASSWORD_RULES}
+        secureTextEntry
+      />
       <NumberInput
         control={control}
         name="amount"
-        rules={amountRules}
+        rules={AMOUNT_RULES}
         textInputProps={{ label: 'Amount *' }}
       />
-      <TextField control={control} name="note" label="Note" rules={noteRules} />
+      <TextField control={control} name="note" label="Note" rules={NOTE_RULES} />
       <SelectField control={control} name="type" label="Type" options={OPTIONS} />
       <AutocompleteField
         control={control}
@@ -90,37 +114,89 @@ describe('form fields', () => {
     expect(errorOf('name')).toBeNull();
     await press(screen.getByText('Submit'));
     expect(await screen.findByText('Name is required')).toBeTruthy();
-    expect(screen.getByText('Amount is required')).toBeTruthy();
-    expect(screen.getByText('Category is required')).toBeTruthy();
+    expect(errorOf('email')).toHaveTextContent('Email is required');
+    expect(errorOf('password')).toHaveTextContent('Password is required');
+    expect(errorOf('signInPassword')).toHaveTextContent('Password is required');
+    expect(errorOf('amount')).toHaveTextContent('Amount is required');
+    expect(errorOf('category')).toHaveTextContent('Category is required');
     // The note has no required rule: empty passes every other rule.
     expect(errorOf('note')).toBeNull();
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['name', 'J', 'Name should be atleast 2 characters'],
-    ['name', 'x'.repeat(31), 'Name should be between 2 and 30 characters'],
-    ['name', ' ', 'Name should be atleast 2 characters'],
-    ['name', '   ', 'Name cannot be empty or just spaces'],
-    ['amount', '-1', 'Amount should not be < 0'],
-    ['note', 'x'.repeat(31), 'Note must be less than or equal to 30 characters'],
-    ['note', '  ', 'Note cannot be empty or just spaces'],
-    ['note', 'forbidden', 'Note is forbidden'],
-  ])('%s = %p shows %p on change', async (name, text, message) => {
-    setup();
-    await type(name, text);
-    await waitFor(() => expect(errorOf(name)).toHaveTextContent(message));
-  });
+  // One table per rule set: the text typed and the message shown (null: none).
+  const RULE_TABLES: Record<string, [string, string | null][]> = {
+    name: [
+      ['J', 'Name should be atleast 2 characters'],
+      ['Jo', null],
+      ['x'.repeat(30), null],
+      ['x'.repeat(31), 'Name should be between 2 and 30 characters'],
+      [' ', 'Name should be atleast 2 characters'],
+      ['   ', 'Name cannot be empty or just spaces'],
+      [' Jo ', null],
+    ],
+    email: [
+      ['joe@mail.com', null],
+      ['joe@mail.co.uk', null],
+      ['jo@mail.com', 'Email is invalid'],
+      ['joe@ma.com', 'Email is invalid'],
+      ['j@mail.com', 'Email is invalid'],
+      ['joe@mail.c', 'Email is invalid'],
+      ['see abc@mail.com here', null],
+      ['abcmail.com', 'Email is invalid'],
+    ],
+    password: [
+      ['12345', 'Password should be atleast 6 characters'],
+      ['123456', null],
+      ['x'.repeat(30), null],
+      ['x'.repeat(31), 'Password should be between 6 and 30 characters'],
+    ],
+    signInPassword: [['1', null]],
+    amount: [
+      ['12', null],
+      ['12.50', null],
+      ['0', null],
+      ['0012.', null],
+      ['12.', null],
+      ['.5', null],
+      ['-1', 'Amount should not be < 0'],
+      ['-0.01', 'Amount should not be < 0'],
+      ['-.5', 'Amount should not be < 0'],
+      [' -3 ', 'Amount should not be < 0'],
+      ['-1e3', 'Amount should not be < 0'],
+      ['-0', 'Amount should be a valid number'],
+      ['-abc', 'Amount should be a valid number'],
+      ['12abc', 'Amount should be a valid number'],
+      ['1,5', 'Amount should be a valid number'],
+      ['1.2.3', 'Amount should be a valid number'],
+      [' 12', 'Amount should be a valid number'],
+      ['12 ', 'Amount should be a valid number'],
+      [' ', 'Amount should be a valid number'],
+      ['.', 'Amount should be a valid number'],
+      ['+5', 'Amount should be a valid number'],
+      ['1e3', 'Amount should be a valid number'],
+      ['0x10', 'Amount should be a valid number'],
+      ['Infinity', 'Amount should be a valid number'],
+    ],
+    note: [
+      ['a'.repeat(30), null],
+      ['a'.repeat(31), 'Note must be less than or equal to 30 characters'],
+      [' '.repeat(31), 'Note must be less than or equal to 30 characters'],
+      ['   ', 'Note cannot be empty or just spaces'],
+      ['\t\n', 'Note cannot be empty or just spaces'],
+      ['  lunch  ', null],
+    ],
+  };
 
-  it.each([
-    ['name', 'Jo'],
-    ['amount', '0'],
-    ['note', 'x'.repeat(30)],
-  ])('%s = %p passes', async (name, text) => {
-    setup();
-    await type(name, 'J');
-    await type(name, text);
-    await waitFor(() => expect(errorOf(name)).toBeNull());
+  describe.each(Object.entries(RULE_TABLES))('the %s rules', (name, rows) => {
+    it.each(rows)('%j shows %p', async (text, message) => {
+      setup();
+      // A first value that fails, so that a pass is seen as the message going away.
+      await type(name, name === 'signInPassword' ? '' : '\u0000bad');
+      await type(name, text);
+      if (message === null) await waitFor(() => expect(errorOf(name)).toBeNull());
+      else await waitFor(() => expect(errorOf(name)).toHaveTextContent(message));
+    });
   });
 
   it('a message clears once the value is emptied again, unless required', async () => {
@@ -137,6 +213,9 @@ describe('form fields', () => {
   it('stores texts as typed, the amount as text, options by value', async () => {
     const onSubmit = setup();
     await type('name', ' Jo ');
+    await type('email', 'joe@mail.com');
+    await type('password', 'secret1');
+    await type('signInPassword', 's');
     await type('amount', '12.50');
 
     await press(screen.getByTestId('type'));
@@ -153,6 +232,9 @@ describe('form fields', () => {
     await waitFor(() => expect(onSubmit).toHaveBeenCalled());
     expect(onSubmit.mock.calls[0][0]).toEqual({
       name: ' Jo ',
+      email: 'joe@mail.com',
+      password: 'secret1',
+      signInPassword: 's',
       amount: '12.50',
       note: '',
       type: 'rent',

@@ -1,18 +1,7 @@
 import type { Control } from 'react-hook-form';
 
 import { NumberInput } from '@/components/NumberInput';
-import {
-  AMOUNT_REQUIRED,
-  amountMinRule,
-  amountNumberRule,
-  type ExpenseFormValues,
-} from '@/screens/expenses/expenseRecord';
-
-// Checked in this order; the first failing rule's message shows.
-const AMOUNT_RULES = {
-  required: AMOUNT_REQUIRED,
-  validate: { min: amountMinRule, number: amountNumberRule },
-};
+import { AMOUNT_RULES, type ExpenseFormValues } from '@/screens/expenses/expenseRecord';
 
 export default function AmountInput({ control }: { control: Control<ExpenseFormValues> }) {
   return (

@@ -33,17 +33,9 @@ import {
   type ExpenseFormValues,
   MODE_OF_PAYMENT_REQUIRED,
   newRecordId,
-  NOTE_BLANK,
-  NOTE_MAX_LENGTH,
-  NOTE_PATTERN,
-  NOTE_TOO_LONG,
+  NOTE_RULES,
   TYPE_REQUIRED,
 } from '@/screens/expenses/expenseRecord';
-
-const NOTE_RULES = {
-  maxLength: { value: NOTE_MAX_LENGTH, message: NOTE_TOO_LONG },
-  pattern: { value: NOTE_PATTERN, message: NOTE_BLANK },
-};
 
 export default function ExpenseForm() {
   const account = useFirebase();

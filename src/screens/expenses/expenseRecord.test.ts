@@ -1,15 +1,4 @@
-import {
-  AMOUNT_MIN,
-  AMOUNT_NOT_A_NUMBER,
-  AMOUNT_REQUIRED,
-  buildExpenseRecord,
-  expenseFormDefaults,
-  NOTE_BLANK,
-  NOTE_TOO_LONG,
-  validateAmount,
-  validateNote,
-  type ExpenseFormValues,
-} from './expenseRecord';
+import { buildExpenseRecord, expenseFormDefaults, type ExpenseFormValues } from './expenseRecord';
 
 const filled: ExpenseFormValues = {
   ...expenseFormDefaults('2024-03-05'),
@@ -58,52 +47,5 @@ describe('buildExpenseRecord', () => {
     const copy = { ...values };
     expect(buildExpenseRecord(values, ID)).toMatchObject({ type: 'Income', amount: '0012.' });
     expect(values).toEqual(copy);
-  });
-});
-
-describe('validateAmount', () => {
-  it.each<[string, string | true]>([
-    ['', AMOUNT_REQUIRED],
-    ['12', true],
-    ['12.50', true],
-    ['0', true],
-    ['0012.', true],
-    ['12.', true],
-    ['.5', true],
-    ['-1', AMOUNT_MIN],
-    ['-0.01', AMOUNT_MIN],
-    ['-.5', AMOUNT_MIN],
-    [' -3 ', AMOUNT_MIN],
-    ['-1e3', AMOUNT_MIN],
-    ['-0', AMOUNT_NOT_A_NUMBER],
-    ['-abc', AMOUNT_NOT_A_NUMBER],
-    ['12abc', AMOUNT_NOT_A_NUMBER],
-    ['1,5', AMOUNT_NOT_A_NUMBER],
-    ['1.2.3', AMOUNT_NOT_A_NUMBER],
-    [' 12', AMOUNT_NOT_A_NUMBER],
-    ['12 ', AMOUNT_NOT_A_NUMBER],
-    [' ', AMOUNT_NOT_A_NUMBER],
-    ['.', AMOUNT_NOT_A_NUMBER],
-    ['+5', AMOUNT_NOT_A_NUMBER],
-    ['1e3', AMOUNT_NOT_A_NUMBER],
-    ['0x10', AMOUNT_NOT_A_NUMBER],
-    ['Infinity', AMOUNT_NOT_A_NUMBER],
-    ['-Infinity', AMOUNT_NOT_A_NUMBER],
-  ])('%j → %s', (text, expected) => {
-    expect(validateAmount(text)).toBe(expected);
-  });
-});
-
-describe('validateNote', () => {
-  it.each<[string, string, string | true]>([
-    ['empty', '', true],
-    ['30 characters', 'a'.repeat(30), true],
-    ['31 characters', 'a'.repeat(31), NOTE_TOO_LONG],
-    ['31 blanks: length first', ' '.repeat(31), NOTE_TOO_LONG],
-    ['only spaces', '   ', NOTE_BLANK],
-    ['only a tab and a line break', '\t\n', NOTE_BLANK],
-    ['blanks around text', '  lunch  ', true],
-  ])('%s', (_label, text, expected) => {
-    expect(validateNote(text)).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@
 import { randomUUID } from 'expo-crypto';
 
 import { TYPE_DATA, type TransactionRecord } from '@/core/userDocument';
+import { notOnlyWhitespace } from '@/components/form/rules';
 
 /** Every field is held as text, as the form facility edits it. */
 export type ExpenseFormValues = {
@@ -53,7 +54,6 @@ export const AMOUNT_MIN = 'Amount should not be < 0';
 export const AMOUNT_NOT_A_NUMBER = 'Amount should be a valid number';
 export const NOTE_MAX_LENGTH = 30;
 export const NOTE_TOO_LONG = 'Note must be less than or equal to 30 characters';
-export const NOTE_PATTERN = /^(?!\s*$).+/;
 export const NOTE_BLANK = 'Note cannot be empty or just spaces';
 
 // The grammar the amount conversion accepts after trimming: sign, digits with at most one
@@ -73,20 +73,14 @@ export function amountNumberRule(text: string): string | true {
   return text === '' || PLAIN_DECIMAL.test(text) ? true : AMOUNT_NOT_A_NUMBER;
 }
 
-/**
- * All amount rules in order, first failure wins; usable alone as the field's `validate`.
- * Required means not the empty text (blanks are not trimmed, as the form facility does).
- */
-export function validateAmount(text: string): string | true {
-  if (text === '') return AMOUNT_REQUIRED;
-  const min = amountMinRule(text);
-  return min !== true ? min : amountNumberRule(text);
-}
+// The amount field's rules, checked in this order; the first failing rule's message shows.
+export const AMOUNT_RULES = {
+  required: AMOUNT_REQUIRED,
+  validate: { min: amountMinRule, number: amountNumberRule },
+};
 
-/** The note rules in order; an empty note passes because the note is optional. */
-export function validateNote(text: string): string | true {
-  if (text === '') return true;
-  // length counts UTF-16 code units, as the form facility's maxLength rule does.
-  if (text.length > NOTE_MAX_LENGTH) return NOTE_TOO_LONG;
-  return NOTE_PATTERN.test(text) ? true : NOTE_BLANK;
-}
+// The note is optional; its length counts UTF-16 code units.
+export const NOTE_RULES = {
+  maxLength: { value: NOTE_MAX_LENGTH, message: NOTE_TOO_LONG },
+  pattern: notOnlyWhitespace(NOTE_BLANK),
+};

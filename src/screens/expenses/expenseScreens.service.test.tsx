@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { signOut } from 'firebase/auth';
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -14,13 +14,12 @@ import { newUserDocument, type TransactionRecord } from '@/core/userDocument';
 import ExpenseForm from '@/screens/expenses/ExpenseForm';
 import ExpenseList from '@/screens/expenses/ExpenseList';
 import {
-  createAccount,
   describeWithFirestore,
   readUserDoc,
   resetAuth,
   resetFirestore,
-  writeUserDoc,
 } from '../../../e2e/support/emulator';
+import { signedInWith } from '../../../e2e/support/signedIn';
 
 const Stack = createNativeStackNavigator();
 
@@ -50,14 +49,6 @@ const record = (id: string, extra: Partial<TransactionRecord> = {}): Transaction
   amount: '250',
   ...extra,
 });
-
-async function signedInWith(doc: Record<string, unknown> | undefined) {
-  const email = `p${Date.now()}${Math.random().toString(36).slice(2, 6)}@example.com`;
-  const { uid } = await createAccount(email, 'secret123');
-  if (doc) await writeUserDoc(uid, doc);
-  await signInWithEmailAndPassword(auth, email, 'secret123');
-  return uid;
-}
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {

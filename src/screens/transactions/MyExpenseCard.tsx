@@ -4,6 +4,7 @@ import { Button, Card, Icon, IconButton, Menu } from 'react-native-paper';
 
 import { dateConverter } from '@/components/dayString';
 import { MyModal } from '@/components/MyModal';
+import { OpeningMenu } from '@/components/OpeningMenu';
 import type { TransactionRecord } from '@/core/userDocument';
 import ExpenseDetail from '@/screens/transactions/ExpenseDetail';
 
@@ -44,8 +45,7 @@ function MyExpenseCard({
   );
   const right = useCallback(
     () => (
-      <Menu
-        theme={NO_ANIMATION}
+      <OpeningMenu
         visible={menuOpen}
         onDismiss={closeMenu}
         anchor={
@@ -59,7 +59,7 @@ function MyExpenseCard({
       >
         <Menu.Item title="View" onPress={view} testID={`expense-view-${expense.id}`} />
         <Menu.Item title="Delete" onPress={remove} testID={`expense-delete-${expense.id}`} />
-      </Menu>
+      </OpeningMenu>
     ),
     [menuOpen, closeMenu, openMenu, view, remove, expense.id],
   );
@@ -85,9 +85,6 @@ function MyExpenseCard({
     </Card>
   );
 }
-
-// Without the fade: on web the animated menu of a list line never finished opening.
-const NO_ANIMATION = { animation: { scale: 0 } };
 
 // Memoised so a list re-render (refresh indicator, header totals) skips unchanged cards.
 export default memo(MyExpenseCard);

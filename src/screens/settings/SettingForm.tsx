@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { SelectField } from '@/components/form/SelectField';
+import type { FieldOption } from '@/components/form/types';
+import { useAppForm } from '@/components/form/useAppForm';
+import { showAlert } from '@/components/showAlert';
+import { useUserDocumentReader } from '@/components/useUserDocumentReader';
+import { useFirebase } from '@/core/FirebaseProvider';
+import type { UserDocument } from '@/core/userDocument';
+
+export type SettingName = 'currency' | 'language';
+
+type SettingValues = Record<SettingName, string>;
+
+export type SettingFormProps = {
+  name: SettingName;
+  label: string;
+  options: readonly FieldOption[];
+  requiredMessage: string;
+  successMessage: string;
+};
+
+/** One select field for a setting of the user document and "Save" under it. */
+export function SettingForm({
+  name,
+  label,
+  options,
+  requiredMessage,
+  successMessage,
+}: SettingFormProps) {
+  const account = useFirebase();
+  const uid = account?.user?.uid;
+  const [copy, setCopy] = useState<UserDocument | null>(null);
+  const { control, handleSubmit, setValue } = useAppForm<SettingValues>({
+    defaultValues: { currency: '', language: '' },
+  });
+
+  const readCopy = useUserDocumentReader();
+
+  useEffect(() => {
+    let live = true;
+    readCopy().then((stored) => {
+      if (!live || !stored) return;
+      setCopy(stored);
+      setValue(name, stored[name]);
+    });
+    return () => {
+      live = false;
+    };
+  }, [readCopy, name, setValue]);
+
+  const onFinish = async (values: SettingValues) => {
+    if (!uid || !account || !copy) return;
+    const chosen = values[name];
+    try {
+      // Only this field changes, on the document as stored now: records and categories
+      // written elsewhere since this form's read stay.
+      const stored = await account.changeData(uid, (doc) => ({ ...doc, [name]: chosen }));
+      setCopy(stored);
+      setValue(name, stored[name]);
+      showAlert('Success!!!', successMessage);
+    } catch (error) {
+      showAlert('Something went wrong!!!', 'Try again after relogin.');
+      console.log('Error adding document: ', error);
+    }
+  };
+
+  return (
+    <View>
+      <SelectField
+        name={name}
+        control={control}
+        rules={{ required: requiredMessage }}
+        label={label}
+        options={options}
+      />
+      <Button
+        mode="contained"
+        testID={`${name}-save`}
+        onPress={handleSubmit(onFinish)}
+        style={styles.button}
+      >
+        Save
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', marginTop: 4 },
+});

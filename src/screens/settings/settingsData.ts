@@ -1,0 +1,41 @@
+import type { FieldOption } from '@/components/form/types';
+
+export type SettingRow = { code: string; name: string };
+
+export const CurrencyData: readonly SettingRow[] = [
+  { code: 'AUD', name: 'Australian Dollar' },
+  { code: 'BDT', name: 'Bangladeshi Taka' },
+  { code: 'BRL', name: 'Brazilian Real' },
+  { code: 'CAD', name: 'Canadian Dollar' },
+  { code: 'CHF', name: 'Swiss Franc' },
+  { code: 'CNY', name: 'Chinese Yuan' },
+  { code: 'EUR', name: 'Euro' },
+  { code: 'GBP', name: 'British Pound Sterling' },
+  { code: 'INR', name: 'Indian Rupee' },
+  { code: 'JPY', name: 'Japanese Yen' },
+  { code: 'LKR', name: 'Sri Lankan Rupee' },
+  { code: 'MXN', name: 'Mexican Peso' },
+  { code: 'NOK', name: 'Norwegian Krone' },
+  { code: 'NPR', name: 'Nepalese Rupee' },
+  { code: 'NZD', name: 'New Zealand Dollar' },
+  { code: 'PKR', name: 'Pakistani Rupee' },
+  { code: 'RUB', name: 'Russian Ruble' },
+  { code: 'SEK', name: 'Swedish Krona' },
+  { code: 'SGD', name: 'Singapore Dollar' },
+  { code: 'USD', name: 'United States Dollar' },
+  { code: 'ZAR', name: 'South African Rand' },
+];
+
+export const LanguageData: readonly SettingRow[] = [{ code: 'en', name: 'English' }];
+
+/** An option shows the row's name and stands for its code. */
+export function settingOptions(rows: readonly SettingRow[]): FieldOption[] {
+  return rows.map(({ code, name }) => ({ label: name, value: code }));
+}
+
+/** Only this exact word, in capitals and with nothing around it, starts a deletion. */
+export const DELETE_CONFIRMATION = 'DELETE';
+
+export function confirmsDeletion(text: string): boolean {
+  return text === DELETE_CONFIRMATION;
+}
