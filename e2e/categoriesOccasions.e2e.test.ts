@@ -10,7 +10,7 @@ import {
   resetFirestore,
   writeUserDoc,
 } from './support/emulator';
-import { choose, field, fill, openDrawer, pick, press, signIn } from './support/journeys';
+import { choose, field, fill, openScreen, pick, press, signIn } from './support/journeys';
 
 const EMAIL = 'meera@example.com';
 const PASSWORD = 'secret123';
@@ -34,12 +34,6 @@ describeWithFirestore('own categories and occasions in the browser', () => {
 
   const text = (value: string) => app.page.getByText(value, { exact: true });
   const stored = async () => (await readUserDoc(uid))!;
-
-  async function goTo(screen: string) {
-    await openDrawer(app.page);
-    await app.page.getByLabel(screen, { exact: true }).filter({ visible: true }).last().click();
-    await visible(app.page.getByRole('heading', { name: screen }));
-  }
 
   const segment = (value: string) =>
     app.page.getByTestId(`segment-${value}`).filter({ visible: true }).click();
@@ -74,7 +68,7 @@ describeWithFirestore('own categories and occasions in the browser', () => {
 
   it('creates own categories and refuses predefined and duplicate names', async () => {
     const { page } = app;
-    await goTo('Categories');
+    await openScreen(page, 'Categories');
     await visible(text('Predefined Categories'));
     for (const title of ['Spending (6)', 'Income (3)', 'Investment (2)', 'Spending (0)']) {
       await visible(text(title));
@@ -128,7 +122,7 @@ describeWithFirestore('own categories and occasions in the browser', () => {
 
   it('offers own categories in the expense form after the predefined ones', async () => {
     const { page } = app;
-    await goTo('Expenses');
+    await openScreen(page, 'Expenses');
     expect(await offered('Category *')).toEqual([
       'Select',
       ...['Bill', 'Doctor', 'Food', 'Medicine', 'Movie', 'Shopping'],
@@ -149,7 +143,7 @@ describeWithFirestore('own categories and occasions in the browser', () => {
   it('creates the first occasion and refuses its name again', async () => {
     const { page } = app;
     expect('occasions' in (await stored())).toBe(false);
-    await goTo('Occasions');
+    await openScreen(page, 'Occasions');
     await visible(text('Add Occasion'));
     await fill(page, { 'Occasion *': 'Goa trip', Note: 'Beach' });
     await press(page, 'Submit');
@@ -173,7 +167,7 @@ describeWithFirestore('own categories and occasions in the browser', () => {
 
   it('ties a record to it, deletes it and shows the record without it', async () => {
     const { page } = app;
-    await goTo('Expenses');
+    await openScreen(page, 'Expenses');
     await pick(page, 'Category *', 'Food');
     await choose(page, 'modeOfPayment', 'Cash');
     await fill(page, { 'Amount *': '120' });
@@ -184,7 +178,7 @@ describeWithFirestore('own categories and occasions in the browser', () => {
     const [record] = (await stored()).transactions as Record<string, string>[];
     expect(record.occasionId).toBe(occasion.id);
 
-    await goTo('Occasions');
+    await openScreen(page, 'Occasions');
     await segment('occasionList');
     await visible(text(`Goa trip On ${dateConverter(todayDayString())}`));
     await visible(text('Beach'));
@@ -206,7 +200,7 @@ describeWithFirestore('own categories and occasions in the browser', () => {
     const { occasionId: _untied, ...rest } = record;
     expect(after.transactions).toEqual([rest]);
 
-    await goTo('Expenses');
+    await openScreen(page, 'Expenses');
     await press(page, "Today's Transactions");
     const line = page.getByText(/^Spent INR 120 on Food/).filter({ visible: true });
     await visible(line);

@@ -1,7 +1,7 @@
-// Screen tests against the emulators: an account signed in through the app's own Firebase
-// handles, the screen under the account provider, and writes made as another device would.
+// Screen tests against the emulators (with signedIn.ts): the screen under the account provider,
+// presses and alerts, and writes made as another device would.
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { signOut } from 'firebase/auth';
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -10,7 +10,7 @@ import { theme } from '@/app/theme';
 import { FirebaseProvider } from '@/core/FirebaseProvider';
 import { auth } from '@/core/firebaseApp';
 
-import { createAccount, readUserDoc, resetAuth, resetFirestore, writeUserDoc } from './emulator';
+import { readUserDoc, resetAuth, resetFirestore, writeUserDoc } from './emulator';
 
 export function renderWithAccount(body: ReactNode) {
   return render(
@@ -18,15 +18,6 @@ export function renderWithAccount(body: ReactNode) {
       <PaperProvider theme={theme}>{body}</PaperProvider>
     </FirebaseProvider>,
   );
-}
-
-/** A new verified account holding `doc`, signed in; gives its uid. */
-export async function signedInWith(doc: Record<string, unknown>): Promise<string> {
-  const email = `s${Date.now()}${Math.random().toString(36).slice(2, 6)}@example.com`;
-  const { uid } = await createAccount(email, 'secret123');
-  await writeUserDoc(uid, doc);
-  await signInWithEmailAndPassword(auth, email, 'secret123');
-  return uid;
 }
 
 /** Changes the stored document past the screen under test, as another device would. */

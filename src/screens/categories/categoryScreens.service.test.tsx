@@ -4,11 +4,11 @@ import { newUserDocument } from '@/core/userDocument';
 import CategoryForm from '@/screens/categories/CategoryForm';
 import CategoryList from '@/screens/categories/CategoryList';
 import { describeWithFirestore, readUserDoc } from '../../../e2e/support/emulator';
+import { signedInWith } from '../../../e2e/support/signedIn';
 import {
   alerted,
   press,
   renderWithAccount,
-  signedInWith,
   storeElsewhere,
   setUpSignedInScreens,
 } from '../../../e2e/support/signedInScreens';

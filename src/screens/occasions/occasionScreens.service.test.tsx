@@ -5,11 +5,11 @@ import { newUserDocument, type TransactionRecord } from '@/core/userDocument';
 import OccasionForm from '@/screens/occasions/OccasionForm';
 import OccasionList from '@/screens/occasions/OccasionList';
 import { describeWithFirestore, readUserDoc } from '../../../e2e/support/emulator';
+import { signedInWith } from '../../../e2e/support/signedIn';
 import {
   alerted,
   press,
   renderWithAccount,
-  signedInWith,
   storeElsewhere,
   setUpSignedInScreens,
 } from '../../../e2e/support/signedInScreens';
