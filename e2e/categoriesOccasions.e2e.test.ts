@@ -66,7 +66,7 @@ describeWithFirestore('own categories and occasions in the browser', () => {
     return labels;
   }
 
-  it('creates own categories and refuses predefined and duplicate names', async () => {
+  it('creates own categories, refuses predefined and duplicate names, keeps a failed one', async () => {
     const { page } = app;
     await openScreen(page, 'Categories');
     await visible(text('Predefined Categories'));
@@ -87,6 +87,11 @@ describeWithFirestore('own categories and occasions in the browser', () => {
     await addCategory('Food', 'Invalid Entry!!!', 'Category already predefined');
     await addCategory('Gym', 'Invalid Entry!!!', 'Category already present in Income type');
     expect(await field(page, 'Category *').inputValue()).toBe('Gym');
+
+    await page.route(COMMIT, (route) => route.abort());
+    await addCategory('Yoga', 'Something went wrong!!!', 'Try again.');
+    await page.unroute(COMMIT);
+    expect(await field(page, 'Category *').inputValue()).toBe('Yoga');
     expect((await stored()).categories).toEqual({
       spending: ['Art', 'Zoo', 'bar'],
       income: ['Gym'],
