@@ -1,6 +1,11 @@
+import type { Page } from 'playwright-core';
+
+import { newUserDocument } from '@/core/userDocument';
 import {
+  createAccount,
   describeWithFirestore,
   oobCodes,
+  readUserDoc,
   resetAuth,
   resetFirestore,
   verifyEmail,
@@ -9,6 +14,14 @@ import { acceptAlert, type AppSession, openApp, visible } from './support/browse
 import { button, fill, field, openDrawer, press, signIn, signUp } from './support/journeys';
 
 const PASSWORD = 'secret123';
+
+/** Signs out from the open drawer and waits for the sign-in screen. */
+async function signOut(page: Page) {
+  await page.getByText('Sign Out', { exact: true }).click();
+  await acceptAlert(page, 'Good Bye, See you soon!!!');
+  await visible(button(page, 'Reset Password'));
+  await visible(page.getByText('Sign In', { exact: true }));
+}
 
 describeWithFirestore('signing up, in and out in the browser', () => {
   let app: AppSession;
@@ -47,14 +60,26 @@ describeWithFirestore('signing up, in and out in the browser', () => {
 
     await page.reload();
     await visible(page.getByRole('heading', { name: 'Expenses' }));
-    await page.waitForTimeout(1000);
+    // After a reload only the existence check's read fills the name: once it shows, the kept
+    // sign-in has done all it does, and it welcomes nobody.
+    await openDrawer(page);
+    await visible(page.getByTestId('drawer-name').getByText('Asha Rao'));
     expect(await page.getByTestId('alert').count()).toBe(0);
 
+    await signOut(page);
+    expect(app.problems).toEqual([]);
+  });
+
+  it('gives an account without a document one, and welcomes it by its name', async () => {
+    const { page } = app;
+    const email = 'ravi@example.com';
+    const { uid } = await createAccount(email, PASSWORD, { displayName: 'Ravi' });
+    await signIn(page, email, PASSWORD);
+    await acceptAlert(page, 'Welcome Ravi!!!');
     await openDrawer(page);
-    await page.getByText('Sign Out', { exact: true }).click();
-    await acceptAlert(page, 'Good Bye, See you soon!!!');
-    await visible(button(page, 'Reset Password'));
-    await visible(page.getByText('Sign In', { exact: true }));
+    await visible(page.getByTestId('drawer-name').getByText('Ravi', { exact: true }));
+    expect(await readUserDoc(uid)).toEqual(newUserDocument('Ravi'));
+    await signOut(page);
     expect(app.problems).toEqual([]);
   });
 

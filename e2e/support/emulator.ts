@@ -90,6 +90,30 @@ export async function createAccount(
   return { uid: created.localId, email, password, idToken: signedIn.idToken };
 }
 
+/** Changes an account past its owner: disables it, or moves its last sign-in (ms since epoch). */
+export async function updateAccount(
+  uid: string,
+  changes: { disableUser?: boolean; lastLoginAt?: number },
+): Promise<void> {
+  const { lastLoginAt, ...rest } = changes;
+  await identity(
+    `projects/${PROJECT}/accounts:update`,
+    {
+      localId: uid,
+      ...rest,
+      ...(lastLoginAt !== undefined && { lastLoginAt: String(lastLoginAt) }),
+    },
+    true,
+  );
+}
+
+export async function accountIdOf(email: string): Promise<string> {
+  const res = await identity(`projects/${PROJECT}/accounts:lookup`, { email: [email] }, true);
+  const [found] = (res as unknown as { users?: { localId: string }[] }).users ?? [];
+  if (!found) throw new Error(`no account for ${email}`);
+  return found.localId;
+}
+
 export async function accountExists(uid: string): Promise<boolean> {
   const res = await identity(`projects/${PROJECT}/accounts:lookup`, { localId: [uid] }, true);
   return Array.isArray((res as unknown as { users?: unknown[] }).users);
@@ -149,6 +173,11 @@ export async function writeUserDoc(uid: string, data: Record<string, unknown>): 
     headers: { 'Content-Type': 'application/json', ...OWNER },
     body: JSON.stringify({ fields: toRestFields(data) }),
   });
+}
+
+/** Deletes orv/{uid} past the access rules. */
+export async function deleteUserDoc(uid: string): Promise<void> {
+  await call(`${DOCS}/orv/${encodeURIComponent(uid)}`, { method: 'DELETE', headers: OWNER });
 }
 
 /** A document request made as the given account (or nobody), so the access rules apply. */

@@ -13,15 +13,20 @@ import {
 } from '@/core/userDocument';
 import {
   accountExists,
+  accountIdOf,
   createAccount,
+  deleteUserDoc,
   describeWithFirestore,
   hasFirestore,
   oobCodes,
   readUserDoc,
   resetAuth,
   resetFirestore,
+  updateAccount,
   verifyEmail,
+  writeUserDoc,
 } from '../../e2e/support/emulator';
+import { disableAccountAt, dropConnection, sendSignedOut } from '../../e2e/support/faults';
 import { freshEmail, PASSWORD, signedInWith } from '../../e2e/support/signedIn';
 
 if (!hasFirestore) {
@@ -29,10 +34,13 @@ if (!hasFirestore) {
 }
 
 let ctx: AccountContext;
+// Every value `isLogin` took, so that a sign-in that opened the app for a moment shows.
+let loginStates: boolean[] = [];
 function Probe() {
   const value = useFirebase();
   useEffect(() => {
     ctx = value!;
+    loginStates.push(value!.isLogin);
   });
   return null;
 }
@@ -57,6 +65,10 @@ const events = () =>
   logLines()
     .filter((l) => l.startsWith('analytics '))
     .map((l) => JSON.parse(l.slice('analytics '.length)));
+const clearAlertsAndLogs = () => {
+  (Alert.alert as jest.Mock).mockClear();
+  (console.log as jest.Mock).mockClear();
+};
 
 const record = (id: string): TransactionRecord => ({
   id,
@@ -67,7 +79,15 @@ const record = (id: string): TransactionRecord => ({
   amount: '250',
 });
 
+const TRY_LATER = ['Something went wrong!!!', 'Please try after sometime'];
+const INVALID_ENTRIES = [
+  'Invalid Entries!!!',
+  'Please provide the correct email and password, or you may not have created an account yet.',
+];
+const DELETE_FAILED = ['Something went wrong', 'Try after sometime or Try after re-login.'];
+
 beforeEach(async () => {
+  loginStates = [];
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await signOut(auth);
@@ -83,9 +103,9 @@ async function signUp(name: string, email: string) {
   await waitFor(() => expect(alerts()).toContainEqual(['Success!!!', expect.any(String)]));
 }
 
-async function signInVerified(email: string) {
-  act(() => ctx.siginEmailPassword({ email, password: PASSWORD }));
-  await waitFor(() => expect(ctx.isLogin).toBe(true));
+/** Signs in through the service and waits for its "signin" event, the sign-in's last step. */
+async function signInAndWait(email: string, password = PASSWORD) {
+  act(() => ctx.siginEmailPassword({ email, password }));
   await waitFor(() => expect(events().some((e) => e.event === 'signin')).toBe(true));
 }
 
@@ -93,11 +113,12 @@ describeWithFirestore('sign-up', () => {
   it('writes the document with defaults, logs the event and stays signed out', async () => {
     const email = freshEmail();
     await signUp('  Asha ', email);
+    const uid = auth.currentUser!.uid;
     expect(alerts()).toEqual([['Success!!!', `Please verify your email from ${email}`]]);
-    expect(events()).toEqual([{ event: 'signup', params: { email, platform: 'android' } }]);
+    expect(events()).toEqual([{ event: 'signup', params: { userId: uid, platform: 'android' } }]);
     expect(ctx.user).toBeNull();
     expect(ctx.isLogin).toBe(false);
-    expect(await readUserDoc(auth.currentUser!.uid)).toEqual(newUserDocument('  Asha '));
+    expect(await readUserDoc(uid)).toEqual(newUserDocument('  Asha '));
     expect(await oobCodes(email, 'VERIFY_EMAIL')).toHaveLength(1);
   });
 
@@ -111,33 +132,65 @@ describeWithFirestore('sign-up', () => {
     );
     expect(events()).toEqual([]);
   });
+
+  it.each<[string, string, () => void]>([
+    ['the verification e-mail is refused', 'Asha', () => disableAccountAt('accounts:sendOobCode')],
+    // The access rules take only the creation defaults with a name of up to 30 characters.
+    ['the document write is refused', 'n'.repeat(31), () => undefined],
+  ])('tells when %s, and logs no event', async (_what, name, fault) => {
+    fault();
+    const email = freshEmail();
+    mount();
+    act(() => ctx.signupUsingEmailPassword({ name, email, password: PASSWORD }));
+    await waitFor(() => expect(alerts()).toEqual([TRY_LATER]));
+    expect(logLines().some((l) => l.startsWith('Error sending email verification:'))).toBe(true);
+    expect(events()).toEqual([]);
+    expect(ctx.isLogin).toBe(false);
+    expect(await readUserDoc(await accountIdOf(email))).toBeUndefined();
+  });
 });
 
 describeWithFirestore('sign-in', () => {
-  it('refuses an unverified address without an event', async () => {
+  it('sends the verification e-mail again to an unverified address, without an event', async () => {
     const email = freshEmail();
     await signUp('Asha', email);
-    (Alert.alert as jest.Mock).mockClear();
-    (console.log as jest.Mock).mockClear();
+    clearAlertsAndLogs();
     act(() => ctx.siginEmailPassword({ email, password: PASSWORD }));
     await waitFor(() =>
       expect(alerts()).toEqual([['Verify Your Email', `Please verify your email from ${email}.`]]),
     );
+    expect(await oobCodes(email, 'VERIFY_EMAIL')).toHaveLength(2);
     expect(events()).toEqual([]);
     expect(ctx.user).toBeNull();
+    expect(loginStates).not.toContain(true);
+  });
+
+  it('still asks to verify when the e-mail is refused, and only logs the refusal', async () => {
+    const email = freshEmail();
+    await createAccount(email, PASSWORD, { verified: false });
+    disableAccountAt('accounts:sendOobCode');
+    mount();
+    act(() => ctx.siginEmailPassword({ email, password: PASSWORD }));
+    await waitFor(() =>
+      expect(alerts()).toEqual([['Verify Your Email', `Please verify your email from ${email}.`]]),
+    );
+    expect(logLines().some((l) => l.startsWith('Error sending email verification:'))).toBe(true);
+    expect(await oobCodes(email, 'VERIFY_EMAIL')).toHaveLength(0);
   });
 
   it('welcomes a verified account by name', async () => {
     const email = freshEmail();
     await signUp('Asha', email);
     await verifyEmail(email);
-    (console.log as jest.Mock).mockClear();
-    await signInVerified(email);
-    await waitFor(() => expect(alerts()).toContainEqual(['Welcome Asha!!!', undefined]));
+    const uid = auth.currentUser!.uid;
+    clearAlertsAndLogs();
+    await signInAndWait(email);
+    expect(ctx.isLogin).toBe(true);
+    expect(alerts()).toEqual([['Welcome Asha!!!', undefined]]);
     expect(ctx.user?.email).toBe(email);
     expect(ctx.userCollection?.name).toBe('Asha');
     expect(events()).toEqual([
-      { event: 'signin', params: { email, message: 'Login Success', platform: 'android' } },
+      { event: 'signin', params: { userId: uid, message: 'Login Success', platform: 'android' } },
     ]);
   });
 
@@ -145,32 +198,51 @@ describeWithFirestore('sign-in', () => {
     const email = freshEmail();
     await createAccount(email, PASSWORD);
     mount();
-    act(() => ctx.siginEmailPassword({ email, password: 'wrong-password' }));
-    await waitFor(() =>
-      expect(alerts()).toEqual([
-        [
-          'Invalid Entries!!!',
-          'Please provide the correct email and password, or you may not have created an account yet.',
-        ],
-      ]),
-    );
+    await signInAndWait(email, 'wrong-password');
+    expect(alerts()).toEqual([INVALID_ENTRIES]);
     expect(events()).toEqual([
-      { event: 'signin', params: { email, message: 'Login Failed', platform: 'android' } },
+      { event: 'signin', params: { message: 'Login Failed', platform: 'android' } },
     ]);
     expect(logLines().some((l) => l.startsWith('Error signing in:'))).toBe(true);
   });
 
-  it('creates a missing document through the existence check, without a welcome', async () => {
+  it('creates a missing document with the display name and welcomes by it', async () => {
     const email = freshEmail();
     const { uid } = await createAccount(email, PASSWORD, { displayName: 'Ravi' });
     mount();
-    await signInVerified(email);
-    await waitFor(async () => expect(await readUserDoc(uid)).toEqual(newUserDocument('Ravi')));
-    expect(alerts()).toEqual([]);
+    await signInAndWait(email);
+    expect(await readUserDoc(uid)).toEqual(newUserDocument('Ravi'));
+    expect(ctx.isLogin).toBe(true);
+    expect(ctx.userCollection).toEqual(newUserDocument('Ravi'));
+    expect(alerts()).toEqual([['Welcome Ravi!!!', undefined]]);
     expect(events()).toEqual([
-      { event: 'signin', params: { email, message: 'Login Success', platform: 'android' } },
+      { event: 'signin', params: { userId: uid, message: 'Login Success', platform: 'android' } },
     ]);
   });
+
+  it.each([
+    ['read', ':batchGet', newUserDocument('Kim')],
+    ['creation', ':commit', undefined],
+  ])(
+    'keeps the person out when the document %s fails after a right password',
+    async (_what, request, stored) => {
+      const email = freshEmail();
+      const { uid } = await createAccount(email, PASSWORD);
+      if (stored) await writeUserDoc(uid, stored);
+      sendSignedOut(request);
+      mount();
+      await signInAndWait(email);
+      expect(alerts()).toEqual([TRY_LATER]);
+      expect(events()).toEqual([
+        { event: 'signin', params: { userId: uid, message: 'Login Failed', platform: 'android' } },
+      ]);
+      expect(logLines().some((l) => l.startsWith('Error signing in:'))).toBe(true);
+      await waitFor(() => expect(auth.currentUser).toBeNull());
+      expect(loginStates).not.toContain(true);
+      expect(ctx.userCollection).toBeNull();
+      expect(await readUserDoc(uid)).toEqual(stored);
+    },
+  );
 
   it('reopens a kept sign-in without an alert and fills the provider copy', async () => {
     await signedInWith({ ...newUserDocument('Mira'), extra: 'kept' });
@@ -179,6 +251,14 @@ describeWithFirestore('sign-in', () => {
     expect(ctx.isLogin).toBe(true);
     expect(alerts()).toEqual([]);
     expect(logLines()).toContain('Firebase AuthStateChange');
+  });
+
+  it('reopens a kept sign-in without a document by creating it', async () => {
+    const uid = await signedInWith(undefined, { displayName: 'Ravi' });
+    mount();
+    await waitFor(() => expect(ctx.userCollection).toEqual(newUserDocument('Ravi')));
+    expect(await readUserDoc(uid)).toEqual(newUserDocument('Ravi'));
+    expect(alerts()).toEqual([]);
   });
 });
 
@@ -213,12 +293,16 @@ describeWithFirestore('documents', () => {
     expect((await readUserDoc(uid))?.transactions).toEqual([record('t3')]);
   });
 
-  it('changeData refuses when there is no stored document', async () => {
-    const uid = await signedInWith(undefined);
+  it('changeData refuses when the own document is gone, and writes nothing', async () => {
+    const uid = await signedInWith(newUserDocument('Kim'));
     await mountSignedIn();
-    await expect(
-      ctx.changeData(`${uid}-other`, (doc) => addTransaction(doc, record('x'))),
-    ).rejects.toThrow();
+    // The existence check has read the document; it does not run again.
+    await waitFor(() => expect(ctx.userCollection?.name).toBe('Kim'));
+    await deleteUserDoc(uid);
+    await expect(ctx.changeData(uid, (doc) => addTransaction(doc, record('x')))).rejects.toThrow(
+      'Invalid Data',
+    );
+    expect(await readUserDoc(uid)).toBeUndefined();
     await expect(
       ctx.changeData('no/such', (doc) => addTransaction(doc, record('x'))),
     ).rejects.toThrow('Invalid path');
@@ -245,69 +329,88 @@ describeWithFirestore('account operations', () => {
     );
   });
 
-  it('signs out with a goodbye and keeps the provider copy', async () => {
+  it('signs out with a goodbye and drops the provider copy', async () => {
     await signedInWith(newUserDocument('Kim'));
     await mountSignedIn();
     await waitFor(() => expect(ctx.userCollection?.name).toBe('Kim'));
     act(() => ctx.logout());
     await waitFor(() => expect(alerts()).toContainEqual(['Good Bye, See you soon!!!', undefined]));
-    await waitFor(() => expect(ctx.user).toBeNull());
+    expect(ctx.user).toBeNull();
     expect(ctx.isLogin).toBe(false);
-    expect(ctx.userCollection?.name).toBe('Kim');
+    expect(ctx.userCollection).toBeNull();
   });
 
-  it('deletes the document and the account', async () => {
-    const email = freshEmail();
-    const uid = await signedInWith(newUserDocument('Kim'), { email });
+  it.each([
+    ['just now', 0],
+    ['three minutes ago', 3],
+  ])('deletes the document and the account of a sign-in made %s', async (_when, minutes) => {
+    const uid = await signedInWith(newUserDocument('Kim'));
+    if (minutes) {
+      await updateAccount(uid, { lastLoginAt: Date.now() - minutes * 60_000 });
+      await auth.currentUser!.getIdToken(true);
+    }
     await mountSignedIn();
-    (Alert.alert as jest.Mock).mockClear();
+    clearAlertsAndLogs();
     act(() => ctx.deleteAccount());
+    await waitFor(() => expect(events().map((e) => e.event)).toContain('deleteAccount'));
+    expect(events()).toEqual([
+      { event: 'deleteAccount', params: { userId: uid, platform: 'android' } },
+    ]);
     await waitFor(() => expect(ctx.user).toBeNull());
     expect(ctx.isLogin).toBe(false);
     expect(ctx.userCollection).toBeNull();
     expect(await readUserDoc(uid)).toBeUndefined();
     expect(await accountExists(uid)).toBe(false);
-    expect(events()).toContainEqual({
-      event: 'deleteAccount',
-      params: { email, platform: 'android' },
-    });
     expect(alerts()).toEqual([]);
   });
 
-  it('writes the document back when the account cannot be deleted', async () => {
-    const stored = { ...addTransaction(newUserDocument('Kim'), record('t1')), extra: 'x' };
+  it('deletes nothing when the sign-in is too old for the identity service', async () => {
+    const stored = addTransaction(newUserDocument('Kim'), record('t1'));
     const uid = await signedInWith(stored);
+    await updateAccount(uid, { lastLoginAt: Date.now() - 10 * 60_000 });
+    // A fresh ID token that carries the old sign-in time, as a long-kept sign-in has.
+    await auth.currentUser!.getIdToken(true);
     await mountSignedIn();
-    // The identity service asks for a recent sign-in, as it does for an old one.
-    const realFetch = globalThis.fetch;
-    jest
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation((input, init) =>
-        String(input).includes('accounts:delete')
-          ? Promise.resolve(
-              new Response(
-                JSON.stringify({ error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } }),
-                { status: 400, headers: { 'Content-Type': 'application/json' } },
-              ),
-            )
-          : realFetch(input, init),
-      );
     act(() => ctx.deleteAccount());
-    await waitFor(() =>
-      expect(alerts()).toContainEqual([
-        'Something went wrong',
-        'Try after sometime or Try after re-login.',
-      ]),
-    );
+    await waitFor(() => expect(alerts()).toEqual([DELETE_FAILED]));
     expect(await readUserDoc(uid)).toEqual(stored);
     expect(await accountExists(uid)).toBe(true);
     expect(ctx.isLogin).toBe(true);
+    expect(events()).toEqual([]);
+  });
+
+  it('writes the document back when the account deletion fails', async () => {
+    const stored = { ...addTransaction(newUserDocument('Kim'), record('t1')), extra: 'x' };
+    const uid = await signedInWith(stored);
+    await mountSignedIn();
+    dropConnection('accounts:delete');
+    act(() => ctx.deleteAccount());
+    await waitFor(() => expect(alerts()).toEqual([DELETE_FAILED]));
+    expect(await readUserDoc(uid)).toEqual(stored);
+    expect(await accountExists(uid)).toBe(true);
+    expect(ctx.isLogin).toBe(true);
+    expect(events()).toEqual([]);
+  });
+
+  it('logs a failed write-back and shows the same alert', async () => {
+    const uid = await signedInWith(newUserDocument('Kim'));
+    await mountSignedIn();
+    // A disabled account is signed out by the identity client, so the write-back is refused.
+    disableAccountAt('accounts:delete');
+    act(() => ctx.deleteAccount());
+    await waitFor(() => expect(alerts()).toEqual([DELETE_FAILED]));
+    expect(logLines().some((l) => l.startsWith('Error restoring user document:'))).toBe(true);
+    expect(await accountExists(uid)).toBe(true);
+    expect(events()).toEqual([]);
   });
 
   it('deleteAccount does nothing when nobody is signed in', async () => {
     mount();
-    act(() => ctx.deleteAccount());
-    await new Promise((r) => setTimeout(r, 300));
+    await waitFor(() => expect(logLines()).toContain('Firebase AuthStateChange'));
+    const requests = jest.spyOn(globalThis, 'fetch');
+    // With nobody signed in it returns before it starts anything.
+    await act(async () => ctx.deleteAccount());
+    expect(requests).not.toHaveBeenCalled();
     expect(alerts()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import {
   createUserWithEmailAndPassword,
   deleteUser,
+  getIdTokenResult,
   onAuthStateChanged,
   sendEmailVerification,
   sendPasswordResetEmail,
@@ -16,13 +17,25 @@ import {
   runTransaction,
   setDoc,
 } from 'firebase/firestore/lite';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { showAlert } from '@/components/showAlert';
 import { analytics, auth, db } from '@/core/firebaseApp';
 import { newUserDocument, readUserDocument, type UserDocument } from '@/core/userDocument';
 
 const COLLECTION = 'orv';
+
+// The identity service refuses to delete an account whose sign-in is older than five minutes;
+// the margin covers the steps before the deletion and a device clock that is a little off.
+const RECENT_SIGN_IN_MS = 4 * 60 * 1000;
 
 /** A failure that crosses the service boundary; screens show their own alert for it. */
 export class ServiceError extends Error {
@@ -101,6 +114,23 @@ async function changeData(uid: string, change: DocumentChange): Promise<UserDocu
   });
 }
 
+/** Reads the account's document, or creates it with the defaults when there is none. */
+async function ensureUserDocument(account: User): Promise<UserDocument> {
+  const ref = userDocRef(account.uid);
+  return runTransaction(db, async (tx) => {
+    const snapshot = await tx.get(ref);
+    if (snapshot.exists()) return readUserDocument(snapshot.data());
+    const created = newUserDocument(account.displayName ?? '');
+    tx.set(ref, created);
+    return created;
+  });
+}
+
+async function signedInRecently(account: User): Promise<boolean> {
+  const { authTime } = await getIdTokenResult(account);
+  return Date.now() - Date.parse(authTime) < RECENT_SIGN_IN_MS;
+}
+
 function logAnalyticCustomeEvents({ eventName, extraData }: AnalyticsEvent): void {
   try {
     analytics.logEvent(eventName, { ...extraData, platform: 'android' });
@@ -123,22 +153,26 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [isLogin, setIsLogin] = useState(false);
   const [userCollection, setUserCollection] = useState<UserDocument | null>(null);
+  // While a sign-in still reads its document, it alone decides whether the person gets in.
+  const signInsPending = useRef(0);
 
   const signIn = (account: User) => {
     setUser(account);
     setIsLogin(true);
   };
+  // The copy goes too, so that the next account never sees this person's document.
   const signOutLocally = () => {
     setUser(null);
     setIsLogin(false);
+    setUserCollection(null);
   };
 
   useEffect(
     () =>
       onAuthStateChanged(auth, (account) => {
         console.log('Firebase AuthStateChange');
-        if (account?.emailVerified) signIn(account);
-        else signOutLocally();
+        if (!account?.emailVerified) signOutLocally();
+        else if (signInsPending.current === 0) signIn(account);
       }),
     [],
   );
@@ -146,12 +180,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   const value = useMemo<AccountContext>(() => {
     const checkUserExistInStore = () => {
       if (!user) return;
-      getData(user.uid)
-        .then((stored) => {
-          if (stored) setUserCollection(stored);
-          else saveData(user.uid, newUserDocument(user.displayName ?? '')).catch(() => undefined);
-        })
-        .catch(() => undefined);
+      ensureUserDocument(user).then(setUserCollection, () => undefined);
     };
 
     const signupUsingEmailPassword: AccountContext['signupUsingEmailPassword'] = ({
@@ -166,11 +195,13 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
           try {
             await sendEmailVerification(created);
             await saveData(created.uid, newUserDocument(name));
-            logAnalyticCustomeEvents({ eventName: 'signup', extraData: { email } });
-            showAlert('Success!!!', `Please verify your email from ${email}`);
           } catch (error) {
             console.log('Error sending email verification:', error);
+            showAlert('Something went wrong!!!', 'Please try after sometime');
+            return;
           }
+          logAnalyticCustomeEvents({ eventName: 'signup', extraData: { userId: created.uid } });
+          showAlert('Success!!!', `Please verify your email from ${email}`);
         },
         (error: unknown) => {
           // Firebase answers an already registered address with HTTP 400 EMAIL_EXISTS.
@@ -184,33 +215,50 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     };
 
     const siginEmailPassword: AccountContext['siginEmailPassword'] = ({ email, password }) => {
+      signInsPending.current += 1;
+      let account: User | undefined;
       (async () => {
-        const { user: account } = await signInWithEmailAndPassword(auth, email, password);
+        ({ user: account } = await signInWithEmailAndPassword(auth, email, password));
         if (!account.emailVerified) {
+          // The first verification e-mail may have been lost; the service limits how often.
+          await sendEmailVerification(account).catch((error: unknown) =>
+            console.log('Error sending email verification:', error),
+          );
           showAlert('Verify Your Email', `Please verify your email from ${account.email}.`);
           return;
         }
-        const stored = await getData(account.uid);
-        if (stored) {
-          setUserCollection(stored);
-          signIn(account);
-          showAlert(`Welcome ${stored.name}!!!`);
-        }
+        const stored = await ensureUserDocument(account);
+        setUserCollection(stored);
+        signIn(account);
+        showAlert(`Welcome ${stored.name}!!!`);
         logAnalyticCustomeEvents({
           eventName: 'signin',
-          extraData: { email, message: 'Login Success' },
+          extraData: { userId: account.uid, message: 'Login Success' },
         });
-      })().catch((error: unknown) => {
-        console.log('Error signing in:', errorMessage(error));
-        logAnalyticCustomeEvents({
-          eventName: 'signin',
-          extraData: { email, message: 'Login Failed' },
+      })()
+        .catch(async (error: unknown) => {
+          console.log('Error signing in:', errorMessage(error));
+          logAnalyticCustomeEvents({
+            eventName: 'signin',
+            extraData: { ...(account && { userId: account.uid }), message: 'Login Failed' },
+          });
+          if (!account) {
+            showAlert(
+              'Invalid Entries!!!',
+              'Please provide the correct email and password, or you may not have created an account yet.',
+            );
+            return;
+          }
+          // The password was right but the document could not be had: nobody gets in half.
+          await signOut(auth).catch((signOutError: unknown) =>
+            console.log('Error signing out:', signOutError),
+          );
+          signOutLocally();
+          showAlert('Something went wrong!!!', 'Please try after sometime');
+        })
+        .finally(() => {
+          signInsPending.current -= 1;
         });
-        showAlert(
-          'Invalid Entries!!!',
-          'Please provide the correct email and password, or you may not have created an account yet.',
-        );
-      });
     };
 
     const resetPassword = (email: string) => {
@@ -242,6 +290,9 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
       if (!user) return;
       const account = user;
       (async () => {
+        if (!(await signedInRecently(account))) {
+          throw new ServiceError('requires-recent-login', 'The sign-in is too old');
+        }
         const ref = userDocRef(account.uid);
         const snapshot = await getDoc(ref);
         const kept = snapshot.exists() ? snapshot.data() : undefined;
@@ -258,10 +309,9 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         }
         logAnalyticCustomeEvents({
           eventName: 'deleteAccount',
-          extraData: { email: account.email },
+          extraData: { userId: account.uid },
         });
         signOutLocally();
-        setUserCollection(null);
       })().catch((error: unknown) => {
         console.log('Error deleting account:', errorCode(error), errorMessage(error));
         showAlert('Something went wrong', 'Try after sometime or Try after re-login.');

@@ -1,4 +1,4 @@
-import { newUserDocument } from '@/core/userDocument';
+import { addTransaction, newUserDocument } from '@/core/userDocument';
 import {
   createAccount,
   describeWithFirestore,
@@ -74,5 +74,150 @@ describeWithFirestore('access rules of orv/{uid}', () => {
       ? { create: doc, replace: doc, delete: undefined }[action]
       : { create: undefined, replace: stored, delete: stored }[action];
     expect(after).toEqual(expected);
+  });
+
+  const record = {
+    id: 't1',
+    type: 'Spending',
+    category: 'Food',
+    date: '2024-03-05',
+    modeOfPayment: 'Cash',
+    amount: '250',
+  };
+  const full = {
+    ...addTransaction(newUserDocument('Kim'), record),
+    categories: { spending: ['Rent'], income: [], investment: ['Gold'] },
+    occasions: [{ id: 'o1', occasion: 'Goa', occasionDate: '2024-01-01' }],
+    extra: 'from a later version',
+  };
+  const defaults = newUserDocument('Kim');
+  const without = (key: string) =>
+    Object.fromEntries(Object.entries(defaults).filter(([k]) => k !== key));
+  const withCategories = (categories: unknown) => ({ ...defaults, categories });
+  const stored = newUserDocument('stored');
+
+  const VERIFIED: Who = 'verified owner';
+  const UNVERIFIED: Who = 'unverified owner';
+
+  it.each<[string, Who, 'create' | 'replace', boolean, Record<string, unknown>]>([
+    ['the creation defaults', UNVERIFIED, 'create', true, defaults],
+    ['a name of 30 characters', UNVERIFIED, 'create', true, newUserDocument('n'.repeat(30))],
+    ['an empty name', UNVERIFIED, 'create', true, newUserDocument('')],
+    ['a name of 31 characters', UNVERIFIED, 'create', false, newUserDocument('n'.repeat(31))],
+    ['a name that is a number', UNVERIFIED, 'create', false, { ...defaults, name: 7 }],
+    ['another currency', UNVERIFIED, 'create', false, { ...defaults, currency: 'USD' }],
+    ['another language', UNVERIFIED, 'create', false, { ...defaults, language: 'hi' }],
+    ['a theme', UNVERIFIED, 'create', false, { ...defaults, theme: 'dark' }],
+    ['a record', UNVERIFIED, 'create', false, addTransaction(defaults, record)],
+    [
+      'an own category',
+      UNVERIFIED,
+      'create',
+      false,
+      withCategories({ ...defaults.categories, income: ['Rent'] }),
+    ],
+    ['an occasion list', UNVERIFIED, 'create', false, { ...defaults, occasions: [] }],
+    ['an unknown field', UNVERIFIED, 'create', false, { ...defaults, extra: 'x' }],
+    ['no categories', UNVERIFIED, 'create', false, without('categories')],
+    ['a full document', VERIFIED, 'create', true, full],
+    ['a name of 40 characters', VERIFIED, 'create', true, newUserDocument('n'.repeat(40))],
+    ['only a name', VERIFIED, 'create', true, { name: 'Kim' }],
+    [
+      'records that are a map',
+      VERIFIED,
+      'create',
+      false,
+      { ...defaults, transactions: { a: record } },
+    ],
+    ['a currency that is a number', VERIFIED, 'create', false, { ...defaults, currency: 5 }],
+    ['categories that are a list', VERIFIED, 'create', false, withCategories(['Rent'])],
+    [
+      'a category part that is a text',
+      VERIFIED,
+      'create',
+      false,
+      withCategories({ ...defaults.categories, spending: 'Rent' }),
+    ],
+    ['a full document', VERIFIED, 'replace', true, full],
+    [
+      'a document of an older version',
+      VERIFIED,
+      'replace',
+      true,
+      { name: 'Kim', transactions: [record] },
+    ],
+    ['categories without their lists', VERIFIED, 'replace', true, withCategories({})],
+    ['records that are a text', VERIFIED, 'replace', false, { ...defaults, transactions: 'none' }],
+    [
+      'occasions that are a map',
+      VERIFIED,
+      'replace',
+      false,
+      { ...defaults, occasions: { o1: 'Goa' } },
+    ],
+    ['categories that are a text', VERIFIED, 'replace', false, withCategories('Rent')],
+    [
+      'a category part that is a number',
+      VERIFIED,
+      'replace',
+      false,
+      withCategories({ ...defaults.categories, income: 3 }),
+    ],
+    ['a name that is a list', VERIFIED, 'replace', false, { ...defaults, name: ['Kim'] }],
+    ['a currency that is a number', VERIFIED, 'replace', false, { ...defaults, currency: 5 }],
+    [
+      'a language that is a map',
+      VERIFIED,
+      'replace',
+      false,
+      { ...defaults, language: { code: 'en' } },
+    ],
+    ['a theme that is a number', VERIFIED, 'replace', false, { ...defaults, theme: 1 }],
+  ])('%s: %s may %s it = %s', async (_what, who, action, allowed, written) => {
+    const { uid } = ownerOf(who);
+    if (action === 'replace') await writeUserDoc(uid, stored);
+    const status = await requestAs(
+      token(who),
+      'PATCH',
+      uid,
+      written,
+      action === 'create' ? 'missing' : 'exists',
+    );
+    expect(status).toBe(allowed ? 200 : 403);
+    const before = action === 'replace' ? stored : undefined;
+    expect(await readUserDoc(uid)).toEqual(allowed ? written : before);
+  });
+
+  // A part that the app cannot read is kept as stored, and the rest can still change.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    [
+      'keeps a malformed part and adds a record',
+      { ...defaults, currency: 5 },
+      { ...defaults, currency: 5, transactions: [record] },
+      true,
+    ],
+    [
+      'keeps a malformed category part and adds an own category',
+      withCategories({ spending: 'Rent', income: [], investment: [] }),
+      withCategories({ spending: 'Rent', income: ['Salary2'], investment: [] }),
+      true,
+    ],
+    [
+      'keeps malformed categories and adds a record',
+      withCategories(['Rent']),
+      { ...withCategories(['Rent']), transactions: [record] },
+      true,
+    ],
+    [
+      'puts another malformed value in its place',
+      { ...defaults, currency: 5 },
+      { ...defaults, currency: 6 },
+      false,
+    ],
+  ])('replacing a stored document: %s = %s', async (_what, before, written, allowed) => {
+    await writeUserDoc(verified.uid, before);
+    const status = await requestAs(verified.idToken, 'PATCH', verified.uid, written, 'exists');
+    expect(status).toBe(allowed ? 200 : 403);
+    expect(await readUserDoc(verified.uid)).toEqual(allowed ? written : before);
   });
 });

@@ -40,10 +40,12 @@ afterEach(() => jest.restoreAllMocks());
 describe('sign-in form', () => {
   it('shows both required messages on an empty submit and calls nothing', async () => {
     renderStack();
+    const requests = jest.spyOn(globalThis, 'fetch');
     press('Sign In');
+    // The messages are the refused submit's own end: nothing was called and nothing will be.
     await waitFor(() => expect(messageOf('email')).toBe('Email is required'));
     expect(messageOf('password')).toBe('Password is required');
-    await new Promise((r) => setTimeout(r, 300));
+    expect(requests).not.toHaveBeenCalled();
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
@@ -126,9 +128,10 @@ describe('password reset form', () => {
   it('needs an address and sends nothing without one', async () => {
     renderStack();
     await goTo('Reset Password', 'Send');
+    const requests = jest.spyOn(globalThis, 'fetch');
     press('Send');
     await waitFor(() => expect(messageOf('email')).toBe('Email is required'));
-    await new Promise((r) => setTimeout(r, 300));
+    expect(requests).not.toHaveBeenCalled();
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 

@@ -1,0 +1,56 @@
+// Failures for service tests, made at the app's own requests while the emulators answer them
+// for real: the emulator refuses a request without the sign-in, disables an account, or the
+// connection drops.
+import { updateAccount } from './emulator';
+
+type Send = typeof fetch;
+
+function urlOf(input: RequestInfo | URL): string {
+  return input instanceof Request ? input.url : String(input);
+}
+
+function onRequests(
+  part: string,
+  handle: (send: Send, input: RequestInfo | URL, init?: RequestInit) => Promise<Response>,
+) {
+  const send = globalThis.fetch;
+  return jest
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation((input, init) =>
+      urlOf(input).includes(part) ? handle(send, input, init) : send(input, init),
+    );
+}
+
+/** Requests whose address holds `part` go out without the sign-in: the access rules refuse. */
+export function sendSignedOut(part: string) {
+  return onRequests(part, (send, input, init) => {
+    const headers = new Headers(init?.headers);
+    headers.delete('Authorization');
+    return send(input, { ...init, headers });
+  });
+}
+
+/** Requests whose address holds `part` fail as a dropped connection does. */
+export function dropConnection(part: string) {
+  return onRequests(part, () => Promise.reject(new TypeError('Network request failed')));
+}
+
+// The account that makes an identity request: the `user_id` of the ID token in its body.
+function requester(init?: RequestInit): string {
+  const { idToken } = JSON.parse(String(init?.body)) as { idToken: string };
+  const payload = JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString());
+  return payload.user_id;
+}
+
+/**
+ * The account that sends a request whose address holds `part` is disabled just before the
+ * request arrives; `disabled` hears which account it was.
+ */
+export function disableAccountAt(part: string, disabled: (uid: string) => void = () => {}) {
+  return onRequests(part, async (send, input, init) => {
+    const uid = requester(init);
+    await updateAccount(uid, { disableUser: true });
+    disabled(uid);
+    return send(input, init);
+  });
+}
