@@ -1,8 +1,7 @@
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import AppContent from '@/app/AppContent';
+import { AppGestureRoot } from '@/app/gestures';
 import { theme } from '@/app/theme';
 import { AlertHost } from '@/components/showAlert';
 import { FirebaseProvider } from '@/core/FirebaseProvider';
@@ -11,15 +10,11 @@ export default function App() {
   return (
     <FirebaseProvider>
       <PaperProvider theme={theme}>
-        <GestureHandlerRootView style={styles.root}>
+        <AppGestureRoot>
           <AppContent />
-        </GestureHandlerRootView>
+        </AppGestureRoot>
         <AlertHost />
       </PaperProvider>
     </FirebaseProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -1,5 +1,5 @@
-// The drawer's gesture facility must load before anything that renders.
-import 'react-native-gesture-handler';
+// First: on a phone this loads the drawer's gesture facility before anything that renders.
+import '@/app/gestures';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
