@@ -28,6 +28,20 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** Headless Chromium without the background traffic that would disturb tests and benchmarks. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
 export type AppSession = {
   browser: Browser;
   context: BrowserContext;
@@ -46,16 +60,7 @@ export async function openApp(): Promise<AppSession> {
     throw new Error('No web build in dist/: run `npm run build:web` first (npm test does)');
   }
   const server = await serve(DIST);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const problems: string[] = [];

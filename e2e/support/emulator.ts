@@ -126,6 +126,7 @@ export function toRest(value: unknown): RestValue {
   if (value === null || value === undefined) return { nullValue: null };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
   if (typeof value === 'number') {
     return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   }
@@ -143,6 +144,7 @@ export function fromRest(value: RestValue): unknown {
   if ('integerValue' in value) return Number(value.integerValue);
   if ('doubleValue' in value) return value.doubleValue;
   if ('nullValue' in value) return null;
+  if ('timestampValue' in value) return new Date(value.timestampValue as string);
   if ('arrayValue' in value) {
     const { values = [] } = value.arrayValue as { values?: RestValue[] };
     return values.map(fromRest);
@@ -164,6 +166,22 @@ export async function readUserDoc(uid: string): Promise<Record<string, unknown> 
   if (res.status === 404) return undefined;
   const { fields = {} } = (await res.json()) as { fields?: Record<string, RestValue> };
   return fromRestFields(fields);
+}
+
+/**
+ * orv/{uid} as the emulator holds it, in its REST form (types and all), with the time of its
+ * last write: what a test compares when a document must stay exactly as it was.
+ */
+export async function readUserDocAsStored(
+  uid: string,
+): Promise<{ fields: Record<string, RestValue>; updateTime: string } | undefined> {
+  const res = await call(`${DOCS}/orv/${encodeURIComponent(uid)}`, { headers: OWNER });
+  if (res.status === 404) return undefined;
+  const { fields = {}, updateTime } = (await res.json()) as {
+    fields?: Record<string, RestValue>;
+    updateTime: string;
+  };
+  return { fields, updateTime };
 }
 
 /** Replaces orv/{uid} past the access rules. */

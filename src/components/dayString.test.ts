@@ -47,6 +47,13 @@ describe('day strings', () => {
     },
   );
 
+  it.each([null, undefined, 20240305, { seconds: 1709600000, nanoseconds: 0 }])(
+    'a stored date %p that is no text shows as nothing',
+    (value) => {
+      expect(dateConverter(value)).toBe('');
+    },
+  );
+
   it.each([
     [new Date(2024, 0, 1, 0, 30), '2024-01-01'],
     [new Date(2023, 11, 31, 23, 30), '2023-12-31'],

@@ -69,9 +69,12 @@ export function dayStringToDate(value: string | null | undefined): Date | undefi
   return date;
 }
 
-/** Display form of a day string, e.g. "2024-03-05" -> "Mar 5, 2024". Other text is returned as is. */
-export function dateConverter(value: string): string {
-  const parts = parseDayString(value);
-  if (!parts) return value ?? '';
+/**
+ * Display form of a day string, e.g. "2024-03-05" -> "Mar 5, 2024". Other text is returned as
+ * is; a stored date that is no text at all (a timestamp, a number) shows as nothing.
+ */
+export function dateConverter(value: unknown): string {
+  const parts = typeof value === 'string' ? parseDayString(value) : undefined;
+  if (!parts) return typeof value === 'string' ? value : '';
   return `${MONTH_ABBREVIATIONS[parts.month - 1]} ${parts.day}, ${parts.year}`;
 }

@@ -29,7 +29,12 @@ import {
 
 import { showAlert } from '@/components/showAlert';
 import { analytics, auth, db } from '@/core/firebaseApp';
-import { newUserDocument, readUserDocument, type UserDocument } from '@/core/userDocument';
+import {
+  newUserDocument,
+  readUserDocument,
+  storedAfterChange,
+  type UserDocument,
+} from '@/core/userDocument';
 
 const COLLECTION = 'orv';
 
@@ -108,9 +113,11 @@ async function changeData(uid: string, change: DocumentChange): Promise<UserDocu
   return runTransaction(db, async (tx) => {
     const snapshot = await tx.get(ref);
     if (!snapshot.exists()) throw new ServiceError('invalid-data', 'Invalid Data');
-    const next = change(readUserDocument(snapshot.data()));
-    tx.set(ref, next);
-    return next;
+    // Parts the change leaves alone go back exactly as stored, so nothing the reader could not
+    // read is replaced by a default; a change to such a part is refused.
+    const { document, changed } = storedAfterChange(snapshot.data(), change);
+    if (changed) tx.set(ref, document);
+    return readUserDocument(document);
   });
 }
 

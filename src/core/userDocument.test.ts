@@ -7,6 +7,7 @@ import {
   removeCategory,
   removeOccasion,
   removeTransaction,
+  storedAfterChange,
   type TransactionRecord,
   type UserDocument,
 } from '@/core/userDocument';
@@ -35,6 +36,16 @@ describe('readUserDocument', () => {
     expect(doc.categories).toEqual({ spending: [], income: ['Rent'], investment: [] });
     expect(doc.future).toEqual({ x: 1 });
     expect('occasions' in doc).toBe(false);
+  });
+
+  it('reads a categories list, or lists of the wrong shape, as the empty defaults', () => {
+    expect(readUserDocument({ categories: ['Gym'] }).categories).toEqual({
+      spending: [],
+      income: [],
+      investment: [],
+    });
+    const doc = readUserDocument({ transactions: { a: rec('a') }, occasions: 'x' });
+    expect([doc.transactions, doc.occasions]).toEqual([[], []]);
   });
 
   it('keeps a stored document as it is', () => {
@@ -113,5 +124,140 @@ describe('document changes', () => {
     expect(next.occasions).toEqual([null]);
     expect(next.transactions).toEqual([null, rec('1')]);
     expect(removeCategory(doc, 'spending', 'Gym').categories.spending).toEqual([null, 12]);
+  });
+});
+
+describe('storedAfterChange', () => {
+  const good = { ...newUserDocument('A'), transactions: [rec('1')] };
+  const added = rec('new');
+  const add = (doc: UserDocument) => addTransaction(doc, added);
+  type Stored = Record<string, unknown>;
+  type Case = [string, Stored, (doc: UserDocument) => UserDocument, (stored: Stored) => Stored];
+  const withTransactions = (stored: Stored, ...more: unknown[]) => ({
+    ...stored,
+    transactions: [...(stored.transactions as unknown[]), ...more],
+  });
+
+  it.each<Case>([
+    [
+      'a categories text is kept when a record is added',
+      { ...good, categories: { spending: 'Gym', income: ['Rent'] } },
+      add,
+      (s) => withTransactions(s, added),
+    ],
+    [
+      'a categories list is kept when a record is added',
+      { ...good, categories: ['Gym'] },
+      add,
+      (s) => withTransactions(s, added),
+    ],
+    [
+      'a transactions map is kept when a category is added',
+      { ...good, transactions: { a: rec('a') } },
+      (doc) => addCategory(doc, 'income', 'Rent'),
+      (s) => ({ ...s, categories: { spending: [], income: ['Rent'], investment: [] } }),
+    ],
+    [
+      'beside a spending text, only the income list changes',
+      { ...good, categories: { spending: 'Gym', income: [], odd: 1 } },
+      (doc) => addCategory(doc, 'income', 'Rent'),
+      (s) => ({ ...s, categories: { spending: 'Gym', income: ['Rent'], odd: 1 } }),
+    ],
+    [
+      'malformed entries are kept by an add and a delete',
+      { ...good, transactions: [null, { id: 'x', type: 'Spending' }, rec('1'), 7] },
+      (doc) => removeTransaction(addTransaction(doc, added), '1'),
+      () => ({ ...good, transactions: [null, { id: 'x', type: 'Spending' }, 7, added] }),
+    ],
+    [
+      'absent parts stay absent, odd texts and unknown fields stay as stored',
+      { transactions: [], name: 5, currency: '', future: { a: [1] } },
+      add,
+      (s) => withTransactions(s, added),
+    ],
+    [
+      'a missing or null list takes the default',
+      { ...good, transactions: null },
+      add,
+      (s) => ({ ...s, transactions: [added] }),
+    ],
+    [
+      'an occasion removal unties records beside malformed ones',
+      {
+        ...good,
+        transactions: [null, rec('1', { occasionId: 'o1' })],
+        occasions: [null, { id: 'o1', occasion: 'Goa', occasionDate: '2024-01-01' }],
+      },
+      (doc) => removeOccasion(doc, 'o1'),
+      (s) => ({ ...s, transactions: [null, rec('1')], occasions: [null] }),
+    ],
+  ])('%s', (_label, stored, change, expected) => {
+    const before = structuredClone(stored);
+    const { document, changed } = storedAfterChange(stored, change);
+    expect(document).toStrictEqual(expected(before));
+    expect(changed).toBe(true);
+    expect(stored).toStrictEqual(before);
+  });
+
+  it.each<[string, Stored, (doc: UserDocument) => UserDocument, string]>([
+    [
+      'adding to a transactions map',
+      { ...good, transactions: { a: rec('a') } },
+      add,
+      'transactions',
+    ],
+    ['adding to a transactions text', { ...good, transactions: 'lost' }, add, 'transactions'],
+    [
+      'adding to a spending text',
+      { ...good, categories: { spending: 'Gym' } },
+      (doc) => addCategory(doc, 'spending', 'Rent'),
+      'categories.spending',
+    ],
+    [
+      'adding to a categories list',
+      { ...good, categories: ['Gym'] },
+      (doc) => addCategory(doc, 'income', 'Rent'),
+      'categories',
+    ],
+    [
+      'adding to an occasions map',
+      { ...good, occasions: { o1: {} } },
+      (doc) => addOccasion(doc, { id: 'o2', occasion: 'Xmas', occasionDate: '2024-12-25' }),
+      'occasions',
+    ],
+    [
+      'setting a numeric currency',
+      { ...good, currency: 5 },
+      (doc) => ({ ...doc, currency: 'USD' }),
+      'currency',
+    ],
+  ])('refuses %s', (_label, stored, change, part) => {
+    expect(() => storedAfterChange(stored, change)).toThrow(
+      expect.objectContaining({ code: 'unreadable-part', part }),
+    );
+  });
+
+  it.each<[string, (doc: UserDocument) => UserDocument]>([
+    [
+      'adding a record whose id is stored (a retried commit)',
+      (doc) => addTransaction(doc, rec('1')),
+    ],
+    ['removing an id that is gone', (doc) => removeTransaction(doc, 'gone')],
+  ])('%s writes nothing', (_label, change) => {
+    const stored = { ...good, transactions: [null, rec('1', { amount: '5' })], categories: [] };
+    expect(storedAfterChange(stored, change)).toStrictEqual({ document: stored, changed: false });
+  });
+
+  it('carries a stored field named like an object member without a shape', () => {
+    const stored = { ...good, constructor: 'x', categories: { toString: 1 } };
+    const { document } = storedAfterChange(stored, (doc) => ({
+      ...addCategory(doc, 'income', 'Rent'),
+      constructor: 'y',
+    }));
+    expect(document).toStrictEqual({
+      ...stored,
+      constructor: 'y',
+      categories: { toString: 1, income: ['Rent'] },
+    });
   });
 });

@@ -85,12 +85,20 @@ function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-/** Reads a stored document with the defaults for every missing part; unknown fields stay. */
+/** A plain map as the database gives one: not a list, not null, not a class instance. */
+function isMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/**
+ * Reads a stored document with the defaults for every missing part; unknown fields stay. A part
+ * of the wrong shape reads as its default here, and storedAfterChange keeps it from being
+ * written back that way.
+ */
 export function readUserDocument(stored: Record<string, unknown>): UserDocument {
-  const categories =
-    stored.categories && typeof stored.categories === 'object'
-      ? (stored.categories as Record<string, unknown>)
-      : {};
+  const categories = isMap(stored.categories) ? stored.categories : {};
   const doc: UserDocument = {
     ...stored,
     name: typeof stored.name === 'string' ? stored.name : '',
@@ -112,6 +120,85 @@ export function readUserDocument(stored: Record<string, unknown>): UserDocument 
   return doc;
 }
 
+/** Raised when a change would replace a stored part that could not be read. */
+export class UnreadablePartError extends Error {
+  readonly code = 'unreadable-part';
+  constructor(readonly part: string) {
+    super(`Unreadable part of the stored document: ${part}`);
+    this.name = 'UnreadablePartError';
+  }
+}
+
+type Shape = 'text' | 'list' | { map: Shapes };
+type Shapes = Record<string, Shape>;
+
+// What readUserDocument understands; any other field is carried along whatever it holds.
+const DOCUMENT_SHAPES: Shapes = {
+  name: 'text',
+  currency: 'text',
+  language: 'text',
+  theme: 'text',
+  transactions: 'list',
+  occasions: 'list',
+  categories: { map: { spending: 'list', income: 'list', investment: 'list' } },
+};
+
+// Missing or null holds nothing, so its default may be written in its place.
+function fits(shape: Shape | undefined, value: unknown): boolean {
+  if (shape === undefined || value === undefined || value === null) return true;
+  if (shape === 'text') return typeof value === 'string';
+  if (shape === 'list') return Array.isArray(value);
+  return isMap(value);
+}
+
+function mergeParts(
+  stored: Record<string, unknown>,
+  view: Record<string, unknown>,
+  next: Record<string, unknown>,
+  shapes: Shapes,
+  path: string,
+): { parts: Record<string, unknown>; changed: boolean } {
+  const entries: [string, unknown][] = [];
+  let changed = false;
+  for (const key of new Set([...Object.keys(stored), ...Object.keys(next)])) {
+    const before = stored[key];
+    const after = next[key];
+    if (after === view[key]) {
+      // Untouched: exactly as stored, or absent as it was.
+      if (Object.prototype.hasOwnProperty.call(stored, key)) entries.push([key, before]);
+      continue;
+    }
+    // hasOwn: a stored field named like "constructor" has no shape of ours.
+    const shape = Object.prototype.hasOwnProperty.call(shapes, key) ? shapes[key] : undefined;
+    if (!fits(shape, before)) throw new UnreadablePartError(path + key);
+    if (typeof shape === 'object' && isMap(before) && isMap(after) && isMap(view[key])) {
+      const inner = mergeParts(before, view[key], after, shape.map, `${path}${key}.`);
+      entries.push([key, inner.parts]);
+      changed ||= inner.changed;
+      continue;
+    }
+    changed = true;
+    if (after !== undefined) entries.push([key, after]);
+  }
+  return { parts: Object.fromEntries(entries), changed };
+}
+
+/**
+ * What to store after `change`, given the document as stored now. The change sees the reader's
+ * view; every part it leaves reference-equal to the view is written back exactly as stored (or
+ * left absent), so a part the reader could not read is never replaced by its default. A change
+ * that touches such a part throws UnreadablePartError. `changed` is false when the change
+ * touched nothing, and then there is nothing to write.
+ */
+export function storedAfterChange(
+  stored: Record<string, unknown>,
+  change: (doc: UserDocument) => UserDocument,
+): { document: Record<string, unknown>; changed: boolean } {
+  const view = readUserDocument(stored);
+  const { parts, changed } = mergeParts(stored, view, change(view), DOCUMENT_SHAPES, '');
+  return { document: parts, changed };
+}
+
 export function occasionsOf(doc: UserDocument | null | undefined): OccasionRecord[] {
   return doc?.occasions ?? [];
 }
@@ -121,12 +208,26 @@ export function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+// Stored lists may hold malformed entries (null, records missing fields): changes keep them as
+// they are and never read a field of one without checking it is an object.
+function idOf(value: unknown): unknown {
+  return typeof value === 'object' && value !== null ? (value as { id?: unknown }).id : undefined;
+}
+
+/** An entry of a stored list that a change can address: an object with a text `id`. */
+export function hasTextId(value: unknown): value is { id: string } {
+  return typeof idOf(value) === 'string';
+}
+
+/** Adding a record whose id is stored already changes nothing: a retried commit must not duplicate it. */
 export function addTransaction(doc: UserDocument, record: TransactionRecord): UserDocument {
+  if (doc.transactions.some((t) => idOf(t) === record.id)) return doc;
   return { ...doc, transactions: [...doc.transactions, record] };
 }
 
 export function removeTransaction(doc: UserDocument, id: string): UserDocument {
-  return { ...doc, transactions: doc.transactions.filter((t) => t.id !== id) };
+  if (!doc.transactions.some((t) => idOf(t) === id)) return doc;
+  return { ...doc, transactions: doc.transactions.filter((t) => idOf(t) !== id) };
 }
 
 export function addCategory(doc: UserDocument, key: CategoryKey, name: string): UserDocument {
@@ -140,16 +241,16 @@ export function removeCategory(doc: UserDocument, key: CategoryKey, name: string
 }
 
 export function addOccasion(doc: UserDocument, occasion: OccasionRecord): UserDocument {
+  if (occasionsOf(doc).some((o) => idOf(o) === occasion.id)) return doc;
   return { ...doc, occasions: [...occasionsOf(doc), occasion] };
 }
 
 export function removeOccasion(doc: UserDocument, id: string): UserDocument {
-  // Stored lists may hold null entries: they are kept as they are.
   return {
     ...doc,
-    occasions: occasionsOf(doc).filter((o) => o?.id !== id),
+    occasions: occasionsOf(doc).filter((o) => idOf(o) !== id),
     transactions: doc.transactions.map((t) => {
-      if (t?.occasionId !== id) return t;
+      if (typeof t !== 'object' || t === null || t.occasionId !== id) return t;
       const { occasionId: _untied, ...rest } = t;
       return rest;
     }),

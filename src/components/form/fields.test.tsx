@@ -177,6 +177,9 @@ describe('form fields', () => {
       ['1e3', 'Amount should be a valid number'],
       ['0x10', 'Amount should be a valid number'],
       ['Infinity', 'Amount should be a valid number'],
+      // Digits alone that no number can hold.
+      ['1'.repeat(400), 'Amount should be a valid number'],
+      ['9'.repeat(308), null],
     ],
     note: [
       ['a'.repeat(30), null],

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useWatch } from 'react-hook-form';
@@ -24,6 +24,7 @@ import {
   OCCASION_BANNER_TEXT,
   occasionBanner,
   occasionOptions,
+  usableOccasions,
 } from '@/screens/expenses/expenseOptions';
 import {
   buildExpenseRecord,
@@ -44,18 +45,38 @@ export default function ExpenseForm() {
   // The date default is the day the form was created; a reset returns to it.
   const [defaults] = useState(() => expenseFormDefaults(todayDayString()));
   const [copy, setCopy] = useState<UserDocument | null>(null);
-  const { control, handleSubmit, reset } = useAppForm<ExpenseFormValues>({
-    defaultValues: defaults,
-  });
+  const {
+    control,
+    handleSubmit,
+    reset,
+    getValues,
+    setValue,
+    formState: { isSubmitting },
+  } = useAppForm<ExpenseFormValues>({ defaultValues: defaults });
   const type = useWatch({ control, name: 'type' });
+  // Set from the start of a save to its end: a second tap meanwhile would store a second record.
+  const saving = useRef(false);
 
   const readCopy = useUserDocumentReader();
+
+  const takeCopy = useCallback(
+    (stored: UserDocument) => {
+      // An occasion deleted elsewhere is let go in the same update as the copy, so the input
+      // never shows its bare id and no record is tied to it.
+      const chosen = getValues('occasionId');
+      if (chosen && !usableOccasions(stored).some((o) => o.id === chosen)) {
+        setValue('occasionId', '');
+      }
+      setCopy(stored);
+    },
+    [getValues, setValue],
+  );
 
   useEffect(() => {
     let live = true;
     const load = () =>
       readCopy().then((stored) => {
-        if (live && stored) setCopy(stored);
+        if (live && stored) takeCopy(stored);
       });
     load();
     // Categories and occasions may have changed on other screens meanwhile.
@@ -64,17 +85,27 @@ export default function ExpenseForm() {
       live = false;
       unsubscribe();
     };
-  }, [navigation, readCopy]);
+  }, [navigation, readCopy, takeCopy]);
 
   const categories = useMemo(() => categoryOptions(type, copy), [type, copy]);
   const occasions = useMemo(() => occasionOptions(copy), [copy]);
   const banner = occasionBanner(copy);
+
+  // A category the new type does not offer would be stored with the wrong type.
+  const onTypeChange = (next: string) => {
+    const category = getValues('category');
+    if (category && !categoryOptions(next, copy).some((o) => o.value === category)) {
+      setValue('category', '', { shouldValidate: true });
+    }
+  };
 
   const onFinish = async (values: ExpenseFormValues) => {
     if (!uid || !account) {
       showAlert('Something went wrong, Try again!!!');
       return;
     }
+    if (saving.current) return;
+    saving.current = true;
     try {
       const record = buildExpenseRecord(values, newRecordId());
       // Nothing read yet: saveData refuses the missing document.
@@ -88,6 +119,8 @@ export default function ExpenseForm() {
     } catch (error) {
       showAlert('Something went wrong!!!', 'Try again.');
       console.log('Error adding document: ', error);
+    } finally {
+      saving.current = false;
     }
   };
 
@@ -99,6 +132,7 @@ export default function ExpenseForm() {
         rules={{ required: TYPE_REQUIRED }}
         label="Expense type *"
         options={EXPENSE_TYPE_OPTIONS}
+        onValueChange={onTypeChange}
       />
       <AutocompleteField
         name="category"
@@ -129,7 +163,12 @@ export default function ExpenseForm() {
         {OCCASION_BANNER_TEXT[banner]}
       </MyBanner>
       <View style={styles.buttons}>
-        <Button mode="contained" onPress={handleSubmit(onFinish)} style={styles.button}>
+        <Button
+          mode="contained"
+          onPress={() => handleSubmit(onFinish)()}
+          disabled={isSubmitting}
+          style={styles.button}
+        >
           Submit
         </Button>
         <Button mode="outlined" onPress={() => reset(defaults)} style={styles.button}>

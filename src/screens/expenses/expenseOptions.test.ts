@@ -38,6 +38,12 @@ describe('categoryOptions', () => {
       { ...docWith(), categories: {} } as unknown as UserDocument,
       ['Select', ...SPENDING],
     ],
+    [
+      'own entries that are no text are left out',
+      'Spending',
+      { ...docWith(), categories: { spending: [null, 5, 'Gym'] } } as unknown as UserDocument,
+      ['Select', ...SPENDING, 'Gym'],
+    ],
     ['Savings is no record type', 'Savings', own, ['Select']],
     ['type compared exactly', 'spending', own, ['Select']],
     ['prototype names are no types', 'constructor', own, ['Select']],
@@ -69,6 +75,15 @@ describe('occasions', () => {
       ],
       true,
       'check-all',
+    ],
+    [
+      'entries without an id or a name left out',
+      docWith({
+        occasions: [null, { id: 'o-9' }, { occasion: 'X' }] as unknown as OccasionRecord[],
+      }),
+      [['Select', '']],
+      false,
+      'information',
     ],
     [
       'stored order kept',

@@ -1,5 +1,6 @@
 // Choices offered by the expense form, built from the form's copy of the user document.
 import {
+  hasTextId,
   INCOME_CATEGORIES,
   INVESTMENT_CATEGORIES,
   occasionsOf,
@@ -7,6 +8,7 @@ import {
   SPENDING_CATEGORIES,
   TYPE_DATA,
   type CategoryKey,
+  type OccasionRecord,
   type Option,
   type UserDocument,
 } from '@/core/userDocument';
@@ -31,9 +33,10 @@ const CATEGORY_SOURCES: Record<string, { predefined: string[]; key: CategoryKey 
 
 const asOption = (name: string): Option => ({ label: name, value: name });
 
-// Copies come through readUserDocument, which already gives every list.
+// Copies come through readUserDocument, which already gives every list; an entry that is no
+// text cannot be a category name.
 function ownCategories(doc: UserDocument | null | undefined, key: CategoryKey): string[] {
-  return doc?.categories?.[key] ?? [];
+  return (doc?.categories?.[key] ?? []).filter((c) => typeof c === 'string');
 }
 
 export function categoryOptions(type: string, doc: UserDocument | null | undefined): Option[] {
@@ -43,13 +46,20 @@ export function categoryOptions(type: string, doc: UserDocument | null | undefin
   return [SELECT_OPTION, ...predefined.map(asOption), ...ownCategories(doc, key).map(asOption)];
 }
 
+/** The occasions a record can be tied to: stored entries with a text id and a name. */
+export function usableOccasions(doc: UserDocument | null | undefined): OccasionRecord[] {
+  return occasionsOf(doc).filter(
+    (o) => hasTextId(o) && typeof o.occasion === 'string' && o.occasion !== '',
+  );
+}
+
 export function occasionOptions(doc: UserDocument | null | undefined): Option[] {
-  return [SELECT_OPTION, ...occasionsOf(doc).map((o) => ({ label: o.occasion, value: o.id }))];
+  return [SELECT_OPTION, ...usableOccasions(doc).map((o) => ({ label: o.occasion, value: o.id }))];
 }
 
 /** Whether the form shows its occasion field at all. */
 export function hasOccasions(doc: UserDocument | null | undefined): boolean {
-  return occasionsOf(doc).length > 0;
+  return usableOccasions(doc).length > 0;
 }
 
 export type OccasionBannerIcon = 'information' | 'check-all';

@@ -69,8 +69,10 @@ export function amountMinRule(text: string): string | true {
   return CONVERTIBLE_NUMBER.test(trimmed) && Number(trimmed) < 0 ? AMOUNT_MIN : true;
 }
 
+/** A plain decimal that also converts to a finite number: 400 digits read as Infinity. */
 export function amountNumberRule(text: string): string | true {
-  return text === '' || PLAIN_DECIMAL.test(text) ? true : AMOUNT_NOT_A_NUMBER;
+  if (text === '') return true;
+  return PLAIN_DECIMAL.test(text) && Number.isFinite(Number(text)) ? true : AMOUNT_NOT_A_NUMBER;
 }
 
 // The amount field's rules, checked in this order; the first failing rule's message shows.

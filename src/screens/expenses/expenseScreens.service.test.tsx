@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
@@ -10,26 +10,32 @@ import { theme } from '@/app/theme';
 import { todayDayString } from '@/components/dayString';
 import { FirebaseProvider } from '@/core/FirebaseProvider';
 import { auth } from '@/core/firebaseApp';
-import { newUserDocument, type TransactionRecord } from '@/core/userDocument';
+import { newUserDocument, type OccasionRecord, type TransactionRecord } from '@/core/userDocument';
 import ExpenseForm from '@/screens/expenses/ExpenseForm';
 import ExpenseList from '@/screens/expenses/ExpenseList';
+import ExpensesScreen from '@/screens/expenses/ExpensesScreen';
 import {
   describeWithFirestore,
+  fromRest,
   readUserDoc,
+  readUserDocAsStored,
   resetAuth,
   resetFirestore,
+  writeUserDoc,
 } from '../../../e2e/support/emulator';
 import { signedInWith } from '../../../e2e/support/signedIn';
 
 const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<{ Expenses: undefined; Elsewhere: undefined }>();
 
 function renderScreen(body: () => ReactNode) {
   return render(
     <FirebaseProvider>
       <PaperProvider theme={theme}>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation}>
           <Stack.Navigator>
             <Stack.Screen name="Expenses">{body}</Stack.Screen>
+            <Stack.Screen name="Elsewhere">{() => null}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>
@@ -107,6 +113,7 @@ describeWithFirestore('expense form', () => {
     ['amount', '12abc', 'Amount should be a valid number'],
     ['amount', '1,5', 'Amount should be a valid number'],
     ['amount', '1.2.3', 'Amount should be a valid number'],
+    ['amount', '1'.repeat(400), 'Amount should be a valid number'],
     ['amount', '0', null],
     ['amount', '12.50', null],
     ['note', 'n'.repeat(31), 'Note must be less than or equal to 30 characters'],
@@ -178,5 +185,209 @@ describeWithFirestore('the form and the list on one document', () => {
       modeOfPayment: 'UPI',
       amount: '0012.',
     });
+  });
+});
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const goa: OccasionRecord = { id: 'o-goa', occasion: 'Goa trip', occasionDate: '2024-01-01' };
+const xmas: OccasionRecord = { id: 'o-xmas', occasion: 'Xmas', occasionDate: '2024-12-25' };
+
+async function fillValidSpending(amount = '10') {
+  await pick('category', 'Food');
+  await choose('modeOfPayment', 'Cash');
+  fireEvent.changeText(screen.getByTestId('amount'), amount);
+}
+
+const saved = () =>
+  waitFor(() =>
+    expect(Alert.alert).toHaveBeenCalledWith('Success!!!', 'Successfully saved your expenses'),
+  );
+
+async function storedTransactions(uid: string) {
+  return (await readUserDoc(uid))?.transactions as TransactionRecord[];
+}
+
+describeWithFirestore('no duplicate or ghost records', () => {
+  it('a double tap on Submit stores one record', async () => {
+    const uid = await signedInWith(newUserDocument('A'));
+    renderScreen(() => <ExpenseForm />);
+    await screen.findByText(INFO);
+    await fillValidSpending();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Submit'));
+      fireEvent.press(screen.getByText('Submit'));
+    });
+    await saved();
+    expect(await storedTransactions(uid)).toHaveLength(1);
+    expect(jest.mocked(Alert.alert).mock.calls.filter(([t]) => t === 'Success!!!')).toHaveLength(1);
+  });
+
+  it('a commit whose answer was lost is retried without a second record', async () => {
+    const uid = await signedInWith(newUserDocument('A'));
+    const realFetch = globalThis.fetch;
+    let lost = 0;
+    // The emulator takes the commit, but its answer never arrives: the SDK runs the change again.
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const response = await realFetch(input, init);
+      if (lost === 0 && String(input).includes(':commit')) {
+        lost += 1;
+        throw new TypeError('network connection lost');
+      }
+      return response;
+    });
+    renderScreen(() => <ExpenseForm />);
+    await screen.findByText(INFO);
+    await fillValidSpending();
+    await press(screen.getByText('Submit'));
+    await saved();
+    expect(lost).toBe(1);
+    expect(await storedTransactions(uid)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a category the new type does not offer is cleared', 'Income', '', 'Category is required'],
+    ['choosing the same type again keeps it', 'Spending', 'Food', null],
+  ])('%s', async (_label, type, category, message) => {
+    await signedInWith(newUserDocument('A'));
+    renderScreen(() => <ExpenseForm />);
+    await screen.findByText(INFO);
+    await pick('category', 'Food');
+    await choose('type', type);
+    await waitFor(() => expect(screen.getByTestId('category').props.value).toBe(category));
+    expect(screen.queryByTestId('category-error')?.props.children ?? null).toBe(message);
+  });
+
+  it('an Income record with the category Food cannot be stored', async () => {
+    const uid = await signedInWith(newUserDocument('A'));
+    renderScreen(() => <ExpenseForm />);
+    await screen.findByText(INFO);
+    await fillValidSpending();
+    await choose('type', 'Income');
+    await press(screen.getByText('Submit'));
+    expect(await screen.findByText('Category is required')).toBeTruthy();
+    expect(await storedTransactions(uid)).toEqual([]);
+  });
+
+  it.each<[string, OccasionRecord[], boolean]>([
+    ['another occasion remains', [xmas], true],
+    ['no occasion remains', [], false],
+  ])(
+    'a chosen occasion deleted elsewhere is cleared at the next read: %s',
+    async (_label, remaining, fieldShown) => {
+      const doc = { ...newUserDocument('A'), occasions: [goa, xmas] };
+      const uid = await signedInWith(doc);
+      renderScreen(() => <ExpenseForm />);
+      await screen.findByTestId('occasionId');
+      await fillValidSpending();
+      await pick('occasionId', 'o-goa');
+      expect(screen.getByTestId('occasionId').props.value).toBe('Goa trip');
+
+      await writeUserDoc(uid, { ...doc, occasions: remaining });
+      // Coming back to the screen reads the document again.
+      await act(async () => navigation.navigate('Elsewhere'));
+      await act(async () => navigation.goBack());
+      await waitFor(() =>
+        fieldShown
+          ? expect(screen.getByTestId('occasionId').props.value).toBe('')
+          : expect(screen.queryByTestId('occasionId')).toBeNull(),
+      );
+      expect(screen.queryByDisplayValue('o-goa')).toBeNull();
+
+      await press(screen.getByText('Submit'));
+      await saved();
+      const [stored] = await storedTransactions(uid);
+      expect('occasionId' in stored).toBe(false);
+    },
+  );
+});
+
+// Stored documents written past the app, each with a part or entries the reader cannot take as
+// they are. "kept": an add and then a delete each change exactly the one record; "refused": the
+// add fails with the failure alert and the document stays exactly as it was.
+const good = record('good-1');
+const base = { ...newUserDocument('Asha'), transactions: [good] };
+const MALFORMED: [string, Record<string, unknown>, 'kept' | 'refused'][] = [
+  ['transactions stored as a map', { ...base, transactions: { first: good } }, 'refused'],
+  ['transactions stored as a text', { ...base, transactions: 'all of them' }, 'refused'],
+  [
+    'categories.spending stored as a text',
+    { ...base, categories: { spending: 'Gym', income: ['Rent'], investment: [] } },
+    'kept',
+  ],
+  ['categories stored as a list', { ...base, categories: ['Gym', 'Rent'] }, 'kept'],
+  ['occasions stored as a map', { ...base, occasions: { [goa.id]: goa } }, 'kept'],
+  [
+    'occasions with a null and a nameless entry',
+    { ...base, occasions: [null, { id: 'o-x' }] },
+    'kept',
+  ],
+  [
+    'records: null, no amount, a timestamp date, a numeric date, numeric category and amount',
+    {
+      ...base,
+      transactions: [
+        null,
+        { id: 'no-amount', type: 'Spending', category: 'Food', date: today, modeOfPayment: 'Cash' },
+        { ...good, id: 'stamp', date: new Date('2024-03-05T10:00:00Z') },
+        { ...good, id: 'number-date', date: 20240305 },
+        { ...good, id: 'numbers', category: 7, amount: 12.5 },
+        good,
+      ],
+    },
+    'kept',
+  ],
+  ['texts of other types', { ...base, name: 5, currency: 12, language: null, theme: true }, 'kept'],
+];
+
+describeWithFirestore('malformed stored documents on the Expenses screen', () => {
+  it.each(MALFORMED)('%s', async (_label, doc, outcome) => {
+    const uid = await signedInWith(doc);
+    const before = await readUserDocAsStored(uid);
+    renderScreen(() => <ExpensesScreen />);
+    // The form has its copy once the occasion hint has been chosen from it.
+    await screen.findByText(INFO);
+    await fillValidSpending('77');
+    await press(screen.getByText('Submit'));
+
+    if (outcome === 'refused') {
+      await waitFor(() =>
+        expect(Alert.alert).toHaveBeenCalledWith('Something went wrong!!!', 'Try again.'),
+      );
+      expect(await readUserDocAsStored(uid)).toEqual(before);
+      await press(screen.getByText("Today's Transactions"));
+      expect(await screen.findByText("You don't have any expenses yet.")).toBeTruthy();
+      return;
+    }
+
+    await saved();
+    const afterAdd = await readUserDocAsStored(uid);
+    const values = (before?.fields.transactions.arrayValue as { values?: unknown[] }).values ?? [];
+    const added = (afterAdd?.fields.transactions.arrayValue as { values: unknown[] }).values.at(-1);
+    expect(afterAdd?.fields).toEqual({
+      ...before?.fields,
+      transactions: { arrayValue: { values: [...values, added] } },
+    });
+    const { id, ...rest } = fromRest(added as Record<string, unknown>) as TransactionRecord;
+    expect(id).toMatch(UUID);
+    expect(rest).toEqual({
+      type: 'Spending',
+      category: 'Food',
+      date: today,
+      modeOfPayment: 'Cash',
+      amount: '77',
+    });
+
+    await press(screen.getByText("Today's Transactions"));
+    await screen.findByTestId(`expense-${id}`);
+    expect(
+      screen.queryAllByText(/undefined|\[object|NaN/, { includeHiddenElements: true }),
+    ).toEqual([]);
+    await press(screen.getByTestId(`expense-menu-${id}`));
+    await press(await screen.findByTestId(`expense-delete-${id}`, { includeHiddenElements: true }));
+    await press(screen.getByText('OK'));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('Transaction deleted!!!', undefined),
+    );
+    expect((await readUserDocAsStored(uid))?.fields).toEqual(before?.fields);
   });
 });

@@ -14,7 +14,7 @@ const rec = (id: string, date: string): TransactionRecord => ({
 const TODAY = '2024-03-05';
 
 describe('filterOutTodaysTransactions', () => {
-  it.each<[string, TransactionRecord[] | null | undefined, string[]]>([
+  it.each<[string, unknown[] | null | undefined, string[]]>([
     ['no list', undefined, []],
     ['null list', null, []],
     ['nothing today', [rec('y', '2024-03-04'), rec('t', '2024-03-06')], []],
@@ -31,7 +31,14 @@ describe('filterOutTodaysTransactions', () => {
     ],
     ['same day of another year or month', [rec('m', '2024-02-05'), rec('y', '2023-03-05')], []],
     ['compared exactly, no day parsing', [rec('x', '2024-3-5'), rec('z', `${TODAY}T00:00`)], []],
+    [
+      'null entries and dates that are no text are skipped',
+      [null, rec('a', TODAY), { id: 'n', date: 20240305 }, { id: 't', date: new Date() }],
+      ['a'],
+    ],
   ])('%s', (_label, list, ids) => {
-    expect(filterOutTodaysTransactions(list, TODAY).map((t) => t.id)).toEqual(ids);
+    expect(
+      filterOutTodaysTransactions(list as TransactionRecord[], TODAY).map((t) => t.id),
+    ).toEqual(ids);
   });
 });

@@ -90,6 +90,41 @@ describe('buildExpenseLines', () => {
   });
 });
 
+describe('malformed stored entries', () => {
+  const stored = [
+    null,
+    7,
+    { type: 'Spending', amount: '5' },
+    { id: 'no-amount', type: 'Spending', category: 'Food', date: '2024-03-05' },
+    { id: 'numbers', type: 'Income', category: 12, amount: 40, date: 20240305 },
+    { id: 'stamp', date: { seconds: 1709600000, nanoseconds: 0 }, occasionId: 5, note: {} },
+  ] as unknown as TransactionRecord[];
+
+  it('leaves out entries without an id and shows the others plainly', () => {
+    const lines = buildExpenseLines(stored, 'INR', occasions);
+    expect(lines.map((l) => [l.record.id, l.description])).toEqual([
+      ['no-amount', 'Spent INR  on Food '],
+      ['numbers', 'Earned INR 40 from 12 '],
+      ['stamp', 'Invested INR  in  '],
+    ]);
+    for (const { record } of lines) {
+      const shown = detailRows(record, 'INR', '').map((r) => r.value);
+      expect(shown.every((v) => typeof v === 'string')).toBe(true);
+      expect(shown.join('|')).not.toMatch(/undefined|object|NaN/);
+    }
+  });
+
+  it('builds the occasion map from the entries with an id', () => {
+    const doc = docWith({
+      occasions: [null, { occasion: 'No id' }, { id: 'o-1', occasion: 'Goa trip' }, { id: 'o-2' }],
+    });
+    expect([...occasionMapOf(doc)]).toEqual([
+      ['o-1', 'Goa trip'],
+      ['o-2', ''],
+    ]);
+  });
+});
+
 describe('occasionMapOf', () => {
   const previous: OccasionMap = new Map([['old', 'Old trip']]);
 

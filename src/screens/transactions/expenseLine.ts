@@ -2,6 +2,7 @@
 import { dateConverter } from '@/components/dayString';
 import {
   DEFAULT_CURRENCY,
+  hasTextId,
   occasionsOf,
   TYPE_DATA,
   type TransactionRecord,
@@ -22,7 +23,17 @@ export function occasionMapOf(
   previous: OccasionMap = EMPTY_OCCASION_MAP,
 ): OccasionMap {
   if (!Array.isArray(doc?.occasions)) return previous;
-  return new Map(occasionsOf(doc).map((o) => [o.id, o.occasion]));
+  return new Map(
+    occasionsOf(doc)
+      .filter(hasTextId)
+      .map((o) => [o.id, textOf(o.occasion)]),
+  );
+}
+
+/** A stored value as shown: texts as they are, finite numbers plainly, anything else as nothing. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** The document's currency code, or "INR" without a document or with a missing/empty code. */
@@ -33,7 +44,8 @@ export function currencyOf(doc: UserDocument | null | undefined): string {
 
 /** The record's occasion name, or empty when it has none or the map lacks its id. */
 export function occasionNameOf(record: TransactionRecord, occasionMap: OccasionMap): string {
-  return record.occasionId ? (occasionMap.get(record.occasionId) ?? '') : '';
+  const id = record.occasionId;
+  return typeof id === 'string' && id !== '' ? (occasionMap.get(id) ?? '') : '';
 }
 
 const INCOME_COLOR = '#389e0d';
@@ -56,7 +68,8 @@ export function expenseSentence(
   currency: string,
   occasionName: string | undefined,
 ): string {
-  const { amount, category } = record;
+  const amount = textOf(record.amount);
+  const category = textOf(record.category);
   const named = occasionName ? occasionName : '';
   if (record.type === TYPE_DATA.Income) {
     const phrase = named && `for the ${named} occasion`;
@@ -79,14 +92,15 @@ export type ExpenseLine = {
 
 /**
  * Every line's texts at once, so a list component can compute them once per change of its
- * inputs (useMemo) instead of on every render of thousands of cards.
+ * inputs (useMemo) instead of on every render of thousands of cards. An entry without a text
+ * id (null, a bare value) can be neither keyed nor deleted, and is left out.
  */
 export function buildExpenseLines(
   transactions: readonly TransactionRecord[],
   currency: string,
   occasionMap: OccasionMap,
 ): ExpenseLine[] {
-  return transactions.map((record) => {
+  return transactions.filter(hasTextId).map((record) => {
     const occasion = occasionNameOf(record, occasionMap);
     return {
       record,
@@ -108,12 +122,12 @@ export function detailRows(
   occasion: string | undefined,
 ): DetailRow[] {
   return [
-    { label: 'Expense Type', value: record.type },
-    { label: 'Category', value: record.category },
+    { label: 'Expense Type', value: textOf(record.type) },
+    { label: 'Category', value: textOf(record.category) },
     { label: 'Date', value: dateConverter(record.date) },
-    { label: 'Mode of Payment', value: record.modeOfPayment },
-    { label: 'Amount', value: `${currency} ${record.amount}` },
+    { label: 'Mode of Payment', value: textOf(record.modeOfPayment) },
+    { label: 'Amount', value: `${currency} ${textOf(record.amount)}` },
     { label: 'Occasion', value: occasion ? occasion : NOT_AVAILABLE },
-    { label: 'Note', value: record.note ? record.note : NOT_AVAILABLE },
+    { label: 'Note', value: textOf(record.note) || NOT_AVAILABLE },
   ];
 }
