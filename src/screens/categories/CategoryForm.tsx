@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { FormButtons } from '@/components/form/FormButtons';
@@ -10,16 +11,18 @@ import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
 import { TYPE_OPTIONS } from '@/core/userDocument';
 import {
   CATEGORY_FORM_DEFAULTS,
+  categoryInsertion,
   CATEGORY_REFUSED,
   CATEGORY_RULES,
   type CategoryFormValues,
-  insertOwnCategory,
 } from '@/screens/categories/categoryRules';
 
 export default function CategoryForm() {
   const account = useFirebase();
   const uid = account?.user?.uid;
   const { copy, setCopy } = useDocumentCopy();
+  // A second press while the first submit is still saving is ignored.
+  const saving = useRef(false);
   const { control, handleSubmit, reset } = useAppForm<CategoryFormValues>({
     defaultValues: CATEGORY_FORM_DEFAULTS,
   });
@@ -29,12 +32,14 @@ export default function CategoryForm() {
       showAlert('Try after relogin');
       return;
     }
+    if (saving.current) return;
+    saving.current = true;
     try {
       // Nothing read yet: saveData refuses the missing document.
       if (!copy) await account.saveData(uid, copy);
       // The duplicate tests run on the document as stored now, so a name saved from another
       // screen or device since this form's read is refused too.
-      setCopy(await account.changeData(uid, (stored) => insertOwnCategory(stored, type, category)));
+      setCopy(await account.changeData(uid, categoryInsertion(type, category)));
       reset(CATEGORY_FORM_DEFAULTS);
       showAlert('Success!!!', 'Category created successfully');
     } catch (error) {
@@ -44,6 +49,8 @@ export default function CategoryForm() {
       }
       console.log('Error adding document: ', error);
       showAlert('Something went wrong!!!', 'Try again.');
+    } finally {
+      saving.current = false;
     }
   };
 
@@ -52,7 +59,7 @@ export default function CategoryForm() {
       <SelectField name="type" control={control} label="Expense type *" options={TYPE_OPTIONS} />
       <TextField name="category" control={control} rules={CATEGORY_RULES} label="Category *" />
       <FormButtons
-        onSubmit={handleSubmit(onFinish)}
+        onSubmit={() => handleSubmit(onFinish)()}
         onReset={() => reset(CATEGORY_FORM_DEFAULTS)}
       />
     </View>

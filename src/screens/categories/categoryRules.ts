@@ -57,13 +57,31 @@ function ownList(doc: UserDocument, key: CategoryKey): unknown[] {
 }
 
 /**
- * The change that adds `name` to the own list of `type`, for the document as stored now: a name
- * stored elsewhere since the form's read is refused with a CATEGORY_REFUSED error.
+ * Adds `name` to the own list of `type` of the document as stored now: a name stored elsewhere
+ * since the form's read is refused with a CATEGORY_REFUSED error.
  */
 export function insertOwnCategory(stored: UserDocument, type: string, name: string): UserDocument {
   const refusal = categoryRefusal(stored, name);
   if (refusal) throw new ServiceError(CATEGORY_REFUSED, refusal);
   return addCategory(stored, categoryKeyOf(type), name);
+}
+
+/**
+ * The change one submit hands to the transaction. The transaction runs it again after a failed
+ * commit; when that commit did land, the name it added is found stored and counts as saved
+ * rather than as a duplicate.
+ */
+export function categoryInsertion(
+  type: string,
+  name: string,
+): (stored: UserDocument) => UserDocument {
+  let tried = false;
+  return (stored) => {
+    if (tried && ownList(stored, categoryKeyOf(type)).includes(name)) return stored;
+    const next = insertOwnCategory(stored, type, name);
+    tried = true;
+    return next;
+  };
 }
 
 /** One shown line of an own list: the text shown and the stored value its deletion removes. */

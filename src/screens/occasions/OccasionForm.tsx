@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { DatePickerField } from '@/components/DatePickerField';
@@ -26,6 +26,8 @@ export default function OccasionForm() {
   // The date default is the day the form was created; a reset returns to it.
   const [defaults] = useState(() => occasionFormDefaults(todayDayString()));
   const { copy, setCopy } = useDocumentCopy();
+  // A second press while the first submit is still saving is ignored.
+  const saving = useRef(false);
   const { control, handleSubmit, reset } = useAppForm<OccasionFormValues>({
     defaultValues: defaults,
   });
@@ -35,6 +37,8 @@ export default function OccasionForm() {
       showAlert('Try after relogin');
       return;
     }
+    if (saving.current) return;
+    saving.current = true;
     try {
       const record = buildOccasionRecord(values);
       // The name test runs on the document as stored now, so an occasion saved from another
@@ -49,6 +53,8 @@ export default function OccasionForm() {
       }
       console.log('Error adding occasion: ', error);
       showAlert('Something went wrong!!!', 'Try relogin in');
+    } finally {
+      saving.current = false;
     }
   };
 
@@ -57,7 +63,7 @@ export default function OccasionForm() {
       <TextField name="occasion" control={control} rules={OCCASION_RULES} label="Occasion *" />
       <DatePickerField name="occasionDate" control={control} rules={OCCASION_DATE_RULES} />
       <TextField name="note" control={control} rules={OCCASION_NOTE_RULES} label="Note" />
-      <FormButtons onSubmit={handleSubmit(onFinish)} onReset={() => reset(defaults)} />
+      <FormButtons onSubmit={() => handleSubmit(onFinish)()} onReset={() => reset(defaults)} />
     </View>
   );
 }

@@ -40,6 +40,11 @@ describe('inserting an occasion', () => {
     );
   });
 
+  it('leaves the list as it is when the record is stored already (a retried commit)', () => {
+    const stored = doc([goa]);
+    expect(insertOccasion(stored, goa)).toBe(stored);
+  });
+
   it('builds the record with a fresh id and without an empty note', () => {
     const values = { occasion: 'Goa trip', occasionDate: '2024-03-05', note: '' };
     const record = buildOccasionRecord(values);

@@ -5,6 +5,7 @@ import { notOnlyWhitespace } from '@/components/form/rules';
 import { ServiceError } from '@/core/FirebaseProvider';
 import {
   addOccasion,
+  hasTextId,
   occasionsOf,
   type OccasionRecord,
   type UserDocument,
@@ -58,6 +59,8 @@ export function hasOccasionNamed(doc: UserDocument, name: string): boolean {
  * OCCASION_DUPLICATE error.
  */
 export function insertOccasion(stored: UserDocument, record: OccasionRecord): UserDocument {
+  // Stored already under its own id: a commit that landed before the transaction ran again.
+  if (occasionsOf(stored).some((o) => hasTextId(o) && o.id === record.id)) return stored;
   if (hasOccasionNamed(stored, record.occasion)) {
     throw new ServiceError(
       OCCASION_DUPLICATE,
