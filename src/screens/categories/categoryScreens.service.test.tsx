@@ -96,11 +96,8 @@ describeWithFirestore('category lists', () => {
     await press(screen.getByTestId('own-Spending-delete-0'));
     await press(screen.getByText('OK'));
     await alerted('Category deleted!!!');
-    expect(await categoriesOf(uid)).toEqual({
-      spending: [12, null, 'Yak'],
-      income: ['Rent'],
-      investment: [],
-    });
+    // The list that was never stored stays absent.
+    expect(await categoriesOf(uid)).toEqual({ spending: [12, null, 'Yak'], income: ['Rent'] });
     expect(screen.getByText('Spending (2)')).toBeTruthy();
     expect(screen.getByText('Yak')).toBeTruthy();
     expect(screen.queryByText('Gym')).toBeNull();
