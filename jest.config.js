@@ -32,7 +32,18 @@ const reactNative = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/e2e/support/jestSetup.js'],
   transformIgnorePatterns: [`/node_modules/(?!(${transformable.join('|')}))`],
-  transform: { '\\.mjs$': 'babel-jest' },
+  transform: {
+    // The preset's own Babel set-up, plus import() as require(): Jest runs no ES modules, and
+    // the app loads parts of itself on first use.
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+        plugins: ['@babel/plugin-transform-dynamic-import'],
+      },
+    ],
+    '\\.mjs$': 'babel-jest',
+  },
   moduleNameMapper: alias,
 };
 

@@ -124,14 +124,20 @@ describeWithFirestore("entering and deleting today's expenses in the browser", (
   it('refuses amounts that are not a plain number at or above 0', async () => {
     const { page } = app;
     await press(page, 'Add Expenses');
-    for (const [amount, message] of [
+    // Each row's outcome differs from the row before, so a row whose typing changed nothing
+    // fails instead of reading the previous row's message.
+    const rows: [string, string | null][] = [
       ['12abc', 'Amount should be a valid number'],
-      ['1,5', 'Amount should be a valid number'],
       ['-1', 'Amount should not be < 0'],
+      ['1,5', 'Amount should be a valid number'],
       ['0', null],
-    ]) {
-      await field(page, 'Amount *').fill(amount as string);
-      await page.waitForTimeout(100);
+      ['1'.repeat(400), 'Amount should be a valid number'],
+    ];
+    const error = page.getByTestId('amount-error');
+    for (const [amount, message] of rows) {
+      await field(page, 'Amount *').fill(amount);
+      if (message) await visible(error.and(page.getByText(message, { exact: true })));
+      else await error.waitFor({ state: 'detached' });
       expect(await messageOf(page, 'amount')).toBe(message);
     }
   });

@@ -35,6 +35,31 @@ export function dropConnection(part: string) {
   return onRequests(part, () => Promise.reject(new TypeError('Network request failed')));
 }
 
+/**
+ * Requests whose address holds `part` reach the emulator, which acts on them, but the first
+ * one's answer is lost as in a dropped connection. Gives how many answers were lost so far.
+ */
+export function loseFirstAnswer(part: string): () => number {
+  let lost = 0;
+  onRequests(part, async (send, input, init) => {
+    const response = await send(input, init);
+    if (lost > 0) return response;
+    lost += 1;
+    throw new TypeError('Network request failed');
+  });
+  return () => lost;
+}
+
+/** The addresses of the requests sent from now on whose address holds `part`, in order. */
+export function recordRequests(part: string): string[] {
+  const seen: string[] = [];
+  onRequests(part, (send, input, init) => {
+    seen.push(urlOf(input));
+    return send(input, init);
+  });
+  return seen;
+}
+
 // The account that makes an identity request: the `user_id` of the ID token in its body.
 function requester(init?: RequestInit): string {
   const { idToken } = JSON.parse(String(init?.body)) as { idToken: string };

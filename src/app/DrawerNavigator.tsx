@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import CustomDrawerContent from '@/app/CustomDrawerContent';
 import PlainScreen from '@/app/PlainScreen';
+import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import CategoriesScreen from '@/screens/categories/CategoriesScreen';
 import ExpensesScreen from '@/screens/expenses/ExpensesScreen';
 import AboutApp from '@/screens/info/AboutApp';
@@ -27,6 +28,8 @@ export default function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName="Expenses"
       drawerContent={(props) => <CustomDrawerContent {...props} />}
+      // Each screen fails on its own: the others and the drawer stay usable.
+      screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
     >
       <Drawer.Screen name="Expenses" component={ExpensesScreen} />
       <Drawer.Screen name="Dashboard" component={PlainScreen} />

@@ -10,14 +10,6 @@ import {
   type User,
 } from 'firebase/auth';
 import {
-  deleteDoc,
-  doc,
-  type DocumentReference,
-  getDoc,
-  runTransaction,
-  setDoc,
-} from 'firebase/firestore/lite';
-import {
   createContext,
   type ReactNode,
   useContext,
@@ -28,34 +20,19 @@ import {
 } from 'react';
 
 import { showAlert } from '@/components/showAlert';
-import { analytics, auth, db } from '@/core/firebaseApp';
-import {
-  newUserDocument,
-  readUserDocument,
-  storedAfterChange,
-  type UserDocument,
-} from '@/core/userDocument';
-
-const COLLECTION = 'orv';
+import { analytics, auth } from '@/core/firebaseApp';
+import { ServiceError } from '@/core/serviceError';
+import { newUserDocument, type UserDocument } from '@/core/userDocument';
+import type { DocumentChange } from '@/core/userStore';
 
 // The identity service refuses to delete an account whose sign-in is older than five minutes;
 // the margin covers the steps before the deletion and a device clock that is a little off.
 const RECENT_SIGN_IN_MS = 4 * 60 * 1000;
 
-/** A failure that crosses the service boundary; screens show their own alert for it. */
-export class ServiceError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ServiceError';
-  }
-}
-
 export type AccountUser = Pick<User, 'uid' | 'email' | 'emailVerified' | 'displayName'>;
 
-export type DocumentChange = (stored: UserDocument) => UserDocument;
+export { ServiceError } from '@/core/serviceError';
+export type { DocumentChange };
 
 export type AnalyticsEvent = { eventName: string; extraData?: Record<string, unknown> };
 
@@ -82,21 +59,11 @@ export function useFirebase(): AccountContext | undefined {
   return useContext(Context);
 }
 
-// Segments are joined into a document path, so one holding "/" could address another
-// document than the caller meant.
-function userDocRef(uid: string, path: string[] = []): DocumentReference {
-  for (const segment of [uid, ...path]) {
-    if (typeof segment !== 'string' || segment === '' || segment.includes('/')) {
-      throw new ServiceError('invalid-path', 'Invalid path');
-    }
-  }
-  return doc(db, COLLECTION, uid, ...path);
-}
+// The document database loads on first use, so the sign-in screens start without it.
+const loadStore = () => import('@/core/userStore');
 
 async function getData(uid: string, path?: string[]): Promise<UserDocument | undefined> {
-  const snapshot = await getDoc(userDocRef(uid, path));
-  if (!snapshot.exists()) return undefined;
-  return readUserDocument(snapshot.data());
+  return (await loadStore()).getData(uid, path);
 }
 
 async function saveData(
@@ -104,33 +71,15 @@ async function saveData(
   data: UserDocument | null | undefined,
   path?: string[],
 ): Promise<void> {
-  if (!data) throw new ServiceError('invalid-data', 'Invalid Data');
-  await setDoc(userDocRef(uid, path), data);
+  return (await loadStore()).saveData(uid, data, path);
 }
 
 async function changeData(uid: string, change: DocumentChange): Promise<UserDocument> {
-  const ref = userDocRef(uid);
-  return runTransaction(db, async (tx) => {
-    const snapshot = await tx.get(ref);
-    if (!snapshot.exists()) throw new ServiceError('invalid-data', 'Invalid Data');
-    // Parts the change leaves alone go back exactly as stored, so nothing the reader could not
-    // read is replaced by a default; a change to such a part is refused.
-    const { document, changed } = storedAfterChange(snapshot.data(), change);
-    if (changed) tx.set(ref, document);
-    return readUserDocument(document);
-  });
+  return (await loadStore()).changeData(uid, change);
 }
 
-/** Reads the account's document, or creates it with the defaults when there is none. */
 async function ensureUserDocument(account: User): Promise<UserDocument> {
-  const ref = userDocRef(account.uid);
-  return runTransaction(db, async (tx) => {
-    const snapshot = await tx.get(ref);
-    if (snapshot.exists()) return readUserDocument(snapshot.data());
-    const created = newUserDocument(account.displayName ?? '');
-    tx.set(ref, created);
-    return created;
-  });
+  return (await loadStore()).ensureUserDocument(account.uid, account.displayName ?? '');
 }
 
 async function signedInRecently(account: User): Promise<boolean> {
@@ -300,17 +249,17 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         if (!(await signedInRecently(account))) {
           throw new ServiceError('requires-recent-login', 'The sign-in is too old');
         }
-        const ref = userDocRef(account.uid);
-        const snapshot = await getDoc(ref);
-        const kept = snapshot.exists() ? snapshot.data() : undefined;
-        await deleteDoc(ref);
+        const store = await loadStore();
+        const kept = await store.takeUserDocument(account.uid);
         try {
           await deleteUser(account);
         } catch (error) {
           if (kept) {
-            await setDoc(ref, kept).catch((restoreError: unknown) =>
-              console.log('Error restoring user document:', restoreError),
-            );
+            await store
+              .restoreUserDocument(account.uid, kept)
+              .catch((restoreError: unknown) =>
+                console.log('Error restoring user document:', restoreError),
+              );
           }
           throw error;
         }

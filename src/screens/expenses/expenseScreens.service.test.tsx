@@ -23,6 +23,7 @@ import {
   resetFirestore,
   writeUserDoc,
 } from '../../../e2e/support/emulator';
+import { loseFirstAnswer, recordRequests } from '../../../e2e/support/faults';
 import { signedInWith } from '../../../e2e/support/signedIn';
 
 const Stack = createNativeStackNavigator();
@@ -213,34 +214,30 @@ describeWithFirestore('no duplicate or ghost records', () => {
     renderScreen(() => <ExpenseForm />);
     await screen.findByText(INFO);
     await fillValidSpending();
+    // A second save would start its own read at once: the requests show whether one began.
+    const requests = recordRequests('/documents:');
     await act(async () => {
       fireEvent.press(screen.getByText('Submit'));
       fireEvent.press(screen.getByText('Submit'));
     });
     await saved();
+    expect(requests.map((url) => /documents:(\w+)/.exec(url)?.[1])).toEqual(['batchGet', 'commit']);
     expect(await storedTransactions(uid)).toHaveLength(1);
-    expect(jest.mocked(Alert.alert).mock.calls.filter(([t]) => t === 'Success!!!')).toHaveLength(1);
+    expect(jest.mocked(Alert.alert).mock.calls).toEqual([
+      ['Success!!!', 'Successfully saved your expenses'],
+    ]);
   });
 
   it('a commit whose answer was lost is retried without a second record', async () => {
     const uid = await signedInWith(newUserDocument('A'));
-    const realFetch = globalThis.fetch;
-    let lost = 0;
-    // The emulator takes the commit, but its answer never arrives: the SDK runs the change again.
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const response = await realFetch(input, init);
-      if (lost === 0 && String(input).includes(':commit')) {
-        lost += 1;
-        throw new TypeError('network connection lost');
-      }
-      return response;
-    });
+    // The emulator takes the commit but its answer never arrives: the SDK runs the change again.
+    const lost = loseFirstAnswer('/documents:commit');
     renderScreen(() => <ExpenseForm />);
     await screen.findByText(INFO);
     await fillValidSpending();
     await press(screen.getByText('Submit'));
     await saved();
-    expect(lost).toBe(1);
+    expect(lost()).toBe(1);
     expect(await storedTransactions(uid)).toHaveLength(1);
   });
 
