@@ -2,6 +2,8 @@
 // numbers compare across machines. Prints only; nothing here passes or fails.
 import { createRequire } from 'node:module';
 
+import { keepAlive, report, time } from './timing.mjs';
+
 const require = createRequire(import.meta.url);
 require('./register.cjs');
 
@@ -42,26 +44,6 @@ const json = JSON.stringify(stored);
 // readUserDocument never changes its input, so one parsed document serves every call.
 const parsed = JSON.parse(json);
 
-// Keeps results alive so the engine cannot drop the work being timed.
-let sink = 0;
-
-/** Median milliseconds per call over several rounds, after a warm-up. */
-function time(fn, rounds = 25, callsPerRound = 20) {
-  for (let i = 0; i < callsPerRound * 5; i++) sink += touch(fn());
-  const samples = [];
-  for (let r = 0; r < rounds; r++) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < callsPerRound; i++) sink += touch(fn());
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6 / callsPerRound);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
-
-function touch(result) {
-  return Array.isArray(result) ? result.length : result ? 1 : 0;
-}
-
 // Baselines: a plain loop that touches each record once, and parsing the same document.
 const plainLoop = () => {
   const out = [];
@@ -90,10 +72,5 @@ const rows = [
 ];
 
 console.log(`${COUNT} records (node ${process.version})`);
-for (const [name, ms, baseline, baseMs] of rows) {
-  const ratio = ms / baseMs;
-  console.log(
-    `${name.padEnd(28)} ${ms.toFixed(3).padStart(8)} ms  = ${ratio.toPrecision(3).padStart(8)} x ${baseline} (${baseMs.toFixed(3)} ms)`,
-  );
-}
-if (sink < 0) console.log(sink);
+for (const row of rows) report(...row);
+keepAlive();

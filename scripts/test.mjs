@@ -52,10 +52,16 @@ step('lint', ...npx('eslint', '.'));
 step('format', ...npx('prettier', '--check', '.'));
 step('unit and component tests', ...npx('jest', '--selectProjects', 'unit'));
 
-const dayStringTest = 'src/components/dayString.test.ts';
-if (existsSync(path.join(root, dayStringTest))) {
+// Pure logic that reads dates, which must hold east and west of Greenwich alike.
+const zoneTests = [
+  'src/components/dayString.test.ts',
+  'src/screens/dashboard/dashboardData.test.ts',
+  'src/screens/dashboard/typeTotals.test.ts',
+  'src/screens/transactions/prepareData.test.ts',
+].filter((file) => existsSync(path.join(root, file)));
+if (zoneTests.length) {
   for (const tz of ['Pacific/Kiritimati', 'America/Adak']) {
-    step(`day strings under TZ=${tz}`, ...npx('jest', dayStringTest, '--selectProjects', 'unit'), {
+    step(`date logic under TZ=${tz}`, ...npx('jest', ...zoneTests, '--selectProjects', 'unit'), {
       TZ: tz,
     });
   }

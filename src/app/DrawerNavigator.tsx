@@ -1,7 +1,8 @@
+// Screens given by getComponent load at their first opening, not at start-up.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import CustomDrawerContent from '@/app/CustomDrawerContent';
-import PlainScreen from '@/app/PlainScreen';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import CategoriesScreen from '@/screens/categories/CategoriesScreen';
 import ExpensesScreen from '@/screens/expenses/ExpensesScreen';
@@ -32,8 +33,14 @@ export default function DrawerNavigator() {
       screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
     >
       <Drawer.Screen name="Expenses" component={ExpensesScreen} />
-      <Drawer.Screen name="Dashboard" component={PlainScreen} />
-      <Drawer.Screen name="Transactions" component={PlainScreen} />
+      <Drawer.Screen
+        name="Dashboard"
+        getComponent={() => require('@/screens/dashboard/DashboardScreen').default}
+      />
+      <Drawer.Screen
+        name="Transactions"
+        getComponent={() => require('@/screens/transactions/TransactionsScreen').default}
+      />
       <Drawer.Screen name="Categories" component={CategoriesScreen} />
       <Drawer.Screen name="Occasions" component={OccasionsScreen} />
       <Drawer.Screen name="Settings" component={SettingsScreen} />

@@ -7,7 +7,7 @@
 
 const DAY_STRING = /^(\d{4})-(\d{2})-(\d{2})/;
 
-const MONTH_ABBREVIATIONS = [
+export const MONTH_ABBREVIATIONS = [
   'Jan',
   'Feb',
   'Mar',

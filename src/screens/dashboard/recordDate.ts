@@ -1,0 +1,32 @@
+// The year and month written in a record's day string, whatever the device's time zone: read
+// from the text, never through a Date.
+import { isDayString } from '@/components/dayString';
+import type { TransactionRecord } from '@/core/userDocument';
+import { isRecord } from '@/screens/dashboard/typeTotals';
+
+export type RecordYearMonth = { year: number; month: number };
+
+/** Undefined for a record whose date is not a day string: it belongs to no year or month. */
+export function recordYearMonth(
+  record: TransactionRecord | null | undefined,
+): RecordYearMonth | undefined {
+  if (!isRecord(record)) return undefined;
+  const { date } = record;
+  if (!isDayString(date)) return undefined;
+  return { year: Number(date.slice(0, 4)), month: Number(date.slice(5, 7)) };
+}
+
+/** A chosen year's text read as a whole number, as the year filters compare it. */
+export function yearOf(text: string): number {
+  return Number.parseInt(text, 10);
+}
+
+/** The distinct record years, newest first. */
+export function generateYears(transactions: readonly TransactionRecord[]): number[] {
+  const years = new Set<number>();
+  for (const record of transactions) {
+    const parts = recordYearMonth(record);
+    if (parts) years.add(parts.year);
+  }
+  return [...years].sort((a, b) => b - a);
+}

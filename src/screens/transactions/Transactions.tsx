@@ -1,0 +1,83 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RefreshButton } from '@/components/RefreshButton';
+import { occasionsOf } from '@/core/userDocument';
+import { generateYears } from '@/screens/dashboard/recordDate';
+import Statistics from '@/screens/dashboard/Statistics';
+import { generateTypeStats } from '@/screens/dashboard/typeTotals';
+import CommonExpenseList from '@/screens/transactions/CommonExpenseList';
+import { currencyOf } from '@/screens/transactions/expenseLine';
+import Filter from '@/screens/transactions/Filter';
+import { type FilterValue, RESET_FILTER } from '@/screens/transactions/filterOptions';
+import { ALL_CAPTION, prepareData } from '@/screens/transactions/prepareData';
+import {
+  DeleteTransactionDialog,
+  useTransactionList,
+} from '@/screens/transactions/useTransactionList';
+
+const filterKey = (value: FilterValue) => JSON.stringify(value);
+
+export default function Transactions() {
+  const [mySelectedFilter, setMySelectedFilter] = useState<FilterValue>(RESET_FILTER);
+  const resetFilter = useCallback(() => setMySelectedFilter(RESET_FILTER), []);
+  const { copy, occasionMap, refreshing, onRefresh, deleteExpenseDialog, deleteDialog } =
+    useTransactionList(resetFilter);
+
+  // Shown records, caption and totals always follow the copy and the applied filter together,
+  // so a read that completes after a filter change cannot show records the caption disowns.
+  const transactions = copy?.transactions;
+  const years = useMemo(() => generateYears(transactions ?? []), [transactions]);
+  const { transactionList, appliedFilterText } = useMemo(
+    () =>
+      transactions
+        ? prepareData(transactions, mySelectedFilter)
+        : { transactionList: [], appliedFilterText: ALL_CAPTION },
+    [transactions, mySelectedFilter],
+  );
+  const stats = useMemo(
+    () => (transactions ? generateTypeStats(transactionList) : undefined),
+    [transactions, transactionList],
+  );
+  const occasionList = useMemo(() => occasionsOf(copy), [copy]);
+  const currency = currencyOf(copy);
+  const header = useMemo(
+    () => <Statistics stats={stats} currencyCode={currency} />,
+    [stats, currency],
+  );
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.bar}>
+        <View style={styles.filter}>
+          <Filter
+            years={years}
+            occasionList={occasionList}
+            filterDataBy={setMySelectedFilter}
+            appliedFilterText={appliedFilterText}
+            mySelectedFilter={mySelectedFilter}
+          />
+        </View>
+        <RefreshButton onRefresh={onRefresh} refreshing={refreshing} />
+      </View>
+      <CommonExpenseList
+        // A new filter starts the list again at its top.
+        key={filterKey(mySelectedFilter)}
+        transactionList={transactionList}
+        currency={currency}
+        occasionMap={occasionMap}
+        deleteExpense={deleteExpenseDialog}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        ListHeaderComponent={header}
+      />
+      <DeleteTransactionDialog {...deleteDialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  filter: { flex: 1 },
+});

@@ -1,0 +1,66 @@
+// Which records the Transactions view shows for a filter value, and the caption of the bar.
+import { dateConverter, isDayString } from '@/components/dayString';
+import type { TransactionRecord } from '@/core/userDocument';
+import { recordYearMonth, yearOf } from '@/screens/dashboard/recordDate';
+import { isRecord } from '@/screens/dashboard/typeTotals';
+import {
+  EMPTY_SELECTED_FILTER,
+  FILTER_OPTION_KEY,
+  type FilterValue,
+  MonthKeyValue,
+} from '@/screens/transactions/filterOptions';
+
+export const ALL_CAPTION = 'All';
+
+export type PreparedData = { transactionList: TransactionRecord[]; appliedFilterText: string };
+
+type Rule = { caption: string; passes: (record: TransactionRecord) => boolean };
+
+function ruleOf({ filter, selectedFilter = EMPTY_SELECTED_FILTER }: FilterValue): Rule {
+  const { year, month, dateFrom, dateTo, occasionId } = selectedFilter;
+  switch (filter) {
+    case FILTER_OPTION_KEY.yearly: {
+      const wanted = yearOf(year);
+      return {
+        caption: `Year ${year}`,
+        passes: (record) => recordYearMonth(record)?.year === wanted,
+      };
+    }
+    case FILTER_OPTION_KEY.yearlyMonthly: {
+      const wanted = yearOf(year);
+      return {
+        caption: `Month ${MonthKeyValue[Number(month)] ?? ''} ${year}`,
+        passes: (record) => {
+          const parts = recordYearMonth(record);
+          return parts?.year === wanted && parts.month === month;
+        },
+      };
+    }
+    case FILTER_OPTION_KEY.range: {
+      const from = dateFrom ?? '';
+      const to = dateTo ?? '';
+      return {
+        caption: `From ${dateConverter(from)} To ${dateConverter(to)}`,
+        // Day strings compare as texts in calendar order; both ends count.
+        passes: (record) => isDayString(record.date) && from <= record.date && record.date <= to,
+      };
+    }
+    case FILTER_OPTION_KEY.occasion:
+      return {
+        caption: ALL_CAPTION,
+        passes: (record) => record.occasionId !== undefined && record.occasionId === occasionId,
+      };
+    default:
+      return { caption: ALL_CAPTION, passes: () => true };
+  }
+}
+
+/** The records that pass, in stored order, with the caption; unreadable entries never show. */
+export function prepareData(
+  transactions: readonly TransactionRecord[],
+  mySelectedFilter: FilterValue,
+): PreparedData {
+  const { caption, passes } = ruleOf(mySelectedFilter);
+  const transactionList = transactions.filter((record) => isRecord(record) && passes(record));
+  return { transactionList, appliedFilterText: caption };
+}

@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { MyDialog } from '@/components/MyDialog';
+import { showAlert } from '@/components/showAlert';
+import { useUserDocumentReader } from '@/components/useUserDocumentReader';
+import { useFirebase } from '@/core/FirebaseProvider';
+import { removeTransaction, type UserDocument } from '@/core/userDocument';
+import {
+  EMPTY_OCCASION_MAP,
+  type OccasionMap,
+  occasionMapOf,
+} from '@/screens/transactions/expenseLine';
+
+export type DeleteDialogProps = {
+  visible: boolean;
+  hideDialog: () => void;
+  handleDelete: () => void;
+};
+
+/** "Cancel" first and "OK" second; dismissing counts as "Cancel". */
+export function DeleteTransactionDialog({ visible, hideDialog, handleDelete }: DeleteDialogProps) {
+  return (
+    <MyDialog
+      visible={visible}
+      title="Delete the transaction!!!"
+      content="Are you sure to delete this transaction?"
+      actions={[
+        { label: 'Cancel', onPress: hideDialog },
+        { label: 'OK', onPress: handleDelete },
+      ]}
+      onDismiss={hideDialog}
+    />
+  );
+}
+
+/**
+ * What a screen that lists the person's records needs: its own copy of the document, read once
+ * when the screen is created and again on a pull, the occasion map, the pull indicator and the
+ * confirmed deletion. `onReset` runs at each pull and after each deletion.
+ */
+export function useTransactionList(onReset?: () => void) {
+  const account = useFirebase();
+  const uid = account?.user?.uid;
+  const [copy, setCopy] = useState<UserDocument | null>(null);
+  const [occasionMap, setOccasionMap] = useState<OccasionMap>(EMPTY_OCCASION_MAP);
+  const [refreshing, setRefreshing] = useState(false);
+  // The record chosen for deletion; the dialog is open exactly while one is chosen.
+  const [deleteId, setDeleteId] = useState('');
+
+  const takeCopy = useCallback((stored: UserDocument) => {
+    setCopy(stored);
+    setOccasionMap((previous) => occasionMapOf(stored, previous));
+  }, []);
+
+  const readCopy = useUserDocumentReader();
+
+  // Coming back through the drawer keeps this copy until a pull.
+  useEffect(() => {
+    let live = true;
+    readCopy().then((stored) => {
+      if (live && stored) takeCopy(stored);
+    });
+    return () => {
+      live = false;
+    };
+  }, [readCopy, takeCopy]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    readCopy().then((stored) => {
+      if (stored) takeCopy(stored);
+      // A failed pull must not leave the indicator spinning.
+      setRefreshing(false);
+    });
+    onReset?.();
+  }, [readCopy, takeCopy, onReset]);
+
+  const deleteExpenseDialog = useCallback((id: string) => setDeleteId(id), []);
+  const hideDialog = () => setDeleteId('');
+
+  const handleDelete = async () => {
+    const id = deleteId;
+    hideDialog();
+    if (!id || !copy || !uid || !account) return;
+    try {
+      // Removed from the document as stored now, not from this list's older copy: records
+      // stored elsewhere since its read stay, and the stored result is the new copy.
+      takeCopy(await account.changeData(uid, (doc) => removeTransaction(doc, id)));
+      onReset?.();
+      showAlert('Transaction deleted!!!');
+    } catch (error) {
+      showAlert('Something went wrong!!!', 'Try again.');
+      console.log('Error deleting transaction: ', error);
+    }
+  };
+
+  const deleteDialog: DeleteDialogProps = {
+    visible: deleteId !== '',
+    hideDialog,
+    handleDelete,
+  };
+  return { copy, occasionMap, refreshing, onRefresh, deleteExpenseDialog, deleteDialog };
+}
