@@ -52,6 +52,7 @@ module.exports = {
     {
       ...reactNative,
       displayName: 'unit',
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/unitSetup.js'],
       testPathIgnorePatterns: ['/node_modules/', '\\.service\\.test\\.tsx?$', '/e2e/'],
     },
     {

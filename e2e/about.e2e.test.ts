@@ -1,19 +1,11 @@
 import type { ConsoleMessage, Request } from 'playwright-core';
 
-import { newUserDocument } from '@/core/userDocument';
-
-import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
-import {
-  createAccount,
-  describeWithFirestore,
-  resetAuth,
-  resetFirestore,
-  writeUserDoc,
-} from './support/emulator';
-import { openScreen, signIn } from './support/journeys';
+import { type AppSession, visible } from './support/browser';
+import { signedInWithDocument } from './support/seeded';
+import { describeWithFirestore } from './support/emulator';
+import { openScreen } from './support/journeys';
 
 const EMAIL = 'kiran@example.com';
-const PASSWORD = 'secret123';
 const PROMPT = 'Please install the latest version by downloading the app.';
 const INSTALLED = (require('../app.json') as { expo: { version: string } }).expo.version;
 
@@ -24,13 +16,7 @@ describeWithFirestore('the information screens in the browser', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    await resetAuth();
-    await resetFirestore();
-    const { uid } = await createAccount(EMAIL, PASSWORD);
-    await writeUserDoc(uid, newUserDocument('Kiran'));
-    app = await openApp();
-    await signIn(app.page, EMAIL, PASSWORD);
-    await acceptAlert(app.page, 'Welcome Kiran!!!');
+    ({ app } = await signedInWithDocument('Kiran', EMAIL, {}));
   });
   afterAll(() => app?.close());
 

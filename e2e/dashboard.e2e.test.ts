@@ -7,16 +7,11 @@ import { describeWithFirestore } from './support/emulator';
 import { choose, fill, openScreen, pick, press } from './support/journeys';
 import { tiles } from './support/reports';
 import { signedInWithDocument } from './support/seeded';
+import { aRecord } from './support/records';
 
 let n = 0;
-const record = (type: string, category: string, date: string, amount: string) => ({
-  id: `r${n++}`,
-  type,
-  category,
-  date,
-  modeOfPayment: 'Cash',
-  amount,
-});
+const record = (type: string, category: string, date: string, amount: string) =>
+  aRecord(`r${n++}`, { type, category, date, amount });
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const NOTE = 'Some amounts could not be read and are drawn as 0.';
 

@@ -1,19 +1,11 @@
 import { dateConverter, dateToDayString, todayDayString } from '@/components/dayString';
-import { newUserDocument } from '@/core/userDocument';
 
-import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
-import {
-  createAccount,
-  readUserDoc,
-  resetAuth,
-  resetFirestore,
-  writeUserDoc,
-  describeWithFirestore,
-} from './support/emulator';
-import { button, choose, field, fill, messageOf, pick, press, signIn } from './support/journeys';
+import { acceptAlert, type AppSession, visible } from './support/browser';
+import { signedInWithDocument } from './support/seeded';
+import { readUserDoc, describeWithFirestore } from './support/emulator';
+import { button, choose, field, fill, messageOf, pick, press } from './support/journeys';
 
 const EMAIL = 'ravi@example.com';
-const PASSWORD = 'secret123';
 
 function yesterday(): string {
   const d = new Date();
@@ -26,11 +18,7 @@ describeWithFirestore("entering and deleting today's expenses in the browser", (
   let uid: string;
 
   beforeAll(async () => {
-    await resetAuth();
-    await resetFirestore();
-    ({ uid } = await createAccount(EMAIL, PASSWORD));
-    await writeUserDoc(uid, {
-      ...newUserDocument('Ravi'),
+    ({ app, uid } = await signedInWithDocument('Ravi', EMAIL, {
       occasions: [{ id: 'occ-goa', occasion: 'Goa trip', occasionDate: '2024-01-01' }],
       transactions: [
         {
@@ -42,10 +30,7 @@ describeWithFirestore("entering and deleting today's expenses in the browser", (
           amount: '999',
         },
       ],
-    });
-    app = await openApp();
-    await signIn(app.page, EMAIL, PASSWORD);
-    await acceptAlert(app.page, 'Welcome Ravi!!!');
+    }));
   });
   afterAll(() => app?.close());
 

@@ -12,18 +12,12 @@ import {
   writeUserDoc,
 } from './support/emulator';
 import { button, choose, field, messageOf, openScreen, press, signIn } from './support/journeys';
+import { aRecord } from './support/records';
 
 const EMAIL = 'meera@example.com';
 const PASSWORD = 'secret123';
 
-const record = (id: string, amount: string): TransactionRecord => ({
-  id,
-  type: 'Spending',
-  category: 'Food',
-  date: todayDayString(),
-  modeOfPayment: 'Cash',
-  amount,
-});
+const record = (id: string, amount: string) => aRecord(id, { date: todayDayString(), amount });
 
 describeWithFirestore('settings and account deletion in the browser', () => {
   let app: AppSession;

@@ -1,18 +1,11 @@
 import { todayDayString } from '@/components/dayString';
-import { newUserDocument } from '@/core/userDocument';
 
-import { acceptAlert, type AppSession, openApp } from './support/browser';
-import {
-  createAccount,
-  describeWithFirestore,
-  resetAuth,
-  resetFirestore,
-  writeUserDoc,
-} from './support/emulator';
-import { button, press, signIn } from './support/journeys';
+import { type AppSession } from './support/browser';
+import { signedInWithDocument } from './support/seeded';
+import { describeWithFirestore } from './support/emulator';
+import { button, press } from './support/journeys';
 
 const EMAIL = 'meera@example.com';
-const PASSWORD = 'secret123';
 // More records than the screen holds, so the list could scroll.
 const RECORDS = 12;
 
@@ -20,11 +13,7 @@ describeWithFirestore("today's list in the browser", () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    await resetAuth();
-    await resetFirestore();
-    const { uid } = await createAccount(EMAIL, PASSWORD);
-    await writeUserDoc(uid, {
-      ...newUserDocument('Meera'),
+    ({ app } = await signedInWithDocument('Meera', EMAIL, {
       transactions: Array.from({ length: RECORDS }, (_, i) => ({
         id: `today-${i}`,
         type: 'Spending',
@@ -33,11 +22,8 @@ describeWithFirestore("today's list in the browser", () => {
         modeOfPayment: 'Cash',
         amount: String(100 + i),
       })),
-    });
-    app = await openApp();
+    }));
     await app.page.setViewportSize({ width: 412, height: 915 });
-    await signIn(app.page, EMAIL, PASSWORD);
-    await acceptAlert(app.page, 'Welcome Meera!!!');
   });
   afterAll(() => app?.close());
 

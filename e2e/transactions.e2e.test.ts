@@ -5,15 +5,10 @@ import { describeWithFirestore, readUserDoc, writeUserDoc } from './support/emul
 import { choose, field, messageOf, openScreen, press } from './support/journeys';
 import { tiles } from './support/reports';
 import { signedInWithDocument } from './support/seeded';
+import { aRecord } from './support/records';
 
-const record = (id: string, type: string, category: unknown, date: string, amount: string) => ({
-  id,
-  type,
-  category,
-  date,
-  modeOfPayment: 'Cash',
-  amount,
-});
+const record = (id: string, type: string, category: unknown, date: string, amount: string) =>
+  aRecord(id, { type, category, date, amount });
 const RECORDS = [
   record('inc-2023', 'Income', 'Salary', '2023-06-30', '1000'),
   { ...record('mar01', 'Spending', 'Food', '2024-03-01', '250.5'), occasionId: 'occ-goa' },

@@ -5,12 +5,7 @@ import { Alert } from 'react-native';
 
 import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
 import { auth } from '@/core/firebaseApp';
-import {
-  addOccasion,
-  addTransaction,
-  newUserDocument,
-  type TransactionRecord,
-} from '@/core/userDocument';
+import { addOccasion, addTransaction, newUserDocument } from '@/core/userDocument';
 import {
   accountExists,
   accountIdOf,
@@ -28,6 +23,7 @@ import {
 } from '../../e2e/support/emulator';
 import { disableAccountAt, dropConnection, sendSignedOut } from '../../e2e/support/faults';
 import { freshEmail, PASSWORD, signedInWith } from '../../e2e/support/signedIn';
+import { aRecord } from '../../e2e/support/records';
 
 if (!hasFirestore) {
   console.warn('!!! NO FIRESTORE EMULATOR: account service tests are SKIPPED !!!');
@@ -70,14 +66,7 @@ const clearAlertsAndLogs = () => {
   (console.log as jest.Mock).mockClear();
 };
 
-const record = (id: string): TransactionRecord => ({
-  id,
-  type: 'Spending',
-  category: 'Food',
-  date: '2024-03-05',
-  modeOfPayment: 'Cash',
-  amount: '250',
-});
+const record = (id: string) => aRecord(id);
 
 const TRY_LATER = ['Something went wrong!!!', 'Please try after sometime'];
 const INVALID_ENTRIES = [

@@ -11,16 +11,10 @@ import {
   type TransactionRecord,
   type UserDocument,
 } from '@/core/userDocument';
+import { aRecord } from '../../e2e/support/records';
 
-const rec = (id: string, extra: Partial<TransactionRecord> = {}): TransactionRecord => ({
-  id,
-  type: 'Spending',
-  category: 'Food',
-  date: '2024-03-05',
-  modeOfPayment: 'Cash',
-  amount: '10',
-  ...extra,
-});
+const rec = (id: string, extra: Partial<TransactionRecord> = {}) =>
+  aRecord(id, { amount: '10', ...extra });
 
 describe('readUserDocument', () => {
   it.each([

@@ -10,11 +10,12 @@ import {
   generateYears,
   MONTH_LABELS,
 } from '@/screens/dashboard/dashboardData';
+import { aRecord } from '../../../e2e/support/records';
 
 // Run under several TZ settings (east and west of Greenwich): every row must hold in each.
 let n = 0;
 const rec = (date: unknown, type: string, amount: string, category: unknown = 'Food') =>
-  ({ id: `r${n++}`, type, category, date, modeOfPayment: 'Cash', amount }) as TransactionRecord;
+  aRecord(`r${n++}`, { type, category, date, amount });
 
 const junk = [
   null,

@@ -1,15 +1,8 @@
 import type { TransactionRecord } from '@/core/userDocument';
 import { convertAmount, generateTypeStats } from '@/screens/dashboard/typeTotals';
+import { aRecord } from '../../../e2e/support/records';
 
-const record = (type: string, amount: unknown): TransactionRecord =>
-  ({
-    id: 'x',
-    type,
-    category: 'Food',
-    date: '2024-01-01',
-    modeOfPayment: 'Cash',
-    amount,
-  }) as TransactionRecord;
+const record = (type: string, amount: unknown) => aRecord('x', { type, amount });
 
 describe('amount conversion', () => {
   it.each([

@@ -25,6 +25,7 @@ import {
 } from '../../../e2e/support/emulator';
 import { loseFirstAnswer, recordRequests } from '../../../e2e/support/faults';
 import { signedInWith } from '../../../e2e/support/signedIn';
+import { aRecord } from '../../../e2e/support/records';
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<{ Expenses: undefined; Elsewhere: undefined }>();
@@ -47,15 +48,8 @@ function renderScreen(body: () => ReactNode) {
 const INFO = /If you haven't created one yet/;
 const CHECK_ALL = /using the 'Occasion' field above/;
 const today = todayDayString();
-const record = (id: string, extra: Partial<TransactionRecord> = {}): TransactionRecord => ({
-  id,
-  type: 'Spending',
-  category: 'Food',
-  date: today,
-  modeOfPayment: 'Cash',
-  amount: '250',
-  ...extra,
-});
+const record = (id: string, extra: Partial<TransactionRecord> = {}) =>
+  aRecord(id, { date: today, ...extra });
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {

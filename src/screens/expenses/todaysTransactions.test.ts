@@ -1,15 +1,9 @@
 import type { TransactionRecord } from '@/core/userDocument';
 
 import { filterOutTodaysTransactions } from './todaysTransactions';
+import { aRecord } from '../../../e2e/support/records';
 
-const rec = (id: string, date: string): TransactionRecord => ({
-  id,
-  type: 'Spending',
-  category: 'Food',
-  date,
-  modeOfPayment: 'Cash',
-  amount: '10',
-});
+const rec = (id: string, date: string) => aRecord(id, { date });
 
 const TODAY = '2024-03-05';
 

@@ -4,18 +4,11 @@ import { PaperProvider } from 'react-native-paper';
 import type { TransactionRecord } from '@/core/userDocument';
 import CommonExpenseList from '@/screens/transactions/CommonExpenseList';
 import type { OccasionMap } from '@/screens/transactions/expenseLine';
+import { aRecord } from '../../../e2e/support/records';
 
 const hidden = { includeHiddenElements: true };
 
-const rec = (id: string, extra: Partial<TransactionRecord> = {}): TransactionRecord => ({
-  id,
-  type: 'Spending',
-  category: 'Food',
-  date: '2024-03-05',
-  modeOfPayment: 'Cash',
-  amount: '250',
-  ...extra,
-});
+const rec = aRecord;
 
 const occasions: OccasionMap = new Map([['o-1', 'Goa trip']]);
 

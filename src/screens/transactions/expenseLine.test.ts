@@ -9,16 +9,9 @@ import {
   typeColor,
   type OccasionMap,
 } from './expenseLine';
+import { aRecord } from '../../../e2e/support/records';
 
-const rec = (extra: Partial<TransactionRecord> = {}): TransactionRecord => ({
-  id: 'r-1',
-  type: 'Spending',
-  category: 'Food',
-  date: '2024-03-05',
-  modeOfPayment: 'Cash',
-  amount: '250',
-  ...extra,
-});
+const rec = (extra: Partial<TransactionRecord> = {}) => aRecord('r-1', extra);
 
 const docWith = (extra: Record<string, unknown>): UserDocument =>
   ({ ...newUserDocument('A'), ...extra }) as UserDocument;

@@ -10,18 +10,11 @@ import {
   RESET_FILTER,
 } from '@/screens/transactions/filterOptions';
 import { prepareData } from '@/screens/transactions/prepareData';
+import { aRecord } from '../../../e2e/support/records';
 
 // Run under several TZ settings (east and west of Greenwich): every row must hold in each.
 const rec = (id: string, date: unknown, occasionId?: string) =>
-  ({
-    id,
-    type: 'Spending',
-    category: 'Food',
-    date,
-    modeOfPayment: 'Cash',
-    amount: '1',
-    ...(occasionId ? { occasionId } : {}),
-  }) as TransactionRecord;
+  aRecord(id, { date, amount: '1', ...(occasionId ? { occasionId } : {}) });
 
 const RECORDS = [
   rec('feb29', '2024-02-29'),
