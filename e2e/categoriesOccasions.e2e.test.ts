@@ -1,19 +1,11 @@
 import { dateConverter, todayDayString } from '@/components/dayString';
-import { newUserDocument } from '@/core/userDocument';
 
-import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
-import {
-  createAccount,
-  describeWithFirestore,
-  readUserDoc,
-  resetAuth,
-  resetFirestore,
-  writeUserDoc,
-} from './support/emulator';
-import { choose, field, fill, openScreen, pick, press, signIn } from './support/journeys';
+import { acceptAlert, type AppSession, visible } from './support/browser';
+import { describeWithFirestore, readUserDoc, writeUserDoc } from './support/emulator';
+import { choose, field, fill, openScreen, pick, press } from './support/journeys';
+import { signedInWithDocument } from './support/seeded';
 
 const EMAIL = 'meera@example.com';
-const PASSWORD = 'secret123';
 const COMMIT = '**/documents:commit*';
 
 describeWithFirestore('own categories and occasions in the browser', () => {
@@ -21,14 +13,8 @@ describeWithFirestore('own categories and occasions in the browser', () => {
   let uid: string;
 
   beforeAll(async () => {
-    await resetAuth();
-    await resetFirestore();
-    ({ uid } = await createAccount(EMAIL, PASSWORD));
     // What sign-up stores: no occasion list yet.
-    await writeUserDoc(uid, newUserDocument('Meera'));
-    app = await openApp();
-    await signIn(app.page, EMAIL, PASSWORD);
-    await acceptAlert(app.page, 'Welcome Meera!!!');
+    ({ app, uid } = await signedInWithDocument('Meera', EMAIL, {}));
   });
   afterAll(() => app?.close());
 

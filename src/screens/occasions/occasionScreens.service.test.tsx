@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { todayDayString } from '@/components/dayString';
-import { newUserDocument, type TransactionRecord } from '@/core/userDocument';
+import { newUserDocument } from '@/core/userDocument';
 import OccasionForm from '@/screens/occasions/OccasionForm';
 import OccasionList from '@/screens/occasions/OccasionList';
 import { describeWithFirestore, readUserDoc } from '../../../e2e/support/emulator';
+import { aRecord } from '../../../e2e/support/records';
 import { signedInWith } from '../../../e2e/support/signedIn';
 import {
   alerted,
@@ -16,15 +17,6 @@ import {
 
 const BANNER = /You don't have any occasions created/;
 const goa = { id: 'o1', occasion: 'Goa trip', occasionDate: '2024-03-05', note: 'beach' };
-const rec = (id: string, extra: Partial<TransactionRecord> = {}): TransactionRecord => ({
-  id,
-  type: 'Spending',
-  category: 'Food',
-  date: '2024-03-05',
-  modeOfPayment: 'Cash',
-  amount: '10',
-  ...extra,
-});
 
 setUpSignedInScreens();
 
@@ -82,7 +74,10 @@ describeWithFirestore('occasion list', () => {
     const uid = await signedInWith({
       ...newUserDocument('A'),
       occasions: [goa, null, { id: 'o2' }],
-      transactions: [rec('t1', { occasionId: 'o1', note: 'n' }), rec('t2', { occasionId: 'o2' })],
+      transactions: [
+        aRecord('t1', { occasionId: 'o1', note: 'n' }),
+        aRecord('t2', { occasionId: 'o2' }),
+      ],
     });
     renderWithAccount(<OccasionList />);
     expect(await screen.findByText('Goa trip On Mar 5, 2024')).toBeTruthy();
@@ -93,7 +88,7 @@ describeWithFirestore('occasion list', () => {
 
     // Another device ties a record to the occasion after the list's read.
     await storeElsewhere(uid, (doc) => {
-      (doc.transactions as unknown[]).push(rec('t3'), rec('t4', { occasionId: 'o1' }));
+      (doc.transactions as unknown[]).push(aRecord('t3'), aRecord('t4', { occasionId: 'o1' }));
     });
 
     const [deleteGoa] = screen.getAllByLabelText('Delete occasion');
@@ -109,10 +104,10 @@ describeWithFirestore('occasion list', () => {
     const stored = await readUserDoc(uid);
     expect(stored?.occasions).toEqual([null, { id: 'o2' }]);
     expect(stored?.transactions).toEqual([
-      rec('t1', { note: 'n' }),
-      rec('t2', { occasionId: 'o2' }),
-      rec('t3'),
-      rec('t4'),
+      aRecord('t1', { note: 'n' }),
+      aRecord('t2', { occasionId: 'o2' }),
+      aRecord('t3'),
+      aRecord('t4'),
     ]);
     await waitFor(() => expect(screen.queryByText('Goa trip On Mar 5, 2024')).toBeNull());
     expect(screen.getAllByTestId('occasion-card')).toHaveLength(1);
