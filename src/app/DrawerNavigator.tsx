@@ -3,11 +3,12 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import CustomDrawerContent from '@/app/CustomDrawerContent';
-import PlainScreen from '@/app/PlainScreen';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
+import CategoriesScreen from '@/screens/categories/CategoriesScreen';
 import ExpensesScreen from '@/screens/expenses/ExpensesScreen';
 import AboutApp from '@/screens/info/AboutApp';
 import ContactUs from '@/screens/info/ContactUs';
+import OccasionsScreen from '@/screens/occasions/OccasionsScreen';
 import SettingsScreen from '@/screens/settings/SettingsScreen';
 
 export type DrawerParamList = {
@@ -40,8 +41,8 @@ export default function DrawerNavigator() {
         name="Transactions"
         getComponent={() => require('@/screens/transactions/TransactionsScreen').default}
       />
-      <Drawer.Screen name="Categories" component={PlainScreen} />
-      <Drawer.Screen name="Occasions" component={PlainScreen} />
+      <Drawer.Screen name="Categories" component={CategoriesScreen} />
+      <Drawer.Screen name="Occasions" component={OccasionsScreen} />
       <Drawer.Screen name="Settings" component={SettingsScreen} />
       <Drawer.Screen name="Contact Us" component={ContactUs} />
       <Drawer.Screen name="About ORV" component={AboutApp} />

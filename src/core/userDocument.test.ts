@@ -106,6 +106,19 @@ describe('document changes', () => {
     ]);
     expect('occasionId' in next.transactions[0]).toBe(false);
   });
+
+  it('removes an occasion or a category from lists holding malformed entries, keeping those', () => {
+    const doc = {
+      ...base,
+      transactions: [null, rec('1', { occasionId: 'o1' })] as TransactionRecord[],
+      occasions: [null, { id: 'o1', occasion: 'Goa', occasionDate: '2024-01-01' }] as never,
+      categories: { spending: [null, 'Gym', 12] as never, income: [], investment: [] },
+    };
+    const next = removeOccasion(doc, 'o1');
+    expect(next.occasions).toEqual([null]);
+    expect(next.transactions).toEqual([null, rec('1')]);
+    expect(removeCategory(doc, 'spending', 'Gym').categories.spending).toEqual([null, 12]);
+  });
 });
 
 describe('storedAfterChange', () => {
