@@ -48,6 +48,8 @@ export type AccountContext = {
   saveData: (uid: string, data: UserDocument | null | undefined, path?: string[]) => Promise<void>;
   /** Reads the stored document, applies `change` and writes the result in one transaction. */
   changeData: (uid: string, change: DocumentChange) => Promise<UserDocument>;
+  /** The newest copy this device has read or written for the account, without a read. */
+  latestData: (uid: string) => UserDocument | undefined;
   deleteAccount: () => void;
   signupUsingEmailPassword: (input: { name?: string; email: string; password: string }) => void;
   siginEmailPassword: (input: { email: string; password: string }) => void;
@@ -64,8 +66,22 @@ export function useFirebase(): AccountContext | undefined {
 // The document database loads on first use, so the sign-in screens start without it.
 const loadStore = () => import('@/core/userStore');
 
+// The newest document this device has read or written, so that a list can show it at once
+// while its own read is under way. Only the signed-in account's; dropped at sign-out.
+let latest: { uid: string; document: UserDocument } | undefined;
+
+function remember(uid: string, document: UserDocument | undefined): UserDocument | undefined {
+  if (document) latest = { uid, document };
+  return document;
+}
+
+function latestData(uid: string): UserDocument | undefined {
+  return latest?.uid === uid ? latest.document : undefined;
+}
+
 async function getData(uid: string, path?: string[]): Promise<UserDocument | undefined> {
-  return (await loadStore()).getData(uid, path);
+  const document = await (await loadStore()).getData(uid, path);
+  return path?.length ? document : remember(uid, document);
 }
 
 async function getStoredData(uid: string): Promise<Record<string, unknown> | undefined> {
@@ -81,11 +97,17 @@ async function saveData(
 }
 
 async function changeData(uid: string, change: DocumentChange): Promise<UserDocument> {
-  return (await loadStore()).changeData(uid, change);
+  const document = await (await loadStore()).changeData(uid, change);
+  remember(uid, document);
+  return document;
 }
 
 async function ensureUserDocument(account: User): Promise<UserDocument> {
-  return (await loadStore()).ensureUserDocument(account.uid, account.displayName ?? '');
+  const document = await (
+    await loadStore()
+  ).ensureUserDocument(account.uid, account.displayName ?? '');
+  remember(account.uid, document);
+  return document;
 }
 
 async function signedInRecently(account: User): Promise<boolean> {
@@ -127,6 +149,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     setUser(null);
     setIsLogin(false);
     setUserCollection(null);
+    latest = undefined;
   };
 
   useEffect(
@@ -290,6 +313,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
       getStoredData,
       saveData,
       changeData,
+      latestData,
       deleteAccount,
       signupUsingEmailPassword,
       siginEmailPassword,

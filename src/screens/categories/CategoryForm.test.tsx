@@ -36,7 +36,9 @@ describe('category form', () => {
   });
 
   it('requires a name, then asks to sign in again without a user; Reset clears all', async () => {
-    expect(screen.getByTestId('type-input')).toHaveDisplayValue('Spending');
+    expect(screen.getByTestId('type-input', { includeHiddenElements: true })).toHaveDisplayValue(
+      'Spending',
+    );
     await press('Submit');
     await waitFor(() => expect(messageOf('category')).toBe('Category is required'));
     expect(Alert.alert).not.toHaveBeenCalled();

@@ -58,7 +58,9 @@ describeWithFirestore('category form', () => {
     fireEvent.changeText(screen.getByTestId('category'), 'Art');
     await press(screen.getByText('Submit'));
     await alerted('Success!!!', 'Category created successfully');
-    expect(screen.getByTestId('type-input')).toHaveDisplayValue('Spending');
+    expect(screen.getByTestId('type-input', { includeHiddenElements: true })).toHaveDisplayValue(
+      'Spending',
+    );
     expect(await categoriesOf(uid)).toEqual({
       spending: ['Zoo', 'bar', 'Yak'],
       income: ['Gym'],

@@ -5,11 +5,7 @@ import { showAlert } from '@/components/showAlert';
 import { useUserDocumentReader } from '@/components/useUserDocumentReader';
 import { useFirebase } from '@/core/FirebaseProvider';
 import { removeTransaction, type UserDocument } from '@/core/userDocument';
-import {
-  EMPTY_OCCASION_MAP,
-  type OccasionMap,
-  occasionMapOf,
-} from '@/screens/transactions/expenseLine';
+import { type OccasionMap, occasionMapOf } from '@/screens/transactions/expenseLine';
 
 export type DeleteDialogProps = {
   visible: boolean;
@@ -41,8 +37,12 @@ export function DeleteTransactionDialog({ visible, hideDialog, handleDelete }: D
 export function useTransactionList(onReset?: () => void) {
   const account = useFirebase();
   const uid = account?.user?.uid;
-  const [copy, setCopy] = useState<UserDocument | null>(null);
-  const [occasionMap, setOccasionMap] = useState<OccasionMap>(EMPTY_OCCASION_MAP);
+  // Until its own read lands, the screen shows the newest copy this device already holds: with
+  // thousands of records that read takes longer than drawing the list.
+  const [copy, setCopy] = useState<UserDocument | null>(() =>
+    uid ? (account?.latestData(uid) ?? null) : null,
+  );
+  const [occasionMap, setOccasionMap] = useState<OccasionMap>(() => occasionMapOf(copy));
   const [refreshing, setRefreshing] = useState(false);
   // The record chosen for deletion; the dialog is open exactly while one is chosen.
   const [deleteId, setDeleteId] = useState('');
