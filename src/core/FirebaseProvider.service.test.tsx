@@ -318,15 +318,19 @@ describeWithFirestore('account operations', () => {
     );
   });
 
-  it('signs out with a goodbye and drops the provider copy', async () => {
-    await signedInWith(newUserDocument('Kim'));
+  it('signs out with a goodbye and drops the provider copy and the latest copy', async () => {
+    const uid = await signedInWith(newUserDocument('Kim'));
     await mountSignedIn();
     await waitFor(() => expect(ctx.userCollection?.name).toBe('Kim'));
+    const changed = await ctx.changeData(uid, (doc) => addTransaction(doc, record('t1')));
+    expect(ctx.latestData(uid)).toEqual(changed);
+    expect(ctx.latestData('someone-else')).toBeUndefined();
     act(() => ctx.logout());
     await waitFor(() => expect(alerts()).toContainEqual(['Good Bye, See you soon!!!', undefined]));
     expect(ctx.user).toBeNull();
     expect(ctx.isLogin).toBe(false);
     expect(ctx.userCollection).toBeNull();
+    expect(ctx.latestData(uid)).toBeUndefined();
   });
 
   it.each([
