@@ -25,7 +25,10 @@ export default function DashboardView() {
   const account = useFirebase();
   const navigation = useNavigation();
   const uid = account?.user?.uid;
-  const [copy, setCopy] = useState<UserDocument | null>(null);
+  // Until its first read lands, the newest copy this device already holds.
+  const [copy, setCopy] = useState<UserDocument | null>(() =>
+    uid ? (account?.latestData(uid) ?? null) : null,
+  );
   const [selectedYear, setSelectedYear] = useState(ALL_YEARS);
   const [refreshing, setRefreshing] = useState(false);
   // Reads overlap (focus and first showing, a pull during a read): the newest one started
