@@ -10,7 +10,7 @@
 // CMD gets FIREBASE_AUTH_EMULATOR_HOST, FIRESTORE_EMULATOR_HOST and the app's matching
 // EXPO_PUBLIC_* settings, so that it and any build it makes talk to these emulators.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +41,10 @@ function freePort() {
 
 const AUTH_PORT = freePorts ? await freePort() : 9099;
 const FIRESTORE_PORT = freePorts ? await freePort() : 8080;
+// firebase-tools also opens a hub and a log port (4400, 4500 by default); two runs starting
+// at once could both take them.
+const HUB_PORT = freePorts ? await freePort() : undefined;
+const LOGGING_PORT = freePorts ? await freePort() : undefined;
 
 const children = [];
 
@@ -88,11 +92,20 @@ function start(name, cmd, args) {
   child.stderr.on('data', keep);
   child.dumpOutput = () => process.stderr.write(output.join(''));
   children.push({ name, child });
+  // An emulator that ends on its own leaves the tests without it: say so, with what it said.
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    log(`${name} ended by itself (${signal ?? `exit code ${code}`}); its last output:`);
+    child.dumpOutput();
+  });
   log(`${name} started, pid ${child.pid}`);
   return child;
 }
 
+let stopping = false;
+
 function stopAll() {
+  stopping = true;
   for (const { name, child } of children.splice(0)) {
     if (child.exitCode !== null) continue;
     try {
@@ -142,12 +155,15 @@ function emulatorConfig() {
       firestore: { rules: path.join(root, 'firestore.rules') },
       emulators: {
         auth: { host: HOST, port: AUTH_PORT },
+        hub: { host: HOST, port: HUB_PORT },
+        logging: { host: HOST, port: LOGGING_PORT },
         firestore: { host: HOST, port: FIRESTORE_PORT },
         ui: { enabled: false },
         singleProjectMode: true,
       },
     }),
   );
+  process.on('exit', () => rmSync(file, { force: true }));
   return file;
 }
 
