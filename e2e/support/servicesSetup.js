@@ -17,3 +17,8 @@ Object.assign(globalThis, network, { fetch: fetchInRealm });
 // Emulator round trips (a sign-up sends an e-mail and writes a document) take seconds.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
 jest.setTimeout(30000);
+
+// The document database's client warns about every failed request, also about a read that a
+// finished test left under way and whose sign-in the next test has ended; such a warning,
+// printed after its test file is done, would fail the run. The tests check outcomes instead.
+require('firebase/firestore/lite').setLogLevel('error');
