@@ -34,3 +34,22 @@ export function MyDialog({ visible, title, content, actions, onDismiss }: MyDial
     </Portal>
   );
 }
+
+export type ConfirmDialogProps = Omit<MyDialogProps, 'actions' | 'onDismiss'> & {
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+/** Every confirmation of the app: "Cancel" first, "OK" second; dismissing counts as "Cancel". */
+export function ConfirmDialog({ onCancel, onConfirm, ...props }: ConfirmDialogProps) {
+  return (
+    <MyDialog
+      {...props}
+      actions={[
+        { label: 'Cancel', onPress: onCancel },
+        { label: 'OK', onPress: onConfirm },
+      ]}
+      onDismiss={onCancel}
+    />
+  );
+}

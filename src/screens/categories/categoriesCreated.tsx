@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { MyDialog } from '@/components/MyDialog';
+import { ConfirmDialog } from '@/components/MyDialog';
 import { showAlert } from '@/components/showAlert';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { useFirebase } from '@/core/FirebaseProvider';
@@ -67,15 +67,12 @@ export default function CategoriesCreated() {
           />
         ))}
       </List.Section>
-      <MyDialog
+      <ConfirmDialog
         visible={chosen !== null}
         title="Delete Category!!!"
         content="Are you sure to delete this category?"
-        actions={[
-          { label: 'Cancel', onPress: hideDialog },
-          { label: 'OK', onPress: handleDelete },
-        ]}
-        onDismiss={hideDialog}
+        onCancel={hideDialog}
+        onConfirm={handleDelete}
       />
     </ScrollView>
   );

@@ -1,7 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { signOut } from 'firebase/auth';
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -10,7 +9,6 @@ import { theme } from '@/app/theme';
 import { todayDayString } from '@/components/dayString';
 import { MAX_DOCUMENT_BYTES, userDocumentSize, valueSize } from '@/core/documentSize';
 import { FirebaseProvider } from '@/core/FirebaseProvider';
-import { auth } from '@/core/firebaseApp';
 import { newUserDocument, type OccasionRecord, type TransactionRecord } from '@/core/userDocument';
 import ExpenseForm from '@/screens/expenses/ExpenseForm';
 import ExpenseList from '@/screens/expenses/ExpenseList';
@@ -20,12 +18,11 @@ import {
   fromRest,
   readUserDoc,
   readUserDocAsStored,
-  resetAuth,
-  resetFirestore,
   writeUserDoc,
 } from '../../../e2e/support/emulator';
 import { loseFirstAnswer, recordRequests } from '../../../e2e/support/faults';
 import { signedInWith } from '../../../e2e/support/signedIn';
+import { setUpSignedInScreens } from '../../../e2e/support/signedInScreens';
 import { aRecord } from '../../../e2e/support/records';
 
 const Stack = createNativeStackNavigator();
@@ -68,14 +65,7 @@ async function pick(field: string, value: string) {
   await press(await screen.findByTestId(`${field}-option-${value}`));
 }
 
-beforeAll(() => resetAuth());
-beforeEach(async () => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signOut(auth);
-  await resetFirestore();
-});
-afterEach(() => jest.restoreAllMocks());
+setUpSignedInScreens();
 
 describeWithFirestore('expense form', () => {
   it('shows the check-all banner and no occasion field before a copy is read', async () => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Card, Icon, IconButton } from 'react-native-paper';
 
-import { MyDialog } from '@/components/MyDialog';
+import { ConfirmDialog } from '@/components/MyDialog';
 
 export type OccasionCardProps = {
   id: string;
@@ -39,15 +39,12 @@ export default function OccasionCard({ id, title, subtitle, handleDelete }: Occa
           )}
         />
       </Card>
-      <MyDialog
+      <ConfirmDialog
         visible={visible}
         title="Delete the occasion"
         content="Are you sure to delete this occasion?"
-        actions={[
-          { label: 'Cancel', onPress: hideDialog },
-          { label: 'OK', onPress: deleteOccasion },
-        ]}
-        onDismiss={hideDialog}
+        onCancel={hideDialog}
+        onConfirm={deleteOccasion}
       />
     </>
   );

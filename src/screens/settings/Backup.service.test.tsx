@@ -1,22 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { signOut } from 'firebase/auth';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '@/app/theme';
 import { pickTextFile, saveTextFile } from '@/components/fileTransfer';
 import { FirebaseProvider } from '@/core/FirebaseProvider';
-import { auth } from '@/core/firebaseApp';
 import { newUserDocument } from '@/core/userDocument';
 import Backup from '@/screens/settings/Backup';
 import {
   describeWithFirestore,
   readUserDoc,
   readUserDocAsStored,
-  resetAuth,
-  resetFirestore,
 } from '../../../e2e/support/emulator';
 import { signedInWith } from '../../../e2e/support/signedIn';
+import { setUpSignedInScreens } from '../../../e2e/support/signedInScreens';
 
 // The platform's file chooser and share sheet are outside the test; the document is real.
 jest.mock('@/components/fileTransfer', () => ({
@@ -90,16 +87,11 @@ async function restore(text: string) {
   await press('OK');
 }
 
-beforeAll(() => resetAuth());
-beforeEach(async () => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+setUpSignedInScreens();
+beforeEach(() => {
   pick.mockReset();
   save.mockReset();
-  await signOut(auth);
-  await resetFirestore();
 });
-afterEach(() => jest.restoreAllMocks());
 
 const alerted = (title: string, message: string) =>
   waitFor(() => expect(jest.mocked(Alert.alert).mock.calls.at(-1)).toEqual([title, message]));

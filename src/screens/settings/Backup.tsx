@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { todayDayString } from '@/components/dayString';
 import { pickTextFile, saveTextFile } from '@/components/fileTransfer';
 import { MyCard } from '@/components/MyCard';
-import { MyDialog } from '@/components/MyDialog';
+import { ConfirmDialog } from '@/components/MyDialog';
 import { showAlert } from '@/components/showAlert';
 import { useFirebase } from '@/core/FirebaseProvider';
 import {
@@ -88,17 +88,14 @@ export default function Backup() {
           </View>
         }
       />
-      <MyDialog
+      <ConfirmDialog
         visible={chosen !== undefined}
         title="Restore the backup!!!"
         content={
           chosen ? `This backup holds ${backupSummary(chosen)}. Are you sure to restore it?` : ''
         }
-        actions={[
-          { label: 'Cancel', onPress: hideDialog },
-          { label: 'OK', onPress: restore },
-        ]}
-        onDismiss={hideDialog}
+        onCancel={hideDialog}
+        onConfirm={restore}
       />
     </>
   );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { MyDialog } from '@/components/MyDialog';
+import { ConfirmDialog } from '@/components/MyDialog';
 import { showAlert } from '@/components/showAlert';
 import { useUserDocumentReader } from '@/components/useUserDocumentReader';
 import { useFirebase } from '@/core/FirebaseProvider';
@@ -16,15 +16,12 @@ export type DeleteDialogProps = {
 /** "Cancel" first and "OK" second; dismissing counts as "Cancel". */
 export function DeleteTransactionDialog({ visible, hideDialog, handleDelete }: DeleteDialogProps) {
   return (
-    <MyDialog
+    <ConfirmDialog
       visible={visible}
       title="Delete the transaction!!!"
       content="Are you sure to delete this transaction?"
-      actions={[
-        { label: 'Cancel', onPress: hideDialog },
-        { label: 'OK', onPress: handleDelete },
-      ]}
-      onDismiss={hideDialog}
+      onCancel={hideDialog}
+      onConfirm={handleDelete}
     />
   );
 }
