@@ -197,9 +197,14 @@ const CATEGORIES = {
 };
 const TYPES = Object.keys(CATEGORIES);
 
-/** A user document shaped like years of use: a tenth of the records dated today. */
+/**
+ * A user document shaped like years of use: a tenth of the records dated today. The small one
+ * has all of its records dated today, so both fill today's list with the same screenful of
+ * lines and its ratio shows the document's size, not the number of cards drawn.
+ */
 function documentWith(count, name) {
   const today = todayDayString();
+  const todayEvery = count >= 100 ? 10 : 1;
   const occasions = Array.from({ length: 5 }, (_, i) => ({
     id: `0cca5100-0000-4000-8000-${String(i).padStart(12, '0')}`,
     occasion: `Trip ${i + 1}`,
@@ -214,7 +219,7 @@ function documentWith(count, name) {
       id: `7a0b1c2d-0000-4000-8000-${String(i).padStart(12, '0')}`,
       type,
       category: categories[i % categories.length],
-      date: i % 10 === 0 ? today : `${2021 + (i % 4)}-${month}-${day}`,
+      date: i % todayEvery === 0 ? today : `${2021 + (i % 4)}-${month}-${day}`,
       modeOfPayment: PAYMENT_OPTIONS[i % PAYMENT_OPTIONS.length].value,
       amount: i % 5 === 0 ? `${(i % 900) + 1}.5` : String((i % 900) + 1),
       ...(i % 4 === 0 ? { note: 'Weekly groceries' } : {}),
