@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { AuthStackParamList } from '@/app/AuthStack';
+import { preloadSignedInApp } from '@/app/signedInPart';
 import { TextField } from '@/components/form/TextField';
 import { useAppForm } from '@/components/form/useAppForm';
 import { MyCard } from '@/components/MyCard';
@@ -23,6 +24,7 @@ export default function SignIn({
   const { control, handleSubmit, reset } = useAppForm<SignInValues>({ defaultValues: EMPTY });
 
   const onSubmit = handleSubmit(({ email, password }) => {
+    preloadSignedInApp();
     account?.siginEmailPassword({ email, password });
     // The outcome arrives as an alert; the fields clear at once either way.
     reset(EMPTY);
