@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useState } from 'react';
 
 import AuthStack from '@/app/AuthStack';
-import { loadSignedInApp } from '@/app/signedInPart';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import { useFirebase } from '@/core/FirebaseProvider';
 
+const loadSignedInApp = () => import('@/app/SignedInApp');
 let SignedInApp = lazy(loadSignedInApp);
 
 /**

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { AuthStackParamList } from '@/app/AuthStack';
-import { preloadSignedInApp } from '@/app/signedInPart';
+import { preloadSignedInApp } from '@/app/preloadSignedInApp';
 import { TextField } from '@/components/form/TextField';
 import { useAppForm } from '@/components/form/useAppForm';
 import { MyCard } from '@/components/MyCard';
