@@ -74,9 +74,14 @@ function log(line) {
 // ---------------------------------------------------------------------------------------------
 // Builds
 
+// The app is built as its release is; the blank app as its template makes it.
 function exportWeb(projectDir, outDir) {
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const [command, args] =
+    projectDir === root
+      ? ['node', ['scripts/exportWeb.mjs', '--output-dir', outDir]]
+      : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir]];
+  const result = spawnSync(command, args, {
     cwd: projectDir,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,

@@ -8,7 +8,7 @@ const run = promisify(execFile);
 
 /** Exports the web app with one setting changed and returns its script's text. */
 async function exportWith(dir: string, supportEmail: string): Promise<string> {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+  await run('node', ['scripts/exportWeb.mjs', '--output-dir', dir], {
     cwd: root,
     env: { ...process.env, EXPO_PUBLIC_SUPPORT_EMAIL: supportEmail, EXPO_OFFLINE: '1' },
     maxBuffer: 64 * 1024 * 1024,

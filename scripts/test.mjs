@@ -39,7 +39,7 @@ const npx = (...args) => ['npx', args];
 // Inside the emulators' run: build the web app against this run's emulators, then the service
 // tests and the journeys, which share (and wipe) them, in band.
 if (process.argv.includes('--against-emulators')) {
-  step('web build', ...npx('expo', 'export', '--platform', 'web', '--output-dir', 'dist'));
+  step('web build', 'node', ['scripts/exportWeb.mjs', '--output-dir', 'dist']);
   step(
     'service tests and browser journeys (emulators)',
     ...npx('jest', '--runInBand', '--selectProjects', 'services', 'journeys'),
