@@ -6,11 +6,12 @@ import type { UserDocument } from '@/core/userDocument';
 /**
  * A screen's own copy of the user document: read when the screen is created and again whenever
  * the signed-in user or the account context changes; `getUserCollection` reads again (pull-to-refresh
- * through `onRefresh`). A read that brings nothing keeps the copy the screen has.
+ * through `onRefresh`). A read that brings nothing keeps the copy the screen has. Until the first
+ * read lands the copy is `initial`, when the screen has one.
  */
-export function useDocumentCopy() {
+export function useDocumentCopy(initial: UserDocument | null = null) {
   const readCopy = useUserDocumentReader();
-  const [copy, setCopy] = useState<UserDocument | null>(null);
+  const [copy, setCopy] = useState<UserDocument | null>(initial);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { ConfirmDialog } from '@/components/MyDialog';
 import { showAlert } from '@/components/showAlert';
-import { useUserDocumentReader } from '@/components/useUserDocumentReader';
+import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { useFirebase } from '@/core/FirebaseProvider';
-import { removeTransaction, type UserDocument } from '@/core/userDocument';
-import { type OccasionMap, occasionMapOf } from '@/screens/transactions/expenseLine';
+import { removeTransaction } from '@/core/userDocument';
+import { occasionMapOf } from '@/screens/transactions/expenseLine';
 
 export type DeleteDialogProps = {
   visible: boolean;
@@ -35,42 +35,25 @@ export function useTransactionList(onReset?: () => void) {
   const account = useFirebase();
   const uid = account?.user?.uid;
   // Until its own read lands, the screen shows the newest copy this device already holds: with
-  // thousands of records that read takes longer than drawing the list.
-  const [copy, setCopy] = useState<UserDocument | null>(() =>
-    uid ? (account?.latestData(uid) ?? null) : null,
-  );
-  const [occasionMap, setOccasionMap] = useState<OccasionMap>(() => occasionMapOf(copy));
-  const [refreshing, setRefreshing] = useState(false);
+  // thousands of records that read takes longer than drawing the list. Coming back through the
+  // drawer keeps the copy until a pull.
+  const {
+    copy,
+    setCopy,
+    refreshing,
+    onRefresh: pull,
+  } = useDocumentCopy(uid ? (account?.latestData(uid) ?? null) : null);
+  // A read without an occasions list keeps the names the screen has.
+  const [occasions, setOccasions] = useState(() => ({ copy, map: occasionMapOf(copy) }));
+  if (occasions.copy !== copy) setOccasions({ copy, map: occasionMapOf(copy, occasions.map) });
+  const occasionMap = occasions.map;
   // The record chosen for deletion; the dialog is open exactly while one is chosen.
   const [deleteId, setDeleteId] = useState('');
 
-  const takeCopy = useCallback((stored: UserDocument) => {
-    setCopy(stored);
-    setOccasionMap((previous) => occasionMapOf(stored, previous));
-  }, []);
-
-  const readCopy = useUserDocumentReader();
-
-  // Coming back through the drawer keeps this copy until a pull.
-  useEffect(() => {
-    let live = true;
-    readCopy().then((stored) => {
-      if (live && stored) takeCopy(stored);
-    });
-    return () => {
-      live = false;
-    };
-  }, [readCopy, takeCopy]);
-
   const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    readCopy().then((stored) => {
-      if (stored) takeCopy(stored);
-      // A failed pull must not leave the indicator spinning.
-      setRefreshing(false);
-    });
+    pull();
     onReset?.();
-  }, [readCopy, takeCopy, onReset]);
+  }, [pull, onReset]);
 
   const deleteExpenseDialog = useCallback((id: string) => setDeleteId(id), []);
   const hideDialog = () => setDeleteId('');
@@ -82,7 +65,7 @@ export function useTransactionList(onReset?: () => void) {
     try {
       // Removed from the document as stored now, not from this list's older copy: records
       // stored elsewhere since its read stay, and the stored result is the new copy.
-      takeCopy(await account.changeData(uid, (doc) => removeTransaction(doc, id)));
+      setCopy(await account.changeData(uid, (doc) => removeTransaction(doc, id)));
       onReset?.();
       showAlert('Transaction deleted!!!');
     } catch (error) {
