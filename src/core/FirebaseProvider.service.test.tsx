@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 
 import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
 import { auth } from '@/core/firebaseApp';
-import { addOccasion, addTransaction, newUserDocument } from '@/core/userDocument';
+import { addTransaction, newUserDocument } from '@/core/userDocument';
 import {
   accountExists,
   accountIdOf,
@@ -267,14 +267,15 @@ describeWithFirestore('documents', () => {
 
     const occasion = { id: 'o1', occasion: 'Goa', occasionDate: '2024-01-01' };
     const [a, b] = await Promise.all([
-      ctx.changeData(uid, (doc) => addTransaction(doc, record('t1'))),
-      ctx.changeData(uid, (doc) => addOccasion(doc, occasion)),
+      ctx.changeData(uid, { kind: 'addTransaction', record: record('t1') }),
+      ctx.changeData(uid, { kind: 'addOccasion', record: occasion }),
     ]);
     const stored = await readUserDoc(uid);
     expect(stored?.transactions).toEqual([record('t1')]);
     expect(stored?.occasions).toEqual([occasion]);
     // Each caller gets the document as it was stored by its own write.
-    expect([a, b]).toContainEqual(stored);
+    expect([a.document, b.document]).toContainEqual(stored);
+    expect([a.queued, b.queued]).toEqual([false, false]);
 
     // Whole-copy writes of the same two copies lose the first change.
     await ctx.saveData(uid, addTransaction(first!, record('t2')));
@@ -288,13 +289,11 @@ describeWithFirestore('documents', () => {
     // The existence check has read the document; it does not run again.
     await waitFor(() => expect(ctx.userCollection?.name).toBe('Kim'));
     await deleteUserDoc(uid);
-    await expect(ctx.changeData(uid, (doc) => addTransaction(doc, record('x')))).rejects.toThrow(
-      'Invalid Data',
-    );
+    const add = { kind: 'addTransaction', record: record('x') } as const;
+    await expect(ctx.changeData(uid, add)).rejects.toThrow('Invalid Data');
     expect(await readUserDoc(uid)).toBeUndefined();
-    await expect(
-      ctx.changeData('no/such', (doc) => addTransaction(doc, record('x'))),
-    ).rejects.toThrow('Invalid path');
+    // Only the signed-in account's document is changed through the account context.
+    await expect(ctx.changeData('no/such', add)).rejects.toThrow('Not signed in');
   });
 });
 
@@ -322,7 +321,10 @@ describeWithFirestore('account operations', () => {
     const uid = await signedInWith(newUserDocument('Kim'));
     await mountSignedIn();
     await waitFor(() => expect(ctx.userCollection?.name).toBe('Kim'));
-    const changed = await ctx.changeData(uid, (doc) => addTransaction(doc, record('t1')));
+    const { document: changed } = await ctx.changeData(uid, {
+      kind: 'addTransaction',
+      record: record('t1'),
+    });
     expect(ctx.latestData(uid)).toEqual(changed);
     expect(ctx.latestData('someone-else')).toBeUndefined();
     act(() => ctx.logout());

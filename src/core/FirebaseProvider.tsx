@@ -23,7 +23,8 @@ import { showAlert } from '@/components/showAlert';
 import { analytics, auth } from '@/core/firebaseApp';
 import { ServiceError } from '@/core/serviceError';
 import { newUserDocument, type UserDocument } from '@/core/userDocument';
-import type { DocumentChange } from '@/core/userStore';
+import type { ChangeOutcome } from '@/core/deviceSync';
+import type { DocumentOperation } from '@/core/documentOperations';
 
 // The identity service refuses to delete an account whose sign-in is older than five minutes;
 // the margin covers the steps before the deletion and a device clock that is a little off.
@@ -32,7 +33,7 @@ const RECENT_SIGN_IN_MS = 4 * 60 * 1000;
 export type AccountUser = Pick<User, 'uid' | 'email' | 'emailVerified' | 'displayName'>;
 
 export { ServiceError } from '@/core/serviceError';
-export type { DocumentChange };
+export type { ChangeOutcome, DocumentOperation };
 
 export type AnalyticsEvent = { eventName: string; extraData?: Record<string, unknown> };
 
@@ -46,9 +47,12 @@ export type AccountContext = {
   /** The document as stored, with the parts `getData` reads as defaults left as they are. */
   getStoredData: (uid: string) => Promise<Record<string, unknown> | undefined>;
   saveData: (uid: string, data: UserDocument | null | undefined, path?: string[]) => Promise<void>;
-  /** Reads the stored document, applies `change` and writes the result in one transaction. */
-  changeData: (uid: string, change: DocumentChange) => Promise<UserDocument>;
-  /** The newest copy this device has read or written for the account, without a read. */
+  /**
+   * Applies `operation` to the document as stored and writes the result in one transaction; when
+   * the database cannot be reached, keeps it on the device to send later (`queued`).
+   */
+  changeData: (uid: string, operation: DocumentOperation) => Promise<ChangeOutcome>;
+  /** The device copy of the account, with the changes that wait, without a read. */
   latestData: (uid: string) => UserDocument | undefined;
   deleteAccount: () => void;
   signupUsingEmailPassword: (input: { name?: string; email: string; password: string }) => void;
@@ -63,25 +67,36 @@ export function useFirebase(): AccountContext | undefined {
   return useContext(Context);
 }
 
-// The document database loads on first use, so the sign-in screens start without it.
+// The document database and the device copy load on first use, so the sign-in screens start
+// without either.
 const loadStore = () => import('@/core/userStore');
+type DeviceSync = typeof import('@/core/deviceSync');
+let sync: DeviceSync | undefined;
+const loadSync = async (): Promise<DeviceSync> => (sync ??= await import('@/core/deviceSync'));
 
-// The newest document this device has read or written, so that a list can show it at once
-// while its own read is under way. Only the signed-in account's; dropped at sign-out.
-let latest: { uid: string; document: UserDocument } | undefined;
-
-function remember(uid: string, document: UserDocument | undefined): UserDocument | undefined {
-  if (document) latest = { uid, document };
-  return document;
-}
+// The account whose copy the screens may read and change; set as the gate opens, so that a
+// screen's first read needs no wait for the provider's own effects.
+let signedInUid: string | undefined;
 
 function latestData(uid: string): UserDocument | undefined {
-  return latest?.uid === uid ? latest.document : undefined;
+  return sync?.shownDocument(uid);
+}
+
+async function openAccount(uid: string): Promise<DeviceSync> {
+  const loaded = await loadSync();
+  await loaded.openAccount(uid);
+  return loaded;
+}
+
+// A late call of a screen of an account signed out meanwhile must not open it again.
+async function signedInSync(uid: string): Promise<DeviceSync> {
+  if (uid !== signedInUid) throw new ServiceError('signed-out', 'Not signed in');
+  return openAccount(uid);
 }
 
 async function getData(uid: string, path?: string[]): Promise<UserDocument | undefined> {
-  const document = await (await loadStore()).getData(uid, path);
-  return path?.length ? document : remember(uid, document);
+  if (path?.length) return (await loadStore()).getData(uid, path);
+  return (await signedInSync(uid)).readDocument(uid);
 }
 
 async function getStoredData(uid: string): Promise<Record<string, unknown> | undefined> {
@@ -96,18 +111,13 @@ async function saveData(
   return (await loadStore()).saveData(uid, data, path);
 }
 
-async function changeData(uid: string, change: DocumentChange): Promise<UserDocument> {
-  const document = await (await loadStore()).changeData(uid, change);
-  remember(uid, document);
-  return document;
+async function changeData(uid: string, operation: DocumentOperation): Promise<ChangeOutcome> {
+  return (await signedInSync(uid)).change(uid, operation);
 }
 
 async function ensureUserDocument(account: User): Promise<UserDocument> {
-  const document = await (
-    await loadStore()
-  ).ensureUserDocument(account.uid, account.displayName ?? '');
-  remember(account.uid, document);
-  return document;
+  const loaded = await openAccount(account.uid);
+  return loaded.ensureDocument(account.uid, account.displayName ?? '');
 }
 
 async function signedInRecently(account: User): Promise<boolean> {
@@ -121,6 +131,12 @@ function logAnalyticCustomeEvents({ eventName, extraData }: AnalyticsEvent): voi
   } catch {
     // Analytics never gets in the way of the person.
   }
+}
+
+function waitingAtSignOut(count: number): string {
+  return count === 1
+    ? '1 change is not sent yet. It stays on this device and is sent when you sign in here again.'
+    : `${count} changes are not sent yet. They stay on this device and are sent when you sign in here again.`;
 }
 
 function errorCode(error: unknown): string | undefined {
@@ -140,16 +156,23 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   // While a sign-in still reads its document, it alone decides whether the person gets in.
   const signInsPending = useRef(0);
 
+  // The account a sign-in has just checked: the existence check need not read it again.
+  const checkedBySignIn = useRef<string | undefined>(undefined);
+
   const signIn = (account: User) => {
+    signedInUid = account.uid;
     setUser(account);
     setIsLogin(true);
   };
-  // The copy goes too, so that the next account never sees this person's document.
+  // The device copy goes too, so that the next account never sees this person's document;
+  // changes not sent yet stay for the account's next sign-in on this device.
   const signOutLocally = () => {
+    if (signedInUid) void sync?.closeAccount(signedInUid);
+    signedInUid = undefined;
+    checkedBySignIn.current = undefined;
     setUser(null);
     setIsLogin(false);
     setUserCollection(null);
-    latest = undefined;
   };
 
   useEffect(
@@ -165,7 +188,16 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   const value = useMemo<AccountContext>(() => {
     const checkUserExistInStore = () => {
       if (!user) return;
-      ensureUserDocument(user).then(setUserCollection, () => undefined);
+      if (checkedBySignIn.current === user.uid) {
+        checkedBySignIn.current = undefined;
+        return;
+      }
+      const { uid } = user;
+      ensureUserDocument(user).then(setUserCollection, () => {
+        // With no database in reach, the drawer shows the copy this device holds.
+        const copy = latestData(uid);
+        if (copy && uid === signedInUid) setUserCollection(copy);
+      });
     };
 
     const signupUsingEmailPassword: AccountContext['signupUsingEmailPassword'] = ({
@@ -214,6 +246,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         }
         const stored = await ensureUserDocument(account);
         setUserCollection(stored);
+        checkedBySignIn.current = account.uid;
         signIn(account);
         showAlert(`Welcome ${stored.name}!!!`);
         logAnalyticCustomeEvents({
@@ -257,10 +290,18 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     };
 
     const logout = () => {
-      signOut(auth).then(
-        () => {
+      const uid = user?.uid;
+      (async () => {
+        // What waits is sent first when the database answers, so it need not stay behind.
+        if (uid && sync?.pendingCount(uid)) await sync.flush();
+        const waiting = uid ? (sync?.pendingCount(uid) ?? 0) : 0;
+        await signOut(auth);
+        return waiting;
+      })().then(
+        (waiting) => {
           signOutLocally();
-          showAlert('Good Bye, See you soon!!!');
+          if (waiting === 0) showAlert('Good Bye, See you soon!!!');
+          else showAlert('Good Bye, See you soon!!!', waitingAtSignOut(waiting));
         },
         (error: unknown) => {
           showAlert('Something went wrong!!!', 'Try after sometime.');
@@ -296,6 +337,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
           eventName: 'deleteAccount',
           extraData: { userId: account.uid },
         });
+        await sync?.closeAccount(account.uid, true);
         signOutLocally();
       })().catch((error: unknown) => {
         console.log('Error deleting account:', errorCode(error), errorMessage(error));

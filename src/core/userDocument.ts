@@ -245,7 +245,11 @@ export function addOccasion(doc: UserDocument, occasion: OccasionRecord): UserDo
   return { ...doc, occasions: [...occasionsOf(doc), occasion] };
 }
 
+/** Removes the occasion and unties its records; with neither left, the very same document. */
 export function removeOccasion(doc: UserDocument, id: string): UserDocument {
+  const tied = (t: unknown) =>
+    typeof t === 'object' && t !== null && (t as TransactionRecord).occasionId === id;
+  if (!occasionsOf(doc).some((o) => idOf(o) === id) && !doc.transactions.some(tied)) return doc;
   return {
     ...doc,
     occasions: occasionsOf(doc).filter((o) => idOf(o) !== id),

@@ -9,12 +9,13 @@ import {
   getFirestore,
   runTransaction,
   setDoc,
+  type Transaction,
 } from 'firebase/firestore/lite';
 
 import { config } from '@/core/config';
 import { MAX_DOCUMENT_BYTES, userDocumentSize } from '@/core/documentSize';
 import { firebaseApp } from '@/core/firebaseApp';
-import { ServiceError } from '@/core/serviceError';
+import { errorText, isUnreachable, ServiceError, UNREACHABLE } from '@/core/serviceError';
 import {
   newUserDocument,
   readUserDocument,
@@ -22,7 +23,14 @@ import {
   type UserDocument,
 } from '@/core/userDocument';
 
-export type DocumentChange = (stored: UserDocument) => UserDocument;
+/**
+ * A pure change of the document as stored. `retried` is true when the change may have been
+ * applied before: the transaction runs it again after a failed commit, which may have landed.
+ */
+export type DocumentChange = (stored: UserDocument, retried: boolean) => UserDocument;
+
+/** The document as stored and as the screens read it. */
+export type StoredDocument = { stored: Record<string, unknown>; document: UserDocument };
 
 const COLLECTION = 'orv';
 
@@ -63,14 +71,40 @@ export async function saveData(
   await setDoc(userDocRef(uid, path), data);
 }
 
-export async function changeData(uid: string, change: DocumentChange): Promise<UserDocument> {
+// The transaction retries a read that could not reach the database, with growing pauses: a
+// change waits many seconds before it fails. Failing at once lets the caller keep the change
+// on the device instead.
+async function readInTransaction(tx: Transaction, ref: DocumentReference) {
+  try {
+    return await tx.get(ref);
+  } catch (error) {
+    if (isUnreachable(error)) throw new ServiceError(UNREACHABLE, errorText(error));
+    throw error;
+  }
+}
+
+/** The document as stored, or nothing when there is none. */
+export async function readStoredDocument(uid: string): Promise<StoredDocument | undefined> {
+  const snapshot = await getDoc(userDocRef(uid));
+  if (!snapshot.exists()) return undefined;
+  const stored = snapshot.data();
+  return { stored, document: readUserDocument(stored) };
+}
+
+export async function changeData(
+  uid: string,
+  change: DocumentChange,
+  retried = false,
+): Promise<StoredDocument> {
   const ref = userDocRef(uid);
+  let runs = 0;
   return runTransaction(db, async (tx) => {
-    const snapshot = await tx.get(ref);
+    const snapshot = await readInTransaction(tx, ref);
     if (!snapshot.exists()) throw new ServiceError('invalid-data', 'Invalid Data');
     // Parts the change leaves alone go back exactly as stored, so nothing the reader could not
     // read is replaced by a default; a change to such a part is refused.
-    const { document, changed } = storedAfterChange(snapshot.data(), change);
+    const again = retried || runs++ > 0;
+    const { document, changed } = storedAfterChange(snapshot.data(), (doc) => change(doc, again));
     // The database refuses a document past its limit only after a whole upload, and the
     // emulator's refusal of a commit is one that transactions retry: refused here instead.
     // A change that shrinks the document always goes through, so room can be made.
@@ -79,19 +113,22 @@ export async function changeData(uid: string, change: DocumentChange): Promise<U
       throw new ServiceError('document-full', 'The document would pass its size limit');
     }
     if (changed) tx.set(ref, document);
-    return readUserDocument(document);
+    return { stored: document, document: readUserDocument(document) };
   });
 }
 
 /** Reads the account's document, or creates it with the defaults when there is none. */
-export async function ensureUserDocument(uid: string, name: string): Promise<UserDocument> {
+export async function ensureUserDocument(uid: string, name: string): Promise<StoredDocument> {
   const ref = userDocRef(uid);
   return runTransaction(db, async (tx) => {
-    const snapshot = await tx.get(ref);
-    if (snapshot.exists()) return readUserDocument(snapshot.data());
+    const snapshot = await readInTransaction(tx, ref);
+    if (snapshot.exists()) {
+      const stored = snapshot.data();
+      return { stored, document: readUserDocument(stored) };
+    }
     const created = newUserDocument(name);
     tx.set(ref, created);
-    return created;
+    return { stored: created, document: created };
   });
 }
 

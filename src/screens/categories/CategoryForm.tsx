@@ -6,12 +6,12 @@ import { SelectField } from '@/components/form/SelectField';
 import { TextField } from '@/components/form/TextField';
 import { useAppForm } from '@/components/form/useAppForm';
 import { showAlert } from '@/components/showAlert';
+import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
 import { TYPE_OPTIONS } from '@/core/userDocument';
 import {
   CATEGORY_FORM_DEFAULTS,
-  categoryInsertion,
   CATEGORY_REFUSED,
   CATEGORY_RULES,
   type CategoryFormValues,
@@ -39,9 +39,14 @@ export default function CategoryForm() {
       if (!copy) await account.saveData(uid, copy);
       // The duplicate tests run on the document as stored now, so a name saved from another
       // screen or device since this form's read is refused too.
-      setCopy(await account.changeData(uid, categoryInsertion(type, category)));
+      const { document, queued } = await account.changeData(uid, {
+        kind: 'addCategory',
+        type,
+        name: category,
+      });
+      setCopy(document);
       reset(CATEGORY_FORM_DEFAULTS);
-      showAlert('Success!!!', 'Category created successfully');
+      showSaved(queued, 'Success!!!', 'Category created successfully');
     } catch (error) {
       if (error instanceof ServiceError && error.code === CATEGORY_REFUSED) {
         showAlert('Invalid Entry!!!', error.message);

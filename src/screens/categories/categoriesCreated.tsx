@@ -4,9 +4,10 @@ import { List } from 'react-native-paper';
 
 import { ConfirmDialog } from '@/components/MyDialog';
 import { showAlert } from '@/components/showAlert';
+import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { useFirebase } from '@/core/FirebaseProvider';
-import { removeCategory, TYPE_DATA } from '@/core/userDocument';
+import { TYPE_DATA } from '@/core/userDocument';
 import { categoryKeyOf, ownCategoryEntries } from '@/screens/categories/categoryRules';
 import CategoryGroup from '@/screens/categories/CategoryGroup';
 
@@ -36,12 +37,13 @@ export default function CategoriesCreated() {
     try {
       // Removed from the document as stored now: names added elsewhere since this list's read
       // stay. A number in a malformed list is removed by its stored value.
-      setCopy(
-        await account.changeData(uid, (stored) =>
-          removeCategory(stored, key, entry.stored as string),
-        ),
-      );
-      showAlert('Category deleted!!!');
+      const { document, queued } = await account.changeData(uid, {
+        kind: 'removeCategory',
+        key,
+        name: entry.stored,
+      });
+      setCopy(document);
+      showSaved(queued, 'Category deleted!!!');
     } catch (error) {
       console.log('Error deleting category: ', error);
       showAlert('Something went wrong!!!', 'Try again.');

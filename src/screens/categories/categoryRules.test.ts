@@ -2,7 +2,6 @@ import { ServiceError } from '@/core/FirebaseProvider';
 import { newUserDocument, type UserDocument } from '@/core/userDocument';
 import {
   CATEGORY_REFUSED,
-  categoryInsertion,
   insertOwnCategory,
   ownCategoryEntries,
 } from '@/screens/categories/categoryRules';
@@ -71,17 +70,6 @@ describe('inserting an own category', () => {
     ['a number that reads like the name', { spending: [12] }, '12', null],
   ])('%s', (_label, own, name, message) => {
     expect(refusal(withOwn(own), 'Spending', name)).toBe(message);
-  });
-
-  it('counts its own name as saved when the transaction runs again after a landed commit', () => {
-    const change = categoryInsertion('Income', 'Gym');
-    const landed = change(withOwn({}));
-    expect(landed.categories.income).toEqual(['Gym']);
-    expect(change(landed)).toBe(landed);
-    // A fresh submit of the same name is a duplicate.
-    expect(() => categoryInsertion('Income', 'Gym')(landed)).toThrow(
-      'Category already present in Income type',
-    );
   });
 
   it('reads malformed lists without failing', () => {

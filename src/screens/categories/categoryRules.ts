@@ -1,6 +1,6 @@
 // The category form's rules and the checks that decide whether a new own category may be added.
 import { notOnlyWhitespace } from '@/components/form/rules';
-import { ServiceError } from '@/core/FirebaseProvider';
+import { ServiceError } from '@/core/serviceError';
 import {
   addCategory,
   INCOME_CATEGORIES,
@@ -51,7 +51,8 @@ export function categoryRefusal(doc: UserDocument, name: string): string | null 
   return holder ? `Category already present in ${holder.type} type` : null;
 }
 
-function ownList(doc: UserDocument, key: CategoryKey): unknown[] {
+/** The own list of `key` as stored; a malformed one may hold entries that are not names. */
+export function ownList(doc: UserDocument, key: CategoryKey): unknown[] {
   const names = doc.categories?.[key];
   return Array.isArray(names) ? names : [];
 }
@@ -64,24 +65,6 @@ export function insertOwnCategory(stored: UserDocument, type: string, name: stri
   const refusal = categoryRefusal(stored, name);
   if (refusal) throw new ServiceError(CATEGORY_REFUSED, refusal);
   return addCategory(stored, categoryKeyOf(type), name);
-}
-
-/**
- * The change one submit hands to the transaction. The transaction runs it again after a failed
- * commit; when that commit did land, the name it added is found stored and counts as saved
- * rather than as a duplicate.
- */
-export function categoryInsertion(
-  type: string,
-  name: string,
-): (stored: UserDocument) => UserDocument {
-  let tried = false;
-  return (stored) => {
-    if (tried && ownList(stored, categoryKeyOf(type)).includes(name)) return stored;
-    const next = insertOwnCategory(stored, type, name);
-    tried = true;
-    return next;
-  };
 }
 
 /** One shown line of an own list: the text shown and the stored value its deletion removes. */

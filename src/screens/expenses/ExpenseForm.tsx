@@ -12,9 +12,10 @@ import { TextField } from '@/components/form/TextField';
 import { useAppForm } from '@/components/form/useAppForm';
 import { MyBanner } from '@/components/MyBanner';
 import { showAlert } from '@/components/showAlert';
+import { showSaved } from '@/components/showSaved';
 import { useUserDocumentReader } from '@/components/useUserDocumentReader';
 import { useFirebase } from '@/core/FirebaseProvider';
-import { addTransaction, type UserDocument } from '@/core/userDocument';
+import type { UserDocument } from '@/core/userDocument';
 import AmountInput from '@/screens/expenses/AmountInput';
 import {
   categoryOptions,
@@ -116,10 +117,14 @@ export default function ExpenseForm() {
       if (!copy) await account.saveData(uid, copy);
       // Appended to the document as stored now, so records written elsewhere since this
       // form's last read are kept.
-      setCopy(await account.changeData(uid, (doc) => addTransaction(doc, record)));
+      const { document, queued } = await account.changeData(uid, {
+        kind: 'addTransaction',
+        record,
+      });
+      setCopy(document);
       reset(defaults);
       account.logAnalyticCustomeEvents({ eventName: 'add_expense', extraData: { userId: uid } });
-      showAlert('Success!!!', 'Successfully saved your expenses');
+      showSaved(queued, 'Success!!!', 'Successfully saved your expenses');
     } catch (error) {
       showAlert('Something went wrong!!!', 'Try again.');
       console.log('Error adding document: ', error);

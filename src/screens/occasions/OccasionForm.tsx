@@ -7,11 +7,11 @@ import { FormButtons } from '@/components/form/FormButtons';
 import { TextField } from '@/components/form/TextField';
 import { useAppForm } from '@/components/form/useAppForm';
 import { showAlert } from '@/components/showAlert';
+import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
 import {
   buildOccasionRecord,
-  insertOccasion,
   OCCASION_DATE_RULES,
   OCCASION_DUPLICATE,
   OCCASION_NOTE_RULES,
@@ -43,9 +43,10 @@ export default function OccasionForm() {
       const record = buildOccasionRecord(values);
       // The name test runs on the document as stored now, so an occasion saved from another
       // screen or device since this form's read is refused too.
-      setCopy(await account.changeData(uid, (stored) => insertOccasion(stored, record)));
+      const { document, queued } = await account.changeData(uid, { kind: 'addOccasion', record });
+      setCopy(document);
       reset(defaults);
-      showAlert('Success!!!', 'Successfully saved your occasion');
+      showSaved(queued, 'Success!!!', 'Successfully saved your occasion');
     } catch (error) {
       if (error instanceof ServiceError && error.code === OCCASION_DUPLICATE) {
         showAlert('Duplicate occasion!!!', error.message);

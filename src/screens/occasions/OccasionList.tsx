@@ -3,9 +3,9 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { MyBanner } from '@/components/MyBanner';
 import { showAlert } from '@/components/showAlert';
+import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { useFirebase } from '@/core/FirebaseProvider';
-import { removeOccasion } from '@/core/userDocument';
 import OccasionCard from '@/screens/occasions/OccasionCard';
 import { prepareOccasionsListForTableView } from '@/screens/occasions/occasionView';
 
@@ -21,8 +21,9 @@ export default function OccasionList() {
     try {
       // Removed from the document as stored now, so a record tied to the occasion since this
       // list's read is untied as well.
-      setCopy(await account.changeData(uid, (stored) => removeOccasion(stored, id)));
-      showAlert('Occasion deleted!!!');
+      const { document, queued } = await account.changeData(uid, { kind: 'removeOccasion', id });
+      setCopy(document);
+      showSaved(queued, 'Occasion deleted!!!');
     } catch (error) {
       console.log('Error deleting occasion: ', error);
       showAlert('Something went wrong!!!', 'Try again.');

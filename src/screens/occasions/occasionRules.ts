@@ -2,7 +2,7 @@
 import { randomUUID } from 'expo-crypto';
 
 import { notOnlyWhitespace } from '@/components/form/rules';
-import { ServiceError } from '@/core/FirebaseProvider';
+import { ServiceError } from '@/core/serviceError';
 import {
   addOccasion,
   hasTextId,

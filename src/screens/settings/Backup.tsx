@@ -7,6 +7,7 @@ import { pickTextFile, saveTextFile } from '@/components/fileTransfer';
 import { MyCard } from '@/components/MyCard';
 import { ConfirmDialog } from '@/components/MyDialog';
 import { showAlert } from '@/components/showAlert';
+import { showSaved } from '@/components/showSaved';
 import { useFirebase } from '@/core/FirebaseProvider';
 import {
   type Backup as BackupContents,
@@ -14,7 +15,6 @@ import {
   backupSummary,
   backupText,
   MAX_BACKUP_BYTES,
-  mergeBackup,
   readBackup,
 } from '@/screens/settings/backupFile';
 
@@ -64,8 +64,8 @@ export default function Backup() {
     hideDialog();
     if (!backup || !uid || !account) return;
     run(async () => {
-      await account.changeData(uid, (doc) => mergeBackup(doc, backup));
-      showAlert('Success!!!', 'Successfully restored your backup');
+      const { queued } = await account.changeData(uid, { kind: 'restoreBackup', backup });
+      showSaved(queued, 'Success!!!', 'Successfully restored your backup');
     }, 'Error restoring backup: ');
   };
 

@@ -6,6 +6,7 @@ import { SelectField } from '@/components/form/SelectField';
 import type { FieldOption } from '@/components/form/types';
 import { useAppForm } from '@/components/form/useAppForm';
 import { showAlert } from '@/components/showAlert';
+import { showSaved } from '@/components/showSaved';
 import { useUserDocumentReader } from '@/components/useUserDocumentReader';
 import { useFirebase } from '@/core/FirebaseProvider';
 import type { UserDocument } from '@/core/userDocument';
@@ -57,10 +58,14 @@ export function SettingForm({
     try {
       // Only this field changes, on the document as stored now: records and categories
       // written elsewhere since this form's read stay.
-      const stored = await account.changeData(uid, (doc) => ({ ...doc, [name]: chosen }));
-      setCopy(stored);
-      setValue(name, stored[name]);
-      showAlert('Success!!!', successMessage);
+      const { document, queued } = await account.changeData(uid, {
+        kind: 'setSetting',
+        name,
+        value: chosen,
+      });
+      setCopy(document);
+      setValue(name, document[name]);
+      showSaved(queued, 'Success!!!', successMessage);
     } catch (error) {
       showAlert('Something went wrong!!!', 'Try again after relogin.');
       console.log('Error adding document: ', error);

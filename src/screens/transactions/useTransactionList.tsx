@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 
 import { ConfirmDialog } from '@/components/MyDialog';
 import { showAlert } from '@/components/showAlert';
+import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { useFirebase } from '@/core/FirebaseProvider';
-import { removeTransaction } from '@/core/userDocument';
 import { occasionMapOf } from '@/screens/transactions/expenseLine';
 
 export type DeleteDialogProps = {
@@ -65,9 +65,10 @@ export function useTransactionList(onReset?: () => void) {
     try {
       // Removed from the document as stored now, not from this list's older copy: records
       // stored elsewhere since its read stay, and the stored result is the new copy.
-      setCopy(await account.changeData(uid, (doc) => removeTransaction(doc, id)));
+      const { document, queued } = await account.changeData(uid, { kind: 'removeTransaction', id });
+      setCopy(document);
       onReset?.();
-      showAlert('Transaction deleted!!!');
+      showSaved(queued, 'Transaction deleted!!!');
     } catch (error) {
       showAlert('Something went wrong!!!', 'Try again.');
       console.log('Error deleting transaction: ', error);

@@ -1,0 +1,350 @@
+// The device copy of the signed-in account's document and the changes that wait for the
+// database. Every screen shows the copy at once; a read that lands refreshes it. A change the
+// database cannot take now (no network, no answer) is applied to the copy, kept in order on the
+// device and sent later, one at a time, through the same transaction as any other change.
+import { randomUUID } from 'expo-crypto';
+
+import { showAlert } from '@/components/showAlert';
+import type { DeviceEntry, QueuedChange } from '@/core/deviceEntry';
+import { deleteDeviceEntry, loadDeviceEntry, saveDeviceEntry } from '@/core/deviceStore';
+import {
+  addedRecordIds,
+  applyOperation,
+  describeOperation,
+  type DocumentOperation,
+} from '@/core/documentOperations';
+import { isUnreachable, ServiceError, UNREACHABLE } from '@/core/serviceError';
+import { getSyncStatus, setSyncStatus, subscribeSyncStatus } from '@/core/syncStatus';
+import { readUserDocument, type UserDocument } from '@/core/userDocument';
+import * as store from '@/core/userStore';
+
+// Past these a request counts as unanswered: the change is kept on the device instead. Its
+// commit may still land; sending it again then changes nothing.
+const CHANGE_DEADLINE_MS = 10_000;
+const READ_DEADLINE_MS = 15_000;
+// While changes wait and no signal says the network is back, how often to try again.
+const RETRY_MS = 20_000;
+
+export type ChangeOutcome = {
+  document: UserDocument;
+  /** Kept on this device, to be sent when the database can be reached. */
+  queued: boolean;
+};
+
+type Account = {
+  uid: string;
+  /** The newest document as stored that this device has read or written. */
+  stored?: Record<string, unknown>;
+  queue: QueuedChange[];
+  /** `stored` with the waiting changes applied: what the screens show. */
+  shown?: UserDocument;
+  /** Rises with every change that lands: a read begun before one must not undo it. */
+  version: number;
+  loaded: Promise<void>;
+  reading?: Promise<UserDocument | undefined>;
+  flushing?: Promise<void>;
+};
+
+let account: Account | undefined;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+// Tries the database again: sends what waits, or reads, so that the offline mark goes once
+// the database answers.
+function retry(): void {
+  const a = account;
+  if (!a || !getSyncStatus().online) return;
+  if (a.queue.length) void flush();
+  else if (getSyncStatus().unreachable) readDocument(a.uid).catch(() => undefined);
+}
+
+let wasOnline = getSyncStatus().online;
+subscribeSyncStatus(() => {
+  const { online } = getSyncStatus();
+  if (online && !wasOnline) retry();
+  wasOnline = online;
+});
+
+function publish(sent = false): void {
+  const queue = account?.queue ?? [];
+  const status = getSyncStatus();
+  setSyncStatus({
+    pendingIds: new Set(queue.flatMap((q) => addedRecordIds(q.operation))),
+    pendingCount: queue.length,
+    ...(sent && { revision: status.revision + 1 }),
+  });
+}
+
+function reached(): void {
+  if (getSyncStatus().unreachable) setSyncStatus({ unreachable: false });
+}
+
+function lostReach(): void {
+  if (!getSyncStatus().unreachable) setSyncStatus({ unreachable: true });
+  scheduleRetry();
+}
+
+function scheduleRetry(): void {
+  if (retryTimer) return;
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    retry();
+  }, RETRY_MS);
+}
+
+function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new ServiceError(UNREACHABLE, 'No answer in time')), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+// Writes to the device go one at a time, and only the newest entry of an account is written.
+const unwritten = new Map<string, DeviceEntry | null>();
+let writing: Promise<void> | undefined;
+
+function writeEntry(uid: string, entry: DeviceEntry | null): Promise<void> {
+  unwritten.set(uid, entry);
+  writing ??= (async () => {
+    for (let next = unwritten.entries().next(); !next.done; next = unwritten.entries().next()) {
+      const [key, value] = next.value;
+      unwritten.delete(key);
+      try {
+        await (value ? saveDeviceEntry(key, value) : deleteDeviceEntry(key));
+      } catch (error) {
+        console.log('Error keeping the device copy: ', error);
+      }
+    }
+    writing = undefined;
+  })();
+  return writing;
+}
+
+function keep(a: Account): Promise<void> {
+  if (account !== a) return Promise.resolve();
+  return writeEntry(a.uid, { stored: a.stored, queue: a.queue.map((q) => ({ ...q })) });
+}
+
+function shownOf(a: Account): UserDocument | undefined {
+  if (a.shown || !a.stored) return a.shown;
+  let doc = readUserDocument(a.stored);
+  for (const { operation, attempted } of a.queue) {
+    try {
+      doc = applyOperation(doc, operation, attempted);
+    } catch {
+      // Refused by what is stored now; the person hears of it when it is sent.
+    }
+  }
+  a.shown = doc;
+  return doc;
+}
+
+function took(a: Account, stored: Record<string, unknown>): void {
+  a.stored = stored;
+  a.shown = undefined;
+  a.version += 1;
+  // A read under way began before this change and would bring the document without it.
+  a.reading = undefined;
+  void keep(a);
+}
+
+function opened(uid: string): Promise<Account> {
+  const a = account;
+  if (a?.uid !== uid) return Promise.reject(new ServiceError('signed-out', 'Not signed in'));
+  return a.loaded.then(() => a);
+}
+
+/** Takes up the account's device copy and sends what waits. Another account is closed first. */
+export function openAccount(uid: string): Promise<void> {
+  if (account?.uid === uid) return account.loaded;
+  if (account) void closeAccount(account.uid);
+  const a: Account = { uid, queue: [], version: 0, loaded: Promise.resolve() };
+  account = a;
+  a.loaded = loadDeviceEntry(uid)
+    .then((entry) => {
+      if (!entry) return;
+      a.stored ??= entry.stored;
+      a.queue = [...(entry.queue ?? []), ...a.queue];
+      a.shown = undefined;
+    })
+    .catch((error: unknown) => console.log('Error reading the device copy: ', error))
+    .then(() => {
+      if (account !== a) return;
+      publish(true);
+      void flush();
+    });
+  return a.loaded;
+}
+
+/**
+ * Lets go of the account at sign-out. Its copy goes; changes still waiting stay on the device
+ * for its next sign-in here, unless `forget` (the account is gone). Gives how many wait.
+ */
+export async function closeAccount(uid: string, forget = false): Promise<number> {
+  const a = account;
+  if (a?.uid !== uid) {
+    if (forget) await writeEntry(uid, null);
+    return 0;
+  }
+  await a.loaded;
+  if (account === a) account = undefined;
+  clearTimeout(retryTimer);
+  retryTimer = undefined;
+  const waiting = forget ? 0 : a.queue.length;
+  await writeEntry(uid, waiting ? { queue: a.queue.map((q) => ({ ...q })) } : null);
+  publish(true);
+  return waiting;
+}
+
+/** The copy the screens show, without a read; nothing before the first read on this device. */
+export function shownDocument(uid: string): UserDocument | undefined {
+  return account?.uid === uid ? shownOf(account) : undefined;
+}
+
+export function pendingCount(uid: string): number {
+  return account?.uid === uid ? account.queue.length : 0;
+}
+
+/**
+ * Reads the stored document, with the waiting changes applied. Reads that overlap share one
+ * request. When the database cannot be reached, gives the device copy if there is one.
+ */
+export async function readDocument(uid: string): Promise<UserDocument | undefined> {
+  const a = await opened(uid);
+  if (a.reading) return a.reading;
+  const version = a.version;
+  let reading: Promise<UserDocument | undefined> | undefined;
+  reading = (async () => {
+    try {
+      const got = await withDeadline(store.readStoredDocument(uid), READ_DEADLINE_MS);
+      reached();
+      if (!got) return undefined;
+      if (a.version === version) took(a, got.stored);
+      if (a.queue.length) void flush();
+      return shownOf(a) ?? got.document;
+    } catch (error) {
+      const copy = shownOf(a);
+      if (!isUnreachable(error) || !copy) throw error;
+      lostReach();
+      return copy;
+    } finally {
+      if (a.reading === reading) a.reading = undefined;
+    }
+  })();
+  a.reading = reading;
+  return reading;
+}
+
+/** The sign-in's and the start's check: reads the document, creating it when there is none. */
+export async function ensureDocument(uid: string, name: string): Promise<UserDocument> {
+  const a = await opened(uid);
+  const version = a.version;
+  try {
+    const got = await withDeadline(store.ensureUserDocument(uid, name), READ_DEADLINE_MS);
+    reached();
+    if (a.version === version) took(a, got.stored);
+    if (a.queue.length) void flush();
+    return shownOf(a) ?? got.document;
+  } catch (error) {
+    if (isUnreachable(error)) lostReach();
+    throw error;
+  }
+}
+
+async function enqueue(
+  a: Account,
+  operation: DocumentOperation,
+  attempted: boolean,
+): Promise<ChangeOutcome> {
+  const before = shownOf(a);
+  // Refused by the copy (a duplicate name, say): refused now, as the database would.
+  const document = before ? applyOperation(before, operation) : undefined;
+  a.queue.push({ id: randomUUID(), operation, attempted });
+  a.shown = undefined;
+  await keep(a);
+  publish();
+  // Tried at once in the background: the network may be back since the last failure.
+  void flush();
+  return { document: shownOf(a) ?? document ?? readUserDocument({}), queued: true };
+}
+
+/**
+ * The one door for changes: applies `operation` to the document as stored, in a transaction.
+ * When the database cannot be reached, or changes already wait, it is kept on the device.
+ * A refusal by the database throws, and nothing is kept.
+ */
+export async function change(uid: string, operation: DocumentOperation): Promise<ChangeOutcome> {
+  const a = await opened(uid);
+  const status = getSyncStatus();
+  if (!status.online || status.unreachable) return enqueue(a, operation, false);
+  // In order: what waits goes first.
+  if (a.queue.length) await flush();
+  if (a.queue.length) return enqueue(a, operation, false);
+  try {
+    const result = await withDeadline(
+      store.changeData(uid, (doc, again) => applyOperation(doc, operation, again)),
+      CHANGE_DEADLINE_MS,
+    );
+    reached();
+    took(a, result.stored);
+    return { document: shownOf(a) ?? result.document, queued: false };
+  } catch (error) {
+    if (!isUnreachable(error) || account !== a) throw error;
+    lostReach();
+    // The commit may have landed with its answer lost: sent again, it changes nothing.
+    return enqueue(a, operation, true);
+  }
+}
+
+function refusalText(error: unknown): string {
+  return error instanceof ServiceError ? error.message : 'The database refused it.';
+}
+
+/** Sends the waiting changes in order, one at a time, on the document as stored then. */
+export function flush(): Promise<void> {
+  const a = account;
+  if (!a) return Promise.resolve();
+  a.flushing ??= (async () => {
+    await a.loaded;
+    const refused: string[] = [];
+    while (account === a && a.queue.length && getSyncStatus().online) {
+      const item = a.queue[0];
+      const retried = item.attempted;
+      if (!retried) {
+        // Marked before it goes: should the app stop before the answer, it may have landed.
+        item.attempted = true;
+        await keep(a);
+      }
+      try {
+        const result = await withDeadline(
+          store.changeData(
+            a.uid,
+            (doc, again) => applyOperation(doc, item.operation, again),
+            retried,
+          ),
+          CHANGE_DEADLINE_MS,
+        );
+        reached();
+        a.queue.shift();
+        took(a, result.stored);
+      } catch (error) {
+        if (isUnreachable(error)) {
+          lostReach();
+          break;
+        }
+        console.log('Error sending a kept change: ', error);
+        a.queue.shift();
+        a.shown = undefined;
+        void keep(a);
+        refused.push(`${describeOperation(item.operation)}: ${refusalText(error)}`);
+      }
+      publish(true);
+    }
+    if (refused.length) {
+      showAlert('Not stored!!!', `These changes could not be stored:\n${refused.join('\n')}`);
+    }
+  })().finally(() => {
+    a.flushing = undefined;
+  });
+  return a.flushing;
+}

@@ -1,0 +1,96 @@
+import {
+  addedRecordIds,
+  applyOperation,
+  describeOperation,
+  type DocumentOperation,
+} from '@/core/documentOperations';
+import { newUserDocument, type UserDocument } from '@/core/userDocument';
+import { aRecord } from '../../e2e/support/records';
+
+const record = aRecord('r1', { note: 'Lunch', occasionId: 'o1' });
+const occasion = { id: 'o1', occasion: 'Goa', occasionDate: '2026-01-02' };
+
+function stored(): UserDocument {
+  return {
+    ...newUserDocument('A'),
+    transactions: [aRecord('r0', { occasionId: 'o1' }), record],
+    occasions: [occasion],
+    categories: { spending: ['Gym'], income: [], investment: [] },
+  };
+}
+
+const operations: [string, DocumentOperation][] = [
+  ['add a record', { kind: 'addTransaction', record: aRecord('r2') }],
+  ['remove a record', { kind: 'removeTransaction', id: 'r1' }],
+  ['remove a category', { kind: 'removeCategory', key: 'spending', name: 'Gym' }],
+  ['add an occasion', { kind: 'addOccasion', record: { ...occasion, id: 'o2', occasion: 'X' } }],
+  ['remove an occasion', { kind: 'removeOccasion', id: 'o1' }],
+  ['set the currency', { kind: 'setSetting', name: 'currency', value: 'EUR' }],
+  [
+    'restore a backup',
+    {
+      kind: 'restoreBackup',
+      backup: {
+        exportedAt: '2026-01-01',
+        transactions: [aRecord('b1')],
+        occasions: [],
+        categories: { spending: ['Yoga'], income: [], investment: [] },
+      },
+    },
+  ],
+];
+
+describe('applyOperation', () => {
+  it.each(operations)('%s a second time changes nothing', (_label, operation) => {
+    const once = applyOperation(stored(), operation);
+    expect(once).not.toEqual(stored());
+    const twice = applyOperation(once, operation, true);
+    expect(twice).toBe(once);
+  });
+
+  it('never touches its input', () => {
+    const doc = stored();
+    const before = JSON.stringify(doc);
+    for (const [, operation] of operations) applyOperation(doc, operation);
+    expect(JSON.stringify(doc)).toBe(before);
+  });
+
+  it('unties the records of a removed occasion', () => {
+    const after = applyOperation(stored(), { kind: 'removeOccasion', id: 'o1' });
+    expect(after.occasions).toEqual([]);
+    expect(after.transactions.map((t) => t.occasionId)).toEqual([undefined, undefined]);
+  });
+
+  it('counts a new category found stored as its own only when it may have landed before', () => {
+    const add: DocumentOperation = { kind: 'addCategory', type: 'Income', name: 'Rent' };
+    const landed = applyOperation(stored(), add);
+    expect(landed.categories.income).toEqual(['Rent']);
+    expect(applyOperation(landed, add, true)).toBe(landed);
+    expect(() => applyOperation(landed, add)).toThrow('Category already present in Income type');
+  });
+
+  it.each([
+    ['a predefined name', 'Food', 'Category already predefined'],
+    ['a name of another type', 'Gym', 'Category already present in Spending type'],
+  ])('refuses %s even when retried', (_label, name, message) => {
+    expect(() =>
+      applyOperation(stored(), { kind: 'addCategory', type: 'Income', name }, true),
+    ).toThrow(message);
+  });
+
+  it('refuses an occasion whose name is stored under another id', () => {
+    expect(() =>
+      applyOperation(stored(), { kind: 'addOccasion', record: { ...occasion, id: 'o9' } }),
+    ).toThrow('Occasion name with Goa already exist.');
+  });
+});
+
+describe('describeOperation', () => {
+  it('names every field of a record, so it can be typed again', () => {
+    const operation: DocumentOperation = { kind: 'addTransaction', record };
+    expect(describeOperation(operation)).toBe(
+      'The record Spending, Food, 2024-03-05, Cash, 250, Lunch',
+    );
+    expect(addedRecordIds(operation)).toEqual(['r1']);
+  });
+});

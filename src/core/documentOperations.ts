@@ -1,0 +1,100 @@
+// Every change the app makes to a user document, as data: a change made with no network must
+// outlive the page and be sent later, so it cannot be a closure. Each one's meaning is a pure
+// function of the document as stored when it is applied.
+import {
+  addTransaction,
+  type CategoryKey,
+  type OccasionRecord,
+  removeCategory,
+  removeOccasion,
+  removeTransaction,
+  type TransactionRecord,
+  type UserDocument,
+} from '@/core/userDocument';
+import { categoryKeyOf, insertOwnCategory, ownList } from '@/screens/categories/categoryRules';
+import { insertOccasion } from '@/screens/occasions/occasionRules';
+import { type Backup, mergeBackup } from '@/screens/settings/backupFile';
+
+export type DocumentOperation =
+  | { kind: 'addTransaction'; record: TransactionRecord }
+  | { kind: 'removeTransaction'; id: string }
+  | { kind: 'addCategory'; type: string; name: string }
+  /** A malformed stored list may hold a number: it is removed by its stored value. */
+  | { kind: 'removeCategory'; key: CategoryKey; name: string | number }
+  | { kind: 'addOccasion'; record: OccasionRecord }
+  /** Removes the occasion and unties every record tied to it. */
+  | { kind: 'removeOccasion'; id: string }
+  | { kind: 'setSetting'; name: 'currency' | 'language'; value: string }
+  | { kind: 'restoreBackup'; backup: Backup };
+
+/**
+ * The document after `operation`. Applying an operation to a document that already holds its
+ * effect changes nothing, so a change whose commit landed but whose answer was lost is never
+ * applied twice. `retried` says the operation may have landed before: a new category name then
+ * found stored counts as its own, not as a duplicate. Refusals throw a ServiceError.
+ */
+export function applyOperation(
+  doc: UserDocument,
+  operation: DocumentOperation,
+  retried = false,
+): UserDocument {
+  switch (operation.kind) {
+    case 'addTransaction':
+      return addTransaction(doc, operation.record);
+    case 'removeTransaction':
+      return removeTransaction(doc, operation.id);
+    case 'addCategory': {
+      const { type, name } = operation;
+      if (retried && ownList(doc, categoryKeyOf(type)).includes(name)) return doc;
+      return insertOwnCategory(doc, type, name);
+    }
+    case 'removeCategory': {
+      const { key, name } = operation;
+      if (!ownList(doc, key).includes(name)) return doc;
+      return removeCategory(doc, key, name as string);
+    }
+    case 'addOccasion':
+      return insertOccasion(doc, operation.record);
+    case 'removeOccasion':
+      return removeOccasion(doc, operation.id);
+    case 'setSetting':
+      return doc[operation.name] === operation.value
+        ? doc
+        : { ...doc, [operation.name]: operation.value };
+    case 'restoreBackup':
+      return mergeBackup(doc, operation.backup);
+  }
+}
+
+/** The records an operation adds, which stay marked as not yet stored while it waits. */
+export function addedRecordIds(operation: DocumentOperation): string[] {
+  return operation.kind === 'addTransaction' ? [operation.record.id] : [];
+}
+
+/**
+ * What the operation did, in words the person recognises, so that a change the database
+ * refused when it was finally sent can be entered again by hand.
+ */
+export function describeOperation(operation: DocumentOperation): string {
+  switch (operation.kind) {
+    case 'addTransaction': {
+      const { type, category, date, modeOfPayment, amount, note } = operation.record;
+      const parts = [type, category, date, modeOfPayment, amount, note].filter(Boolean);
+      return `The record ${parts.join(', ')}`;
+    }
+    case 'removeTransaction':
+      return 'The deletion of a record';
+    case 'addCategory':
+      return `The category ${operation.name} (${operation.type})`;
+    case 'removeCategory':
+      return `The deletion of the category ${operation.name}`;
+    case 'addOccasion':
+      return `The occasion ${operation.record.occasion} (${operation.record.occasionDate})`;
+    case 'removeOccasion':
+      return 'The deletion of an occasion';
+    case 'setSetting':
+      return `The ${operation.name} ${operation.value}`;
+    case 'restoreBackup':
+      return 'The restore of a backup';
+  }
+}

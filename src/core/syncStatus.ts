@@ -1,0 +1,53 @@
+// What the screens show of the device copy's state: whether the database can be reached, and
+// which changes wait to be sent. Small and loaded at start, so the sign-in screens can tell
+// that there is no network before the database client is loaded.
+import { useSyncExternalStore } from 'react';
+
+import { onlineHint, subscribeOnline } from '@/core/connectivity';
+
+export type SyncStatus = {
+  /** The platform says there is a network. A hint: requests may fail all the same. */
+  online: boolean;
+  /** The last request could not reach the database, and none has since. */
+  unreachable: boolean;
+  /** Records added on this device that the database does not hold yet. */
+  pendingIds: ReadonlySet<string>;
+  /** Changes of the signed-in account waiting to be sent. */
+  pendingCount: number;
+  /** Counts the waiting changes sent or refused, so that screens take the new device copy. */
+  revision: number;
+};
+
+let status: SyncStatus = {
+  online: onlineHint(),
+  unreachable: false,
+  pendingIds: new Set(),
+  pendingCount: 0,
+  revision: 0,
+};
+const listeners = new Set<() => void>();
+
+export function getSyncStatus(): SyncStatus {
+  return status;
+}
+
+export function setSyncStatus(next: Partial<SyncStatus>): void {
+  status = { ...status, ...next };
+  for (const listener of listeners) listener();
+}
+
+export function subscribeSyncStatus(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+subscribeOnline((online) => {
+  if (online !== status.online) setSyncStatus({ online });
+});
+
+export function useSyncStatus(): SyncStatus {
+  return useSyncExternalStore(subscribeSyncStatus, getSyncStatus);
+}
+
+/** The database cannot be reached, as far as this device knows. */
+export const isOffline = (s: SyncStatus) => !s.online || s.unreachable;
