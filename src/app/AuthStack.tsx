@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { NetworkNeededNotice } from '@/components/OfflineIndicator';
 import ResetPassword from '@/screens/auth/ResetPassword';
 import SignIn from '@/screens/auth/SignIn';
 import SignUp from '@/screens/auth/SignUp';
@@ -14,7 +15,16 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export default function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="SignIn"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => (
+        <>
+          <NetworkNeededNotice />
+          {children}
+        </>
+      )}
+    >
       <Stack.Screen name="SignIn" component={SignIn} />
       <Stack.Screen name="SignUp" component={SignUp} />
       <Stack.Screen name="ResetPassword" component={ResetPassword} />

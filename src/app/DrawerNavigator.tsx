@@ -3,6 +3,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import CustomDrawerContent from '@/app/CustomDrawerContent';
+import { OfflineIndicator } from '@/components/OfflineIndicator';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import CategoriesScreen from '@/screens/categories/CategoriesScreen';
 import ExpensesScreen from '@/screens/expenses/ExpensesScreen';
@@ -29,6 +30,7 @@ export default function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName="Expenses"
       drawerContent={(props) => <CustomDrawerContent {...props} />}
+      screenOptions={{ headerRight: () => <OfflineIndicator /> }}
       // Each screen fails on its own: the others and the drawer stay usable.
       screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
     >

@@ -1,18 +1,34 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useUserDocumentReader } from '@/components/useUserDocumentReader';
+import { useFirebase } from '@/core/FirebaseProvider';
+import { useSyncStatus } from '@/core/syncStatus';
 import type { UserDocument } from '@/core/userDocument';
 
 /**
  * A screen's own copy of the user document: read when the screen is created and again whenever
  * the signed-in user or the account context changes; `getUserCollection` reads again (pull-to-refresh
  * through `onRefresh`). A read that brings nothing keeps the copy the screen has. Until the first
- * read lands the copy is `initial`, when the screen has one.
+ * read lands the copy is the one this device holds, when it has one. Changes kept on the device
+ * that are then sent (or refused) bring the device's new copy.
  */
-export function useDocumentCopy(initial: UserDocument | null = null) {
+export function useDocumentCopy() {
+  const account = useFirebase();
+  const uid = account?.user?.uid;
   const readCopy = useUserDocumentReader();
-  const [copy, setCopy] = useState<UserDocument | null>(initial);
+  const [copy, setCopy] = useState<UserDocument | null>(() =>
+    uid ? (account?.latestData(uid) ?? null) : null,
+  );
   const [refreshing, setRefreshing] = useState(false);
+
+  // Only a sent or refused change moves the revision; a read brings its own copy.
+  const revision = useSyncStatus((s) => s.revision);
+  const [seenRevision, setSeenRevision] = useState(revision);
+  if (seenRevision !== revision) {
+    setSeenRevision(revision);
+    const latest = uid ? account?.latestData(uid) : undefined;
+    if (latest) setCopy(latest);
+  }
 
   useEffect(() => {
     let live = true;

@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 
 import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
 import { auth } from '@/core/firebaseApp';
+import { getSyncStatus } from '@/core/syncStatus';
 import { addTransaction, newUserDocument } from '@/core/userDocument';
 import {
   accountExists,
@@ -407,5 +408,153 @@ describeWithFirestore('account operations', () => {
     await act(async () => ctx.deleteAccount());
     expect(requests).not.toHaveBeenCalled();
     expect(alerts()).toEqual([]);
+  });
+});
+
+describeWithFirestore('with no database in reach', () => {
+  const pending = () => getSyncStatus().pendingCount;
+
+  /** Signed in with the document read, so that the device holds its copy. */
+  async function signedInWithCopy(doc: Record<string, unknown>, email?: string) {
+    const uid = await signedInWith(doc, { email });
+    await mountSignedIn();
+    await waitFor(() => expect(ctx.latestData(uid)).toBeDefined());
+    return uid;
+  }
+
+  // Once the database answers again, the next read sends what waits.
+  async function reconnect(cut: jest.SpyInstance, uid: string) {
+    cut.mockRestore();
+    await ctx.getData(uid);
+    await waitFor(() => expect(pending()).toBe(0));
+  }
+
+  it('keeps changes on the device, shows them, and sends each once beside another device', async () => {
+    const uid = await signedInWithCopy({ ...newUserDocument('Kim'), transactions: [record('t0')] });
+    const cut = dropConnection('documents:');
+
+    const added = await ctx.changeData(uid, { kind: 'addTransaction', record: record('t1') });
+    const removed = await ctx.changeData(uid, { kind: 'removeTransaction', id: 't0' });
+    expect([added.queued, removed.queued]).toEqual([true, true]);
+    expect(removed.document.transactions).toEqual([record('t1')]);
+    expect(getSyncStatus().pendingIds).toEqual(new Set(['t1']));
+    // A screen's read gives the device copy with both changes.
+    expect((await ctx.getData(uid))?.transactions).toEqual([record('t1')]);
+    expect((await readUserDoc(uid))?.transactions).toEqual([record('t0')]);
+
+    // Meanwhile another device adds a record.
+    await writeUserDoc(uid, {
+      ...newUserDocument('Kim'),
+      transactions: [record('t0'), record('t9')],
+    });
+    await reconnect(cut, uid);
+    expect((await readUserDoc(uid))?.transactions).toEqual([record('t9'), record('t1')]);
+    expect(ctx.latestData(uid)?.transactions).toEqual([record('t9'), record('t1')]);
+  });
+
+  it('sends a change whose commit landed with its answer lost without applying it twice', async () => {
+    const uid = await signedInWithCopy(newUserDocument('Kim'));
+    const send = globalThis.fetch;
+    let landed = false;
+    // The first commit reaches the database; its answer and every request after it are lost.
+    const cut = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (!url.includes('documents:')) return send(input, init);
+      if (landed) throw new TypeError('Network request failed');
+      if (url.includes(':commit')) {
+        await send(input, init);
+        landed = true;
+        throw new TypeError('Network request failed');
+      }
+      return send(input, init);
+    });
+
+    const outcome = await ctx.changeData(uid, {
+      kind: 'addCategory',
+      type: 'Income',
+      name: 'Rent',
+    });
+    expect(outcome.queued).toBe(true);
+    expect((await readUserDoc(uid))?.categories).toMatchObject({ income: ['Rent'] });
+
+    await reconnect(cut, uid);
+    expect((await readUserDoc(uid))?.categories).toMatchObject({ income: ['Rent'] });
+    // Found stored, it counts as its own: no refusal reaches the person.
+    expect(alerts()).toEqual([]);
+  });
+
+  it('tells what a refused change was, once it is sent, and drops only that one', async () => {
+    const uid = await signedInWithCopy(newUserDocument('Kim'));
+    const cut = dropConnection('documents:');
+    const goa = { id: 'o1', occasion: 'Goa', occasionDate: '2024-01-01' };
+    await ctx.changeData(uid, { kind: 'addOccasion', record: goa });
+    await ctx.changeData(uid, { kind: 'addTransaction', record: record('t1') });
+    await writeUserDoc(uid, { ...newUserDocument('Kim'), occasions: [{ ...goa, id: 'o2' }] });
+
+    await reconnect(cut, uid);
+    const stored = await readUserDoc(uid);
+    expect(stored?.occasions).toEqual([{ ...goa, id: 'o2' }]);
+    expect(stored?.transactions).toEqual([record('t1')]);
+    expect(alerts()).toEqual([
+      [
+        'Not stored!!!',
+        'These changes could not be stored:\nThe occasion Goa (2024-01-01): Occasion name with Goa already exist.',
+      ],
+    ]);
+  });
+
+  it('refuses at once what the copy refuses, and a refusal of the database keeps nothing', async () => {
+    const uid = await signedInWithCopy({
+      ...newUserDocument('Kim'),
+      categories: { spending: ['Gym'], income: [], investment: [] },
+    });
+    const cut = dropConnection('documents:');
+    await expect(
+      ctx.changeData(uid, { kind: 'addCategory', type: 'Income', name: 'Gym' }),
+    ).rejects.toThrow('Category already present in Spending type');
+    // The next request that reaches the database shows it is back.
+    cut.mockRestore();
+    await ctx.getData(uid);
+
+    sendSignedOut('documents:');
+    await expect(
+      ctx.changeData(uid, { kind: 'addTransaction', record: record('t1') }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(pending()).toBe(0);
+  });
+
+  it('keeps waiting changes of one account from another, and sends them at its next sign-in', async () => {
+    const first = freshEmail();
+    const uid = await signedInWithCopy(newUserDocument('Kim'), first);
+    const cut = dropConnection('documents:');
+    await ctx.changeData(uid, { kind: 'addTransaction', record: record('t1') });
+    act(() => ctx.logout());
+    await waitFor(() =>
+      expect(alerts()).toContainEqual([
+        'Good Bye, See you soon!!!',
+        '1 change is not sent yet. It stays on this device and is sent when you sign in here again.',
+      ]),
+    );
+    expect(ctx.latestData(uid)).toBeUndefined();
+    cut.mockRestore();
+
+    const second = freshEmail();
+    const other = (await createAccount(second, PASSWORD)).uid;
+    await writeUserDoc(other, newUserDocument('Ann'));
+    await signInAndWait(second);
+    await waitFor(() => expect(ctx.user?.uid).toBe(other));
+    expect(ctx.latestData(other)?.transactions).toEqual([]);
+    expect(pending()).toBe(0);
+    act(() => ctx.logout());
+    await waitFor(() => expect(ctx.user).toBeNull());
+    expect((await readUserDoc(other))?.transactions).toEqual([]);
+    expect((await readUserDoc(uid))?.transactions).toEqual([]);
+
+    (console.log as jest.Mock).mockClear();
+    await signInAndWait(first);
+    await waitFor(async () =>
+      expect((await readUserDoc(uid))?.transactions).toEqual([record('t1')]),
+    );
+    expect((await readUserDoc(other))?.transactions).toEqual([]);
   });
 });

@@ -64,12 +64,18 @@ subscribeSyncStatus(() => {
   wasOnline = online;
 });
 
+// `sent`: waiting changes were sent or refused, so the screens take the new device copy.
 function publish(sent = false): void {
   const queue = account?.queue ?? [];
   const status = getSyncStatus();
+  const ids = queue.flatMap((q) => addedRecordIds(q.operation));
+  const same =
+    queue.length === status.pendingCount &&
+    ids.length === status.pendingIds.size &&
+    ids.every((id) => status.pendingIds.has(id));
+  if (same && !sent) return;
   setSyncStatus({
-    pendingIds: new Set(queue.flatMap((q) => addedRecordIds(q.operation))),
-    pendingCount: queue.length,
+    ...(!same && { pendingIds: new Set(ids), pendingCount: queue.length }),
     ...(sent && { revision: status.revision + 1 }),
   });
 }
@@ -162,17 +168,14 @@ export function openAccount(uid: string): Promise<void> {
   account = a;
   a.loaded = loadDeviceEntry(uid)
     .then((entry) => {
-      if (!entry) return;
+      if (!entry || account !== a) return;
       a.stored ??= entry.stored;
       a.queue = [...(entry.queue ?? []), ...a.queue];
       a.shown = undefined;
-    })
-    .catch((error: unknown) => console.log('Error reading the device copy: ', error))
-    .then(() => {
-      if (account !== a) return;
-      publish(true);
+      publish(a.queue.length > 0);
       void flush();
-    });
+    })
+    .catch((error: unknown) => console.log('Error reading the device copy: ', error));
   return a.loaded;
 }
 
@@ -192,7 +195,7 @@ export async function closeAccount(uid: string, forget = false): Promise<number>
   retryTimer = undefined;
   const waiting = forget ? 0 : a.queue.length;
   await writeEntry(uid, waiting ? { queue: a.queue.map((q) => ({ ...q })) } : null);
-  publish(true);
+  publish();
   return waiting;
 }
 

@@ -45,8 +45,9 @@ subscribeOnline((online) => {
   if (online !== status.online) setSyncStatus({ online });
 });
 
-export function useSyncStatus(): SyncStatus {
-  return useSyncExternalStore(subscribeSyncStatus, getSyncStatus);
+/** One part of the status; the component renders again only when that part changes. */
+export function useSyncStatus<T>(pick: (status: SyncStatus) => T): T {
+  return useSyncExternalStore(subscribeSyncStatus, () => pick(status));
 }
 
 /** The database cannot be reached, as far as this device knows. */

@@ -47,7 +47,10 @@ export default function ExpenseForm() {
   const uid = account?.user?.uid;
   // The date default is the day the form was created; a reset returns to it.
   const [defaults] = useState(() => expenseFormDefaults(todayDayString()));
-  const [copy, setCopy] = useState<UserDocument | null>(null);
+  // Until the first read lands, the copy this device holds: categories and occasions at once.
+  const [copy, setCopy] = useState<UserDocument | null>(() =>
+    uid ? (account?.latestData(uid) ?? null) : null,
+  );
   const {
     control,
     handleSubmit,

@@ -33,9 +33,12 @@ export function SettingForm({
 }: SettingFormProps) {
   const account = useFirebase();
   const uid = account?.user?.uid;
-  const [copy, setCopy] = useState<UserDocument | null>(null);
+  // Until the first read lands, the copy this device holds, with its value chosen.
+  const [copy, setCopy] = useState<UserDocument | null>(() =>
+    uid ? (account?.latestData(uid) ?? null) : null,
+  );
   const { control, handleSubmit, setValue } = useAppForm<SettingValues>({
-    defaultValues: { currency: '', language: '' },
+    defaultValues: { currency: '', language: '', ...(copy && { [name]: copy[name] }) },
   });
 
   const readCopy = useUserDocumentReader();

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type FlatListProps } from 'react-native';
 
 import { MyBanner } from '@/components/MyBanner';
+import { useSyncStatus } from '@/core/syncStatus';
 import type { TransactionRecord } from '@/core/userDocument';
 import {
   buildExpenseLines,
@@ -49,6 +50,9 @@ export default function CommonExpenseList({
     [transactionList, currency, occasionMap],
   );
 
+  // Records kept on this device that the database does not hold yet.
+  const pendingIds = useSyncStatus((s) => s.pendingIds);
+
   const renderItem = useCallback(
     ({ item }: { item: ExpenseLine }) => (
       <MyExpenseCard
@@ -58,9 +62,10 @@ export default function CommonExpenseList({
         currency={currency}
         occasion={item.occasion}
         deleteExpense={deleteExpense}
+        pending={pendingIds.has(item.record.id)}
       />
     ),
-    [currency, deleteExpense],
+    [currency, deleteExpense, pendingIds],
   );
 
   return (
@@ -69,6 +74,7 @@ export default function CommonExpenseList({
       data={lines}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
+      extraData={pendingIds}
       ListHeaderComponent={ListHeaderComponent}
       // An empty-list component instead of a bare banner keeps pull-to-refresh working.
       ListEmptyComponent={EmptyBanner}

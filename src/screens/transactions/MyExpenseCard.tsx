@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, Menu } from 'react-native-paper';
 
 import { dateConverter } from '@/components/dayString';
@@ -15,6 +15,8 @@ export type MyExpenseCardProps = {
   currency: string;
   occasion: string;
   deleteExpense: (id: string) => void;
+  /** Kept on this device, not yet stored. */
+  pending?: boolean;
 };
 
 /** One record's line: date, sentence, type-coloured icon, and a View/Delete menu. */
@@ -25,6 +27,7 @@ function MyExpenseCard({
   currency,
   occasion,
   deleteExpense,
+  pending = false,
 }: MyExpenseCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [detailsOpen, setDetailsOpen] = useState(false);
@@ -45,23 +48,34 @@ function MyExpenseCard({
   );
   const right = useCallback(
     () => (
-      <OpeningMenu
-        visible={menuOpen}
-        onDismiss={closeMenu}
-        anchor={
-          <IconButton
-            icon="dots-vertical"
-            accessibilityLabel="Transaction menu"
-            testID={`expense-menu-${expense.id}`}
-            onPress={openMenu}
-          />
-        }
-      >
-        <Menu.Item title="View" onPress={view} testID={`expense-view-${expense.id}`} />
-        <Menu.Item title="Delete" onPress={remove} testID={`expense-delete-${expense.id}`} />
-      </OpeningMenu>
+      <View style={styles.right}>
+        {pending ? (
+          <View
+            accessible
+            accessibilityLabel="Not sent yet"
+            testID={`expense-pending-${expense.id}`}
+          >
+            <Icon source="cloud-upload-outline" size={20} />
+          </View>
+        ) : null}
+        <OpeningMenu
+          visible={menuOpen}
+          onDismiss={closeMenu}
+          anchor={
+            <IconButton
+              icon="dots-vertical"
+              accessibilityLabel="Transaction menu"
+              testID={`expense-menu-${expense.id}`}
+              onPress={openMenu}
+            />
+          }
+        >
+          <Menu.Item title="View" onPress={view} testID={`expense-view-${expense.id}`} />
+          <Menu.Item title="Delete" onPress={remove} testID={`expense-delete-${expense.id}`} />
+        </OpeningMenu>
+      </View>
     ),
-    [menuOpen, closeMenu, openMenu, view, remove, expense.id],
+    [menuOpen, closeMenu, openMenu, view, remove, expense.id, pending],
   );
 
   return (
@@ -91,4 +105,5 @@ export default memo(MyExpenseCard);
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 5 },
+  right: { flexDirection: 'row', alignItems: 'center' },
 });

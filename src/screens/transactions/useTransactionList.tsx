@@ -37,12 +37,7 @@ export function useTransactionList(onReset?: () => void) {
   // Until its own read lands, the screen shows the newest copy this device already holds: with
   // thousands of records that read takes longer than drawing the list. Coming back through the
   // drawer keeps the copy until a pull.
-  const {
-    copy,
-    setCopy,
-    refreshing,
-    onRefresh: pull,
-  } = useDocumentCopy(uid ? (account?.latestData(uid) ?? null) : null);
+  const { copy, setCopy, refreshing, onRefresh: pull } = useDocumentCopy();
   // A read without an occasions list keeps the names the screen has.
   const [occasions, setOccasions] = useState(() => ({ copy, map: occasionMapOf(copy) }));
   if (occasions.copy !== copy) setOccasions({ copy, map: occasionMapOf(copy, occasions.map) });
