@@ -127,11 +127,19 @@ describeWithFirestore("entering and deleting today's expenses in the browser", (
     }
   });
 
-  it('keeps the fields when the write fails', async () => {
+  it('keeps the fields when the database refuses the write', async () => {
     const { page } = app;
     await press(page, 'Reset');
     await fillSpending('42');
-    await page.route('**/documents:commit*', (route) => route.abort());
+    await page.route('**/documents:commit*', (route) =>
+      route.fulfill({
+        status: 403,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          error: { code: 403, message: 'Permission denied', status: 'PERMISSION_DENIED' },
+        }),
+      }),
+    );
     await press(page, 'Submit');
     await acceptAlert(page, 'Something went wrong!!!', 'Try again.');
     await page.unroute('**/documents:commit*');
@@ -139,8 +147,7 @@ describeWithFirestore("entering and deleting today's expenses in the browser", (
     expect(await field(page, 'Note').inputValue()).toBe('Dinner');
     expect(await field(page, 'Category *').inputValue()).toBe('Food');
     expect(((await readUserDoc(uid))?.transactions as unknown[]).length).toBe(1);
-    // The cut requests are logged by the database client as it retries; nothing else went wrong.
-    expect(app.problems.filter((p) => !p.includes('RPC_ERROR'))).toEqual([]);
+    expect(app.problems.filter((p) => !p.includes('403'))).toEqual([]);
     await visible(button(page, 'Submit'));
   });
 });

@@ -53,7 +53,7 @@ function MyExpenseCard({
           <View
             accessible
             accessibilityLabel="Not sent yet"
-            testID={`expense-pending-${expense.id}`}
+            testID={`pending-${expense.id}`}
           >
             <Icon source="cloud-upload-outline" size={20} />
           </View>

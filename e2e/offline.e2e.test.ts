@@ -1,0 +1,151 @@
+import type { Page } from 'playwright-core';
+
+import { todayDayString } from '@/components/dayString';
+import { newUserDocument } from '@/core/userDocument';
+
+import { acceptAlert, type AppSession, visible } from './support/browser';
+import {
+  createAccount,
+  describeWithFirestore,
+  readUserDoc,
+  writeUserDoc,
+} from './support/emulator';
+import { choose, fill, openDrawer, pick, press, signIn } from './support/journeys';
+import { aRecord } from './support/records';
+import { signedInWithDocument } from './support/seeded';
+
+const EMAIL = 'lena@example.com';
+const OTHER = 'omar@example.com';
+const PASSWORD = 'secret123';
+// The document database's requests; the identity service and the page itself still answer.
+const DATABASE = '**/databases/**';
+
+const today = (id: string, amount: string) => aRecord(id, { date: todayDayString(), amount });
+const KEPT: [string, string] = ['Saved on this device', 'It will be sent when you are online.'];
+
+async function addSpending(page: Page, amount: string, note: string) {
+  await press(page, 'Add Expenses');
+  await pick(page, 'Category *', 'Food');
+  await choose(page, 'modeOfPayment', 'Card');
+  await fill(page, { 'Amount *': amount, Note: note });
+  await press(page, 'Submit');
+}
+
+/** The ids of today's cards, in order, and which of them wait to be sent. */
+async function todaysCards(page: Page): Promise<{ ids: string[]; pending: string[] }> {
+  await press(page, "Today's Transactions");
+  await visible(page.getByTestId('expense-list'));
+  return page.$$eval('[data-testid]', (nodes) => {
+    const ids = nodes
+      .map((n) => n.getAttribute('data-testid') ?? '')
+      .filter((id) => /^expense-(?!menu-|view-|delete-|list)/.test(id))
+      .filter((id) => !/-(container|outline)$/.test(id))
+      .map((id) => id.slice('expense-'.length));
+    const pending = nodes
+      .map((n) => n.getAttribute('data-testid') ?? '')
+      .filter((id) => id.startsWith('pending-'))
+      .map((id) => id.slice('pending-'.length));
+    return { ids, pending };
+  });
+}
+
+async function signOut(page: Page, message?: string) {
+  await openDrawer(page);
+  await page.getByText('Sign Out', { exact: true }).click();
+  await acceptAlert(page, 'Good Bye, See you soon!!!', message);
+  await visible(page.getByText('Sign In', { exact: true }));
+}
+
+const storedIds = async (uid: string) =>
+  ((await readUserDoc(uid))?.transactions as { id: string }[]).map((t) => t.id);
+
+describeWithFirestore('working with no network in the browser', () => {
+  let app: AppSession;
+  let uid: string;
+  let added: string;
+
+  beforeAll(async () => {
+    ({ app, uid } = await signedInWithDocument('Lena', EMAIL, {
+      transactions: [today('kept-1', '10')],
+    }));
+  });
+  afterAll(() => app?.close());
+
+  it('adds and deletes with the network cut, each shown at once and marked not sent', async () => {
+    const { page, context } = app;
+    await context.setOffline(true);
+    await addSpending(page, '42', 'Bus ticket');
+    await acceptAlert(page, ...KEPT);
+    await visible(page.getByTestId('offline-indicator'));
+
+    let cards = await todaysCards(page);
+    expect(cards.ids).toHaveLength(2);
+    added = cards.ids[1];
+    expect(cards.pending).toEqual([added]);
+
+    await page.getByTestId('expense-menu-kept-1').click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await press(page, 'OK');
+    await acceptAlert(page, ...KEPT);
+    cards = await todaysCards(page);
+    expect(cards.ids).toEqual([added]);
+    expect(await storedIds(uid)).toEqual(['kept-1']);
+  });
+
+  it('shows both changes after a reload while the database cannot be reached', async () => {
+    const { page, context } = app;
+    await page.route(DATABASE, (route) => route.abort());
+    await context.setOffline(false);
+    await page.reload();
+    await visible(page.getByTestId('offline-indicator'));
+    const cards = await todaysCards(page);
+    expect(cards).toEqual({ ids: [added], pending: [added] });
+  });
+
+  it('sends each change once when the network is back, beside another device’s record', async () => {
+    const { page, context } = app;
+    await writeUserDoc(uid, {
+      ...newUserDocument('Lena'),
+      transactions: [today('kept-1', '10'), today('other-1', '7')],
+    });
+    // The network goes and comes back: the browser says so, and the app sends what waits.
+    await context.setOffline(true);
+    await page.unroute(DATABASE);
+    await context.setOffline(false);
+    await page.getByTestId('offline-indicator').waitFor({ state: 'detached' });
+    expect(await storedIds(uid)).toEqual(['other-1', added]);
+    const stored = (await readUserDoc(uid))?.transactions as Record<string, string>[];
+    expect(stored[1]).toMatchObject({ amount: '42', note: 'Bus ticket', category: 'Food' });
+  });
+
+  it('keeps a change not sent at sign-out for this account only, and sends it at its next sign-in', async () => {
+    const { page, context } = app;
+    const other = await createAccount(OTHER, PASSWORD);
+    await writeUserDoc(other.uid, newUserDocument('Omar'));
+
+    await context.setOffline(true);
+    await addSpending(page, '3', 'Tea');
+    await acceptAlert(page, ...KEPT);
+    await signOut(
+      page,
+      '1 change is not sent yet. It stays on this device and is sent when you sign in here again.',
+    );
+    await context.setOffline(false);
+
+    await signIn(page, OTHER, PASSWORD);
+    await acceptAlert(page, 'Welcome Omar!!!');
+    expect(await todaysCards(page)).toEqual({ ids: [], pending: [] });
+    await signOut(page);
+    expect(await storedIds(other.uid)).toEqual([]);
+    expect(await storedIds(uid)).toEqual(['other-1', added]);
+
+    await signIn(page, EMAIL, PASSWORD);
+    await acceptAlert(page, 'Welcome Lena!!!');
+    await page.getByTestId('offline-indicator').waitFor({ state: 'detached' });
+    const ids = await storedIds(uid);
+    expect(ids).toHaveLength(3);
+    expect(ids.slice(0, 2)).toEqual(['other-1', added]);
+    expect((await todaysCards(page)).pending).toEqual([]);
+    expect(await storedIds(other.uid)).toEqual([]);
+  });
+});
