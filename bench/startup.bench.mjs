@@ -5,92 +5,41 @@
 //
 //   node bench/startup.bench.mjs      builds both web apps inside its own emulators and measures
 //   BENCH_RUNS=9 BENCH_SCREEN_RUNS=5  samples per figure (medians are printed)
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INSIDE = '--against-emulators';
+import {
+  exportWeb,
+  insideEmulators,
+  kB,
+  median,
+  ms,
+  printTable,
+  ratio,
+  root,
+  seedAccounts,
+  shows,
+  signedInPage,
+  SIZES,
+  VIEWPORT,
+  WAIT_MS,
+} from './webBench.mjs';
 
-if (!process.argv.includes(INSIDE)) {
-  // The app build must carry this run's emulator ports, so everything happens inside the run of
-  // the emulators; the shell's EXPO_PUBLIC_* settings stay out of the build, as in the tests.
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
-  const { status } = spawnSync(
-    'node',
-    [
-      'scripts/emulators.mjs',
-      '--free-ports',
-      '--allow-missing-firestore',
-      '--',
-      'node',
-      'bench/startup.bench.mjs',
-      INSIDE,
-    ],
-    { cwd: root, stdio: 'inherit', env: { ...env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' } },
-  );
-  process.exit(status ?? 1);
-}
+insideEmulators(fileURLToPath(import.meta.url));
 
 const require = createRequire(import.meta.url);
-require('./register.cjs');
-// The emulator helpers also export a Jest-only `describe` variant, read when they load.
-globalThis.describe ??= Object.assign(() => undefined, { skip: () => undefined });
-const { launchChromium, acceptAlert, visible } = require('../e2e/support/browser.ts');
-const { createAccount, writeUserDoc, hasFirestore } = require('../e2e/support/emulator.ts');
-const { openDrawer, press, signIn } = require('../e2e/support/journeys.ts');
+const { launchChromium, visible } = require('../e2e/support/browser.ts');
+const { hasFirestore } = require('../e2e/support/emulator.ts');
+const { openDrawer, press } = require('../e2e/support/journeys.ts');
 const { serve } = require('../e2e/staticServer.js');
-const { todayDayString } = require('../src/components/dayString.ts');
-const {
-  INCOME_CATEGORIES,
-  INVESTMENT_CATEGORIES,
-  newUserDocument,
-  PAYMENT_OPTIONS,
-  SPENDING_CATEGORIES,
-} = require('../src/core/userDocument.ts');
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 const SCREEN_RUNS = Math.max(1, Number(process.env.BENCH_SCREEN_RUNS) || 5);
-const VIEWPORT = { width: 412, height: 915 };
-const WAIT_MS = 60000;
-const PASSWORD = 'secret123';
-const SIZES = [10, 5000];
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 function log(line) {
   console.log(`[startup] ${line}`);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Builds
-
-// The app is built as its release is; the blank app as its template makes it.
-function exportWeb(projectDir, outDir) {
-  const started = Date.now();
-  const [command, args] =
-    projectDir === root
-      ? ['node', ['scripts/exportWeb.mjs', '--output-dir', outDir]]
-      : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir]];
-  const result = spawnSync(command, args, {
-    cwd: projectDir,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`expo export in ${path.relative(root, projectDir) || '.'} failed`);
-  }
-  log(`built ${path.relative(root, projectDir) || 'the app'} in ${Date.now() - started} ms`);
 }
 
 /** Every script text of an export, to tell which screens the build holds. */
@@ -195,59 +144,6 @@ async function coldStarts(browser, app, blank) {
 // ---------------------------------------------------------------------------------------------
 // First render of screens over 10 and 5,000 records
 
-const CATEGORIES = {
-  Income: INCOME_CATEGORIES,
-  Spending: SPENDING_CATEGORIES,
-  Investment: INVESTMENT_CATEGORIES,
-};
-const TYPES = Object.keys(CATEGORIES);
-
-/**
- * A user document shaped like years of use: a tenth of the records dated today. The small one
- * has all of its records dated today, so both fill today's list with the same screenful of
- * lines and its ratio shows the document's size, not the number of cards drawn.
- */
-function documentWith(count, name) {
-  const today = todayDayString();
-  const todayEvery = count >= 100 ? 10 : 1;
-  const occasions = Array.from({ length: 5 }, (_, i) => ({
-    id: `0cca5100-0000-4000-8000-${String(i).padStart(12, '0')}`,
-    occasion: `Trip ${i + 1}`,
-    occasionDate: `2023-0${i + 1}-10`,
-  }));
-  const transactions = Array.from({ length: count }, (_, i) => {
-    const type = TYPES[i % 3];
-    const categories = CATEGORIES[type];
-    const month = String((i % 12) + 1).padStart(2, '0');
-    const day = String((i % 28) + 1).padStart(2, '0');
-    return {
-      id: `7a0b1c2d-0000-4000-8000-${String(i).padStart(12, '0')}`,
-      type,
-      category: categories[i % categories.length],
-      date: i % todayEvery === 0 ? today : `${2021 + (i % 4)}-${month}-${day}`,
-      modeOfPayment: PAYMENT_OPTIONS[i % PAYMENT_OPTIONS.length].value,
-      amount: i % 5 === 0 ? `${(i % 900) + 1}.5` : String((i % 900) + 1),
-      ...(i % 4 === 0 ? { note: 'Weekly groceries' } : {}),
-      ...(i % 7 === 0 ? { occasionId: occasions[i % occasions.length].id } : {}),
-    };
-  });
-  return { ...newUserDocument(name), occasions, transactions };
-}
-
-/** What a screen shows once it has rendered this document's records. */
-function signalsOf(doc) {
-  const income = doc.transactions
-    .filter((t) => t.type === 'Income')
-    .reduce((sum, t) => sum + Number(t.amount), 0);
-  const firstCard = (records) => ({ card: `[data-testid="expense-${records[0].id}"]` });
-  return {
-    today: firstCard(doc.transactions.filter((t) => t.date === todayDayString())),
-    all: firstCard(doc.transactions),
-    // Both the pie and the tiles come from the same read; the income tile names the total.
-    totals: { text: `${doc.currency} ${income}` },
-  };
-}
-
 // How each screen is opened, what tells that the build holds it, and when it has rendered.
 const SCREENS = [
   {
@@ -269,36 +165,15 @@ const SCREENS = [
   },
 ];
 
-/** In the page: true once the signal's element is laid out (hidden screens have no boxes). */
-function shows({ card, text }) {
-  if (card) return Boolean(document.querySelector(card)?.getClientRects().length);
-  // The text may be split over several text nodes of one element.
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const element = node.parentElement;
-    if (
-      text.includes(node.nodeValue.trim()) &&
-      element.textContent.trim() === text &&
-      element.getClientRects().length
-    ) {
-      return true;
-    }
-  }
-  return false;
-}
-
 /**
  * Signs in afresh, opens the screen and gives the ms from the press to the first frame that
  * shows the screen's records, timed in the page.
  */
-async function firstRender(browser, url, account, screen) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function firstRender(browser, url, account, screen, network) {
+  const { context, page } = await signedInPage(browser, url, account, (p, c) =>
+    network ? slowNetwork(p, c, network) : undefined,
+  );
   try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await signIn(page, account.email, PASSWORD);
-    await acceptAlert(page, `Welcome ${account.name}!!!`);
-    await visible(page.getByText('Add Expenses', { exact: true }));
     if (screen.drawer) {
       await openDrawer(page);
       await visible(page.getByRole('button', { name: screen.drawer, exact: true }));
@@ -327,24 +202,22 @@ async function firstRender(browser, url, account, screen) {
   }
 }
 
-async function seedAccounts() {
-  const accounts = {};
-  for (const size of SIZES) {
-    const name = `Bench${size}`;
-    const doc = documentWith(size, name);
-    const { uid, email } = await createAccount(`bench${size}@example.com`, PASSWORD);
-    await writeUserDoc(uid, doc);
-    accounts[size] = { email, name, signals: signalsOf(doc) };
-  }
-  return accounts;
+// A phone's network as the developer tools call "Fast 3G" and "Slow 4G", with every request of
+// the page (the emulators' too) throttled alike.
+const NETWORKS = {
+  'slow 4G': { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: 1e5 },
+};
+
+async function slowNetwork(page, context, network) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORKS[network] });
 }
 
-async function screenRenders(browser, url, scripts) {
-  const accounts = await seedAccounts();
+async function screenRenders(browser, url, scripts, accounts, network) {
   const built = SCREENS.filter((s) => !s.builtWhen || scripts.includes(s.builtWhen));
   const samples = new Map(built.map((s) => [s.name, { 10: [], 5000: [] }]));
   // Untimed first: the emulator's and the browser's first reads of each document.
-  for (const size of SIZES) await firstRender(browser, url, accounts[size], built[0]);
+  for (const size of SIZES) await firstRender(browser, url, accounts[size], built[0], network);
   const failed = new Map();
   for (let run = 0; run < SCREEN_RUNS; run++) {
     // Interleaved, the order of the sizes alternating from run to run.
@@ -354,7 +227,7 @@ async function screenRenders(browser, url, scripts) {
         try {
           samples
             .get(screen.name)
-            [size].push(await firstRender(browser, url, accounts[size], screen));
+            [size].push(await firstRender(browser, url, accounts[size], screen, network));
         } catch (error) {
           // A screen that never shows its records gets a note, not figures; the others go on.
           failed.set(screen.name, `no render at ${size} records: ${error.message.split('\n')[0]}`);
@@ -373,33 +246,6 @@ async function screenRenders(browser, url, scripts) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Formatting
-
-const ms = (value) => `${Math.round(value)} ms`;
-const kB = (bytes) => `${Math.round(bytes / 1000)} kB`;
-const ratio = (value, baseline) => `${(value / baseline).toFixed(2)}×`;
-
-/** Columns padded to their widest cell. */
-function printTable(title, header, rows) {
-  const all = [header, ...rows];
-  // The last cell of a short row (a note) runs on instead of widening its column.
-  const widths = header.map((_, i) =>
-    Math.max(
-      ...all.map((r) => (i < r.length - 1 || r.length === header.length ? String(r[i]).length : 0)),
-    ),
-  );
-  console.log(`\n${title}`);
-  for (const r of all) {
-    console.log(
-      r
-        .map((cell, i) => String(cell).padEnd(widths[i]))
-        .join('  ')
-        .trimEnd(),
-    );
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
 
 async function main() {
   const work = mkdtempSync(path.join(root, '.emulators', 'bench-'));
@@ -413,8 +259,8 @@ async function main() {
   try {
     const appOut = path.join(work, 'app');
     const blankOut = path.join(work, 'blank');
-    exportWeb(root, appOut);
-    exportWeb(path.join(root, 'bench', 'blank'), blankOut);
+    exportWeb(root, appOut, log);
+    exportWeb(path.join(root, 'bench', 'blank'), blankOut, log);
 
     const appServer = await serve(appOut);
     const blankServer = await serve(blankOut);
@@ -452,12 +298,15 @@ async function main() {
       console.log('\nScreens: no Firestore emulator here, so no documents to render.');
       return;
     }
-    printTable(
-      `First render from the press: medians of ${SCREEN_RUNS} fresh sign-ins per screen and ` +
-        'size, sizes interleaved',
-      ['screen', 'ratio', '5,000 records', '10 records', 'target'],
-      await screenRenders(browser, appServer.url, scriptsOf(appOut)),
-    );
+    const accounts = await seedAccounts();
+    for (const network of [undefined, ...Object.keys(NETWORKS)]) {
+      printTable(
+        `First render from the press right after sign-in${network ? `, on ${network}` : ', on loopback'}: ` +
+          `medians of ${SCREEN_RUNS} fresh sign-ins per screen and size, sizes interleaved`,
+        ['screen', 'ratio', '5,000 records', '10 records', 'target'],
+        await screenRenders(browser, appServer.url, scriptsOf(appOut), accounts, network),
+      );
+    }
   } finally {
     await browser?.close();
     for (const server of servers) server.close();

@@ -1,0 +1,207 @@
+// What the web benches share: running inside the emulators, the app's build, documents shaped
+// like years of use, the signals that a screen has rendered them, and the figures' formatting.
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const require = createRequire(import.meta.url);
+
+export const INSIDE = '--against-emulators';
+
+/**
+ * Runs `file` again inside a run of the emulators on free ports, when this is the outer run, and
+ * ends the process with its status. Inside, returns and the bench goes on.
+ */
+export function insideEmulators(file) {
+  if (process.argv.includes(INSIDE)) return;
+  // The app build must carry this run's emulator ports, so everything happens inside the run of
+  // the emulators; the shell's EXPO_PUBLIC_* settings stay out of the build, as in the tests.
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  );
+  const { status } = spawnSync(
+    'node',
+    [
+      'scripts/emulators.mjs',
+      '--free-ports',
+      '--allow-missing-firestore',
+      '--',
+      'node',
+      path.relative(root, file),
+      INSIDE,
+    ],
+    { cwd: root, stdio: 'inherit', env: { ...env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' } },
+  );
+  process.exit(status ?? 1);
+}
+
+require('./register.cjs');
+// The emulator helpers also export a Jest-only `describe` variant, read when they load.
+globalThis.describe ??= Object.assign(() => undefined, { skip: () => undefined });
+const { acceptAlert, visible } = require('../e2e/support/browser.ts');
+const { createAccount, writeUserDoc } = require('../e2e/support/emulator.ts');
+const { signIn } = require('../e2e/support/journeys.ts');
+const { todayDayString } = require('../src/components/dayString.ts');
+const {
+  INCOME_CATEGORIES,
+  INVESTMENT_CATEGORIES,
+  newUserDocument,
+  PAYMENT_OPTIONS,
+  SPENDING_CATEGORIES,
+} = require('../src/core/userDocument.ts');
+
+export const VIEWPORT = { width: 412, height: 915 };
+export const WAIT_MS = 60000;
+export const PASSWORD = 'secret123';
+export const SIZES = [10, 5000];
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+// The app is built as its release is; the blank app as its template makes it.
+export function exportWeb(projectDir, outDir, log = console.log) {
+  const started = Date.now();
+  const [command, args] =
+    projectDir === root
+      ? ['node', ['scripts/exportWeb.mjs', '--output-dir', outDir]]
+      : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir]];
+  const result = spawnSync(command, args, {
+    cwd: projectDir,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`expo export in ${path.relative(root, projectDir) || '.'} failed`);
+  }
+  log(`built ${path.relative(root, projectDir) || 'the app'} in ${Date.now() - started} ms`);
+}
+
+const CATEGORIES = {
+  Income: INCOME_CATEGORIES,
+  Spending: SPENDING_CATEGORIES,
+  Investment: INVESTMENT_CATEGORIES,
+};
+const TYPES = Object.keys(CATEGORIES);
+
+/**
+ * A user document shaped like years of use: a tenth of the records dated today. The small one
+ * has all of its records dated today, so both fill today's list with the same screenful of
+ * lines and its ratio shows the document's size, not the number of cards drawn.
+ */
+export function documentWith(count, name) {
+  const today = todayDayString();
+  const todayEvery = count >= 100 ? 10 : 1;
+  const occasions = Array.from({ length: 5 }, (_, i) => ({
+    id: `0cca5100-0000-4000-8000-${String(i).padStart(12, '0')}`,
+    occasion: `Trip ${i + 1}`,
+    occasionDate: `2023-0${i + 1}-10`,
+  }));
+  const transactions = Array.from({ length: count }, (_, i) => {
+    const type = TYPES[i % 3];
+    const categories = CATEGORIES[type];
+    const month = String((i % 12) + 1).padStart(2, '0');
+    const day = String((i % 28) + 1).padStart(2, '0');
+    return {
+      id: `7a0b1c2d-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      type,
+      category: categories[i % categories.length],
+      date: i % todayEvery === 0 ? today : `${2021 + (i % 4)}-${month}-${day}`,
+      modeOfPayment: PAYMENT_OPTIONS[i % PAYMENT_OPTIONS.length].value,
+      amount: i % 5 === 0 ? `${(i % 900) + 1}.5` : String((i % 900) + 1),
+      ...(i % 4 === 0 ? { note: 'Weekly groceries' } : {}),
+      ...(i % 7 === 0 ? { occasionId: occasions[i % occasions.length].id } : {}),
+    };
+  });
+  return { ...newUserDocument(name), occasions, transactions };
+}
+
+/** What a screen shows once it has rendered this document's records. */
+export function signalsOf(doc) {
+  const income = doc.transactions
+    .filter((t) => t.type === 'Income')
+    .reduce((sum, t) => sum + Number(t.amount), 0);
+  const firstCard = (records) => ({ card: `[data-testid="expense-${records[0].id}"]` });
+  return {
+    today: firstCard(doc.transactions.filter((t) => t.date === todayDayString())),
+    all: firstCard(doc.transactions),
+    // Both the pie and the tiles come from the same read; the income tile names the total.
+    totals: { text: `${doc.currency} ${income}` },
+  };
+}
+
+/** In the page: true once the signal's element is laid out (hidden screens have no boxes). */
+export function shows({ card, text }) {
+  if (card) return Boolean(document.querySelector(card)?.getClientRects().length);
+  // The text may be split over several text nodes of one element.
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (
+      text.includes(node.nodeValue.trim()) &&
+      element.textContent.trim() === text &&
+      element.getClientRects().length
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** One account per size, its document stored; `prefix` keeps benches' addresses apart. */
+export async function seedAccounts(prefix = 'bench') {
+  const accounts = {};
+  for (const size of SIZES) {
+    const name = `Bench${size}`;
+    const doc = documentWith(size, name);
+    const { uid, email } = await createAccount(`${prefix}${size}@example.com`, PASSWORD);
+    await writeUserDoc(uid, doc);
+    accounts[size] = { email, name, signals: signalsOf(doc) };
+  }
+  return accounts;
+}
+
+/** A fresh context signed in as `account`, past the welcome alert, on the Expenses screen. */
+export async function signedInPage(browser, url, account, prepare) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await prepare?.(page, context);
+  await page.goto(url);
+  await signIn(page, account.email, PASSWORD);
+  await acceptAlert(page, `Welcome ${account.name}!!!`);
+  await visible(page.getByText('Add Expenses', { exact: true }));
+  return { context, page };
+}
+
+export const ms = (value) => `${Math.round(value)} ms`;
+export const kB = (bytes) => `${Math.round(bytes / 1000)} kB`;
+export const ratio = (value, baseline) => `${(value / baseline).toFixed(2)}×`;
+
+/** Columns padded to their widest cell. */
+export function printTable(title, header, rows) {
+  const all = [header, ...rows];
+  // The last cell of a short row (a note) runs on instead of widening its column.
+  const widths = header.map((_, i) =>
+    Math.max(
+      ...all.map((r) => (i < r.length - 1 || r.length === header.length ? String(r[i]).length : 0)),
+    ),
+  );
+  console.log(`\n${title}`);
+  for (const r of all) {
+    console.log(
+      r
+        .map((cell, i) => String(cell).padEnd(widths[i]))
+        .join('  ')
+        .trimEnd(),
+    );
+  }
+}
