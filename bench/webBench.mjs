@@ -177,7 +177,10 @@ export async function signedInPage(browser, url, account, prepare) {
   await prepare?.(page, context);
   await page.goto(url);
   await signIn(page, account.email, PASSWORD);
-  await acceptAlert(page, `Welcome ${account.name}!!!`);
+  // On a slow network the sign-in's read of a full document alone takes seconds.
+  const welcome = `Welcome ${account.name}!!!`;
+  await visible(page.getByTestId('alert').getByText(welcome, { exact: true }), WAIT_MS);
+  await acceptAlert(page, welcome);
   await visible(page.getByText('Add Expenses', { exact: true }));
   return { context, page };
 }

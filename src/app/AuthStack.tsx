@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { NetworkNeededNotice } from '@/components/OfflineIndicator';
+import { NetworkNeededNotice } from '@/components/NetworkNeededNotice';
 import ResetPassword from '@/screens/auth/ResetPassword';
 import SignIn from '@/screens/auth/SignIn';
 import SignUp from '@/screens/auth/SignUp';

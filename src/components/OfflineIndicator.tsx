@@ -30,20 +30,6 @@ export function OfflineIndicator() {
   );
 }
 
-/** Above the sign-in forms while the platform says there is no network. */
-export function NetworkNeededNotice() {
-  const online = useSyncStatus((s) => s.online);
-  if (online) return null;
-  return (
-    <View style={styles.notice} testID="network-needed">
-      <Text variant="bodyMedium">
-        You are offline. Signing in, signing up and password reset need the network.
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   mark: { flexDirection: 'row', alignItems: 'center', gap: 4, marginRight: 12, padding: 6 },
-  notice: { padding: 12 },
 });

@@ -22,7 +22,12 @@ import {
   verifyEmail,
   writeUserDoc,
 } from '../../e2e/support/emulator';
-import { disableAccountAt, dropConnection, sendSignedOut } from '../../e2e/support/faults';
+import {
+  disableAccountAt,
+  dropConnection,
+  recordRequests,
+  sendSignedOut,
+} from '../../e2e/support/faults';
 import { freshEmail, PASSWORD, signedInWith } from '../../e2e/support/signedIn';
 import { aRecord } from '../../e2e/support/records';
 
@@ -181,6 +186,24 @@ describeWithFirestore('sign-in', () => {
     expect(ctx.userCollection?.name).toBe('Asha');
     expect(events()).toEqual([
       { event: 'signin', params: { userId: uid, message: 'Login Success', platform: 'android' } },
+    ]);
+  });
+
+  it('reads the document once for a sign-in: the existence check does not repeat it', async () => {
+    const email = freshEmail();
+    const { uid } = await createAccount(email, PASSWORD);
+    await writeUserDoc(uid, newUserDocument('Kim'));
+    mount();
+    const requests = recordRequests('documents:');
+    await signInAndWait(email);
+    await waitFor(() => expect(ctx.isLogin).toBe(true));
+    // A change after it shows every request the sign-in left behind.
+    await ctx.changeData(uid, { kind: 'addTransaction', record: record('t1') });
+    expect(requests.map((url) => url.slice(url.lastIndexOf(':')))).toEqual([
+      ':batchGet',
+      ':commit',
+      ':batchGet',
+      ':commit',
     ]);
   });
 

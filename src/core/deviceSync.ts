@@ -22,6 +22,8 @@ import * as store from '@/core/userStore';
 // commit may still land; sending it again then changes nothing.
 const CHANGE_DEADLINE_MS = 10_000;
 const READ_DEADLINE_MS = 15_000;
+// A kept change is sent with no one waiting for it: a slow network gets its time.
+const SEND_DEADLINE_MS = 60_000;
 // While changes wait and no signal says the network is back, how often to try again.
 const RETRY_MS = 20_000;
 
@@ -325,7 +327,7 @@ export function flush(): Promise<void> {
             (doc, again) => applyOperation(doc, item.operation, again),
             retried,
           ),
-          CHANGE_DEADLINE_MS,
+          SEND_DEADLINE_MS,
         );
         reached();
         a.queue.shift();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { setSyncStatus } from '@/core/syncStatus';
 import type { TransactionRecord } from '@/core/userDocument';
 import CommonExpenseList from '@/screens/transactions/CommonExpenseList';
 import type { OccasionMap } from '@/screens/transactions/expenseLine';
@@ -90,4 +91,14 @@ it('mounts only a window of cards for 5,000 records', async () => {
   const mounted = screen.queryAllByTestId(/^expense-r-\d+$/).length;
   expect(mounted).toBeGreaterThan(0);
   expect(mounted).toBeLessThan(100);
+});
+
+it('marks the records kept on this device until they are sent', async () => {
+  await show([rec('r-1'), rec('r-2')]);
+  expect(screen.queryByLabelText('Not sent yet')).toBeNull();
+  await act(async () => setSyncStatus({ pendingIds: new Set(['r-2']) }));
+  expect(within(screen.getByTestId('expense-r-2')).getByLabelText('Not sent yet')).toBeTruthy();
+  expect(within(screen.getByTestId('expense-r-1')).queryByLabelText('Not sent yet')).toBeNull();
+  await act(async () => setSyncStatus({ pendingIds: new Set() }));
+  expect(screen.queryByLabelText('Not sent yet')).toBeNull();
 });

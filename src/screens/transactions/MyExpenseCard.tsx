@@ -50,11 +50,7 @@ function MyExpenseCard({
     () => (
       <View style={styles.right}>
         {pending ? (
-          <View
-            accessible
-            accessibilityLabel="Not sent yet"
-            testID={`pending-${expense.id}`}
-          >
+          <View accessible accessibilityLabel="Not sent yet" testID={`pending-${expense.id}`}>
             <Icon source="cloud-upload-outline" size={20} />
           </View>
         ) : null}
