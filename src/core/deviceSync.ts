@@ -282,8 +282,7 @@ export async function change(uid: string, operation: DocumentOperation): Promise
   const a = await opened(uid);
   const status = getSyncStatus();
   if (!status.online || status.unreachable) return enqueue(a, operation, false);
-  // In order: what waits goes first.
-  if (a.queue.length) await flush();
+  // In order: what waits goes first, and the person does not wait for it.
   if (a.queue.length) return enqueue(a, operation, false);
   try {
     const result = await withDeadline(
