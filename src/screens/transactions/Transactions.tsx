@@ -7,6 +7,7 @@ import { generateYears } from '@/screens/dashboard/recordDate';
 import Statistics from '@/screens/dashboard/Statistics';
 import { generateTypeStats } from '@/screens/dashboard/typeTotals';
 import CommonExpenseList from '@/screens/transactions/CommonExpenseList';
+import { EditExpenseSheet } from '@/screens/transactions/EditExpenseSheet';
 import { currencyOf } from '@/screens/transactions/expenseLine';
 import ExportButton from '@/screens/transactions/ExportButton';
 import Filter from '@/screens/transactions/Filter';
@@ -22,8 +23,16 @@ const filterKey = (value: FilterValue) => JSON.stringify(value);
 export default function Transactions() {
   const [mySelectedFilter, setMySelectedFilter] = useState<FilterValue>(RESET_FILTER);
   const resetFilter = useCallback(() => setMySelectedFilter(RESET_FILTER), []);
-  const { copy, occasionMap, refreshing, onRefresh, deleteExpenseDialog, deleteDialog } =
-    useTransactionList(resetFilter);
+  const {
+    copy,
+    occasionMap,
+    refreshing,
+    onRefresh,
+    deleteExpenseDialog,
+    deleteDialog,
+    editExpenseSheet,
+    editSheet,
+  } = useTransactionList(resetFilter);
 
   // Shown records, caption and totals always follow the copy and the applied filter together,
   // so a read that completes after a filter change cannot show records the caption disowns.
@@ -74,11 +83,13 @@ export default function Transactions() {
         currency={currency}
         occasionMap={occasionMap}
         deleteExpense={deleteExpenseDialog}
+        editExpense={editExpenseSheet}
         refreshing={refreshing}
         onRefresh={onRefresh}
         ListHeaderComponent={header}
       />
       <DeleteTransactionDialog {...deleteDialog} />
+      <EditExpenseSheet {...editSheet} />
     </View>
   );
 }
