@@ -18,11 +18,12 @@ import { getSyncStatus, setSyncStatus, subscribeSyncStatus } from '@/core/syncSt
 import { readUserDocument, type UserDocument } from '@/core/userDocument';
 import * as store from '@/core/userStore';
 
-// Past these a request counts as unanswered: the change is kept on the device instead. Its
-// commit may still land; sending it again then changes nothing.
+// Past this a change counts as unanswered and is kept on the device instead, so the person is
+// not left waiting. Its commit may still land; sending it again then changes nothing.
 const CHANGE_DEADLINE_MS = 10_000;
-const READ_DEADLINE_MS = 15_000;
-// A kept change is sent with no one waiting for it: a slow network gets its time.
+// Reads and kept changes have no one waiting on them (the screens show the device copy): a
+// slow network gets its time, and only a connection that hangs counts as unreachable.
+const READ_DEADLINE_MS = 60_000;
 const SEND_DEADLINE_MS = 60_000;
 // While changes wait and no signal says the network is back, how often to try again.
 const RETRY_MS = 20_000;
