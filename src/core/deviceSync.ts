@@ -246,7 +246,8 @@ export async function ensureDocument(uid: string, name: string): Promise<UserDoc
   const a = await opened(uid);
   const version = a.version;
   try {
-    const got = await withDeadline(store.ensureUserDocument(uid, name), READ_DEADLINE_MS);
+    // No deadline: a sign-in waits for its document, however slow the network.
+    const got = await store.ensureUserDocument(uid, name);
     reached();
     if (a.version === version) took(a, got.stored);
     if (a.queue.length) void flush();
