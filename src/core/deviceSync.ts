@@ -18,6 +18,9 @@ import { getSyncStatus, setSyncStatus, subscribeSyncStatus } from '@/core/syncSt
 import { readUserDocument, type UserDocument } from '@/core/userDocument';
 import * as store from '@/core/userStore';
 
+// The document database's client comes with this module: one part loaded on first use.
+export { store };
+
 // Past this a change counts as unanswered and is kept on the device instead, so the person is
 // not left waiting. Its commit may still land; sending it again then changes nothing.
 const CHANGE_DEADLINE_MS = 10_000;
