@@ -71,7 +71,7 @@ for (const count of [10, 1000, 5000]) {
   for (const text of ['marina', 'e', 'fete number 1', 'zebra']) {
     row(`search: "${text}"`, () => searchRecords(transactions, text, index, OCCASIONS));
   }
-  row('keystroke: search+totals+lines', () => {
+  row('keystroke: search+tiles+list', () => {
     const shown = searchRecords(transactions, 'e', index, OCCASIONS);
     typeTotals(shown);
     return buildExpenseLines(shown, 'INR', OCCASIONS);

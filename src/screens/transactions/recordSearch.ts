@@ -10,9 +10,13 @@ const COMBINING_MARKS = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\u
 // Between two fields of a haystack: no typed text holds it, so a match never spans two fields.
 const FIELD_BREAK = '\u0000';
 
+// Plain ASCII has no accents to strip: most stored texts skip the costlier normalisation.
+const BEYOND_ASCII = /[\u0080-\uffff]/;
+
 /** A text as the search compares it: lower case first (which can add marks), then no accents. */
 export function foldText(text: string): string {
-  return text.toLowerCase().normalize('NFD').replace(COMBINING_MARKS, '');
+  const lower = text.toLowerCase();
+  return BEYOND_ASCII.test(lower) ? lower.normalize('NFD').replace(COMBINING_MARKS, '') : lower;
 }
 
 /** One record's searchable fields, folded; an unreadable entry has none. */
