@@ -1,10 +1,8 @@
-import { readFile } from 'node:fs/promises';
-
-import type { Download, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { acceptAlert, type AppSession, visible } from './support/browser';
 import { describeWithFirestore, readUserDoc } from './support/emulator';
-import { choose, openScreen, press } from './support/journeys';
+import { choose, downloaded, openScreen, press } from './support/journeys';
 import { signedInWithDocument } from './support/seeded';
 
 const record = (id: string, date: string, amount: string, extra: Record<string, unknown> = {}) => ({
@@ -26,17 +24,6 @@ const RECORDS = [
   record('sum', '2026-04-01', '3', { note: '=1+2' }),
   null,
 ];
-
-async function downloaded(page: Page, button: string): Promise<{ name: string; text: string }> {
-  const [download]: [Download, void] = await Promise.all([
-    page.waitForEvent('download'),
-    press(page, button),
-  ]);
-  return {
-    name: download.suggestedFilename(),
-    text: await readFile(await download.path(), 'utf8'),
-  };
-}
 
 async function deleteRecord(page: Page, id: string) {
   await page.getByTestId(`expense-menu-${id}`).click();

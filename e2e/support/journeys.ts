@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import { readFile } from 'node:fs/promises';
+
+import type { Download, Page } from 'playwright-core';
 
 import { visible } from './browser';
 
@@ -61,4 +63,19 @@ export async function openScreen(page: Page, name: string): Promise<void> {
   await openDrawer(page);
   await page.getByLabel(name, { exact: true }).filter({ visible: true }).click();
   await visible(page.getByRole('heading', { name }));
+}
+
+/** Presses the button and gives the file it downloads: its suggested name and its text. */
+export async function downloaded(
+  page: Page,
+  name: string,
+): Promise<{ name: string; text: string }> {
+  const [download]: [Download, void] = await Promise.all([
+    page.waitForEvent('download'),
+    press(page, name),
+  ]);
+  return {
+    name: download.suggestedFilename(),
+    text: await readFile(await download.path(), 'utf8'),
+  };
 }
