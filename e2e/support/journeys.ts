@@ -79,3 +79,25 @@ export async function downloaded(
     text: await readFile(await download.path(), 'utf8'),
   };
 }
+
+const COMMITS = '**/documents:commit*';
+
+/**
+ * The database refuses every write from now on, as its access rules would; `allowWrites` ends
+ * it. (A write cut off on the way is no refusal: the app keeps that change on the device.)
+ */
+export async function refuseWrites(page: Page): Promise<void> {
+  await page.route(COMMITS, (route) =>
+    route.fulfill({
+      status: 403,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        error: { code: 403, message: 'Permission denied', status: 'PERMISSION_DENIED' },
+      }),
+    }),
+  );
+}
+
+export async function allowWrites(page: Page): Promise<void> {
+  await page.unroute(COMMITS);
+}

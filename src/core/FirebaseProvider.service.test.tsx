@@ -199,7 +199,7 @@ describeWithFirestore('sign-in', () => {
     await waitFor(() => expect(ctx.isLogin).toBe(true));
     // A change after it shows every request the sign-in left behind.
     await ctx.changeData(uid, { kind: 'addTransaction', record: record('t1') });
-    expect(requests.map((url) => url.slice(url.lastIndexOf(':')))).toEqual([
+    expect(requests.map((url) => url.slice(url.lastIndexOf(':')).split('?')[0])).toEqual([
       ':batchGet',
       ':commit',
       ':batchGet',
