@@ -217,12 +217,15 @@ describeWithFirestore('no duplicate or ghost records', () => {
     const uid = await signedInWith(newUserDocument('A'));
     // The emulator takes the commit but its answer never arrives: the SDK runs the change again.
     const lost = loseFirstAnswer('/documents:commit');
+    // The client logs the dropped answer as an error before it tries again.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderScreen(() => <ExpenseForm />);
     await screen.findByText(INFO);
     await fillValidSpending();
     await press(screen.getByText('Submit'));
     await saved();
     expect(lost()).toBe(1);
+    expect(logged.mock.calls.flat().join(' ')).toMatch(/RPC_ERROR/);
     expect(await storedTransactions(uid)).toHaveLength(1);
   });
 

@@ -77,6 +77,8 @@ function renderCard() {
 async function signedInCard(doc: Record<string, unknown>): Promise<string> {
   const uid = await signedInWith(doc);
   renderCard();
+  // The account reaches the card through the sign-in listener, after the first render.
+  await screen.findByRole('button', { name: 'Download backup', disabled: false });
   return uid;
 }
 
