@@ -1,4 +1,4 @@
-/* global jest, beforeAll, beforeEach, afterEach */
+/* global beforeAll, beforeEach, afterEach */
 // A green run prints nothing that calls for attention, so the next real failure stands out.
 
 // Animations run to their end at once, in the same update that starts them: a frame or an end
