@@ -60,7 +60,7 @@ describeWithFirestore('export, backup and restore in the browser', () => {
     const { name, text } = await downloaded(page, 'Export');
     expect(name).toMatch(/^orvelle-year-2026-\d{4}-\d{2}-\d{2}\.csv$/);
     expect(text).toBe(
-      'date,type,category,modeOfPayment,amount,currency,occasion,note\r\n' +
+      '\uFEFFdate,type,category,modeOfPayment,amount,currency,occasion,note\r\n' +
         '2026-03-05,Spending,Café,Cash,250.50,EUR,Goa trip,"tea, ""cake"""\r\n' +
         "2026-04-01,Spending,Food,Cash,3,EUR,,'=1+2\r\n",
     );

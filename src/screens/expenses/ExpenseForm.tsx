@@ -84,11 +84,18 @@ export default function ExpenseForm({ editing, onUpdated, onGone, onCancel }: Ex
 
   const takeCopy = useCallback(
     (stored: UserDocument) => {
-      // An occasion deleted elsewhere is let go in the same update as the copy, so the input
-      // never shows its bare id and no record is tied to it.
+      // An occasion or own category deleted elsewhere is let go in the same update as the
+      // copy, so the input never shows its bare id and no record is tied to it.
       const chosen = getValues('occasionId');
       if (chosen && !usableOccasions(stored).some((o) => o.id === chosen)) {
         setValue('occasionId', '');
+      }
+      const category = getValues('category');
+      if (
+        category &&
+        !categoryOptions(getValues('type'), stored).some((o) => o.value === category)
+      ) {
+        setValue('category', '');
       }
       setCopy(stored);
     },

@@ -217,12 +217,15 @@ describeWithFirestore('no duplicate or ghost records', () => {
     const uid = await signedInWith(newUserDocument('A'));
     // The emulator takes the commit but its answer never arrives: the SDK runs the change again.
     const lost = loseFirstAnswer('/documents:commit');
+    // The client logs the dropped answer as an error before it tries again.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderScreen(() => <ExpenseForm />);
     await screen.findByText(INFO);
     await fillValidSpending();
     await press(screen.getByText('Submit'));
     await saved();
     expect(lost()).toBe(1);
+    expect(logged.mock.calls.flat().join(' ')).toMatch(/RPC_ERROR/);
     expect(await storedTransactions(uid)).toHaveLength(1);
   });
 
@@ -281,6 +284,36 @@ describeWithFirestore('no duplicate or ghost records', () => {
       expect('occasionId' in stored).toBe(false);
     },
   );
+
+  it.each([
+    ['deleted elsewhere is cleared at the next read', ['Tea'], ''],
+    ['still stored is kept at the next read', ['Gym', 'Tea'], 'Gym'],
+  ])('a chosen own category %s', async (_label, remaining, shown) => {
+    const doc = {
+      ...newUserDocument('A'),
+      categories: { spending: ['Gym', 'Tea'], income: [], investment: [] },
+    };
+    const uid = await signedInWith(doc);
+    renderScreen(() => <ExpenseForm />);
+    await screen.findByText(INFO);
+    await pick('category', 'Gym');
+    await choose('modeOfPayment', 'Cash');
+    fireEvent.changeText(screen.getByTestId('amount'), '10');
+
+    await writeUserDoc(uid, { ...doc, categories: { ...doc.categories, spending: remaining } });
+    await act(async () => navigation.navigate('Elsewhere'));
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect(screen.getByTestId('category').props.value).toBe(shown));
+
+    await press(screen.getByText('Submit'));
+    if (shown) {
+      await saved();
+      expect((await storedTransactions(uid)).map((r) => r.category)).toEqual(['Gym']);
+    } else {
+      expect(await screen.findByText('Category is required')).toBeTruthy();
+      expect(await storedTransactions(uid)).toEqual([]);
+    }
+  });
 });
 
 // Stored documents written past the app, each with a part or entries the reader cannot take as
