@@ -36,6 +36,7 @@ const operations: [string, DocumentOperation][] = [
         transactions: [aRecord('b1')],
         occasions: [],
         categories: { spending: ['Yoga'], income: [], investment: [] },
+        skippedCategories: [],
       },
     },
   ],
