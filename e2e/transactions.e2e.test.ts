@@ -282,7 +282,7 @@ describeWithFirestore('searching the Transactions view in the browser', () => {
     const { name, text } = await downloaded(page, 'Export');
     expect(name).toMatch(/^orvelle-all-\d{4}-\d{2}-\d{2}\.csv$/);
     expect(text).toBe(
-      'date,type,category,modeOfPayment,amount,currency,occasion,note\r\n' +
+      '\uFEFFdate,type,category,modeOfPayment,amount,currency,occasion,note\r\n' +
         '2024-03-05,Spending,Food,Cash,1200,INR,,Dinner at MARINA Bay\r\n' +
         '2023-12-25,Spending,Food,Cash,45.5,INR,Fête de Noël,\r\n',
     );

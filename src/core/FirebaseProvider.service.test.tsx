@@ -437,6 +437,14 @@ describeWithFirestore('account operations', () => {
 describeWithFirestore('with no database in reach', () => {
   const pending = () => getSyncStatus().pendingCount;
 
+  // The database client logs each request that could not reach it; any other error still fails.
+  beforeEach(() => {
+    const logError = console.error;
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!args.join(' ').includes('RPC_ERROR')) logError(...args);
+    });
+  });
+
   /** Signed in with the document read, so that the device holds its copy. */
   async function signedInWithCopy(doc: Record<string, unknown>, email?: string) {
     const uid = await signedInWith(doc, { email });

@@ -220,7 +220,7 @@ export function pendingCount(uid: string): number {
  */
 export async function readDocument(uid: string): Promise<UserDocument | undefined> {
   const a = await opened(uid);
-  if (a.reading) return a.reading;
+  if (a.reading) return a.reading.catch((error: unknown) => deviceCopyFor(a, error));
   const version = a.version;
   let reading: Promise<UserDocument | undefined> | undefined;
   reading = (async () => {
@@ -232,10 +232,7 @@ export async function readDocument(uid: string): Promise<UserDocument | undefine
       if (a.queue.length) void flush();
       return shownOf(a) ?? got.document;
     } catch (error) {
-      const copy = shownOf(a);
-      if (!isUnreachable(error) || !copy) throw error;
-      lostReach();
-      return copy;
+      return deviceCopyFor(a, error);
     } finally {
       if (a.reading === reading) a.reading = undefined;
     }
@@ -244,21 +241,39 @@ export async function readDocument(uid: string): Promise<UserDocument | undefine
   return reading;
 }
 
-/** The sign-in's and the start's check: reads the document, creating it when there is none. */
+// What a read that could not reach the database gives: the device copy, when there is one.
+function deviceCopyFor(a: Account, error: unknown): UserDocument {
+  const copy = shownOf(a);
+  if (!isUnreachable(error) || !copy) throw error;
+  lostReach();
+  return copy;
+}
+
+/**
+ * The sign-in's and the start's check: reads the document, creating it when there is none.
+ * The screens' reads meanwhile share its answer.
+ */
 export async function ensureDocument(uid: string, name: string): Promise<UserDocument> {
   const a = await opened(uid);
   const version = a.version;
-  try {
-    // No deadline: a sign-in waits for its document, however slow the network.
-    const got = await store.ensureUserDocument(uid, name);
-    reached();
-    if (a.version === version) took(a, got.stored);
-    if (a.queue.length) void flush();
-    return shownOf(a) ?? got.document;
-  } catch (error) {
-    if (isUnreachable(error)) lostReach();
-    throw error;
-  }
+  let ensuring: Promise<UserDocument> | undefined;
+  ensuring = (async () => {
+    try {
+      // No deadline: a sign-in waits for its document, however slow the network.
+      const got = await store.ensureUserDocument(uid, name);
+      reached();
+      if (a.version === version) took(a, got.stored);
+      if (a.queue.length) void flush();
+      return shownOf(a) ?? got.document;
+    } catch (error) {
+      if (isUnreachable(error)) lostReach();
+      throw error;
+    } finally {
+      if (a.reading === ensuring) a.reading = undefined;
+    }
+  })();
+  a.reading = ensuring;
+  return ensuring;
 }
 
 async function enqueue(

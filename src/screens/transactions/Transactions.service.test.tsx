@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import * as deviceSync from '@/core/deviceSync';
 import { newUserDocument } from '@/core/userDocument';
 import Transactions from '@/screens/transactions/Transactions';
 import { describeWithFirestore, readUserDoc } from '../../../e2e/support/emulator';
@@ -48,8 +49,21 @@ async function showTransactions() {
     occasions: [{ id: 'o-goa', occasion: 'Goa trip', occasionDate: '2024-03-01' }],
     transactions: RECORDS,
   });
+  const reads: Promise<unknown>[] = [];
+  const { readDocument } = deviceSync;
+  const read = jest.spyOn(deviceSync, 'readDocument');
+  read.mockImplementation((...args) => {
+    const answer = readDocument(...args);
+    reads.push(answer);
+    return answer;
+  });
   renderWithAccount(<Transactions />);
   await screen.findByTestId('expense-dinner');
+  // The provider's own read changes the account context, and the screen reads again: its
+  // answer is drawn here, not in the middle of a later step.
+  await waitFor(() => expect(reads).toHaveLength(2));
+  await act(() => Promise.all(reads));
+  read.mockRestore();
   return uid;
 }
 
@@ -58,6 +72,8 @@ setUpSignedInScreens();
 describeWithFirestore('searching on the Transactions view', () => {
   it('narrows the list and the tiles to the matches; empty text shows all again', async () => {
     await showTransactions();
+    // The list draws each new set of lines on a timer of its own, run here inside act().
+    jest.useFakeTimers();
     expect(screen.getByLabelText('Search')).toHaveDisplayValue('');
     expect(shown()).toEqual(['dinner', 'salary', 'goa', 'stock']);
 
@@ -87,6 +103,8 @@ describeWithFirestore('searching on the Transactions view', () => {
     search('');
     expect(shown()).toEqual(['dinner', 'salary', 'goa', 'stock']);
     expect(tiles()).toEqual(['INR 5000', 'INR 700', 'INR 1500', 'INR 2800']);
+    await act(() => jest.runOnlyPendingTimersAsync());
+    jest.useRealTimers();
   });
 
   it('keeps the search text through a pull-down and a deletion', async () => {
