@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useState } from 'react';
 
 import AuthStack from '@/app/AuthStack';
@@ -29,19 +29,35 @@ function SignedIn() {
 }
 
 const APP_NAME = 'Orvelle';
+const SIGN_IN_ROUTES = new Set(['SignIn', 'SignUp', 'ResetPassword']);
+
+// The browser tab keeps the app's name; a drawer screen adds its own ("Orvelle · Expenses"),
+// the sign-in screens' route names are not for people to read. Told by the route alone: the
+// title may be worked out before or after the gate flips.
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    route && !SIGN_IN_ROUTES.has(route.name) ? `${APP_NAME} · ${route.name}` : APP_NAME,
+};
+
+const navigationRef = createNavigationContainerRef();
+
+function showTitle() {
+  if (typeof document === 'undefined' || !navigationRef.isReady()) return;
+  document.title = DOCUMENT_TITLE.formatter(undefined, navigationRef.getCurrentRoute());
+}
 
 /** The auth gate: the drawer for a verified, signed-in account, the sign-in stack otherwise. */
 export default function AppContent() {
   const account = useFirebase();
   const signedIn = Boolean(account?.user?.emailVerified && account.isLogin);
-  // The browser tab keeps the app's name; a drawer screen adds its own ("Orvelle · Expenses"),
-  // the sign-in screens' route names are not for people to read.
-  const documentTitle = {
-    formatter: (_options: unknown, route: { name: string } | undefined) =>
-      signedIn && route ? `${APP_NAME} · ${route.name}` : APP_NAME,
-  };
   return (
-    <NavigationContainer documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={DOCUMENT_TITLE}
+      // The title follows the options of the screen shown; a new navigator (the gate flipped)
+      // has none to announce at first.
+      onStateChange={showTitle}
+    >
       {signedIn ? <SignedIn /> : <AuthStack />}
     </NavigationContainer>
   );
