@@ -292,7 +292,8 @@ function shows({ card, text }) {
  * shows the screen's records, timed in the page.
  */
 async function firstRender(browser, url, account, screen) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  // The service worker's downloads after the first load would run during the timed renders.
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     await page.goto(url);
