@@ -73,5 +73,7 @@ export default function SignIn({
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', height: 150 },
+  // The picture's own shape (800 × 300), at most 150 high: a box of another shape would stretch
+  // the image that the web draws under it.
+  banner: { width: '100%', maxWidth: 400, aspectRatio: 8 / 3, alignSelf: 'center' },
 });
