@@ -9,8 +9,10 @@ import {
   mdiCashMultiple,
   mdiCheck,
   mdiCheckAll,
+  mdiChevronDown,
   mdiChevronLeft,
   mdiChevronRight,
+  mdiChevronUp,
   mdiClose,
   mdiCogOutline,
   mdiDatabaseAlert,
@@ -39,7 +41,8 @@ import {
 /**
  * The Material Design icons the app draws, by their names, as 24×24 path data. Only what is
  * named here ends up in a build: the screens' own icons, and those that the kit and the date
- * picker draw by name (chips' and segments' check marks, the calendar's arrows and headers).
+ * picker draw by name (chips' and segments' check marks, the accordions' chevrons, the
+ * calendar's arrows and headers).
  */
 export const ICON_PATHS: Readonly<Record<string, string>> = {
   'account-plus': mdiAccountPlus,
@@ -52,8 +55,10 @@ export const ICON_PATHS: Readonly<Record<string, string>> = {
   'cash-multiple': mdiCashMultiple,
   check: mdiCheck,
   'check-all': mdiCheckAll,
+  'chevron-down': mdiChevronDown,
   'chevron-left': mdiChevronLeft,
   'chevron-right': mdiChevronRight,
+  'chevron-up': mdiChevronUp,
   close: mdiClose,
   'cog-outline': mdiCogOutline,
   'database-alert': mdiDatabaseAlert,
