@@ -73,7 +73,7 @@ export default function SignIn({
 }
 
 const styles = StyleSheet.create({
-  // The picture's own shape (800 × 300), at most 150 high: a box of another shape would stretch
-  // the image that the web draws under it.
-  banner: { width: '100%', maxWidth: 400, aspectRatio: 8 / 3, alignSelf: 'center' },
+  // The picture's own shape (800 × 300) where the screen is wide enough: the web lays an image
+  // element over the box, which a box of another shape would stretch.
+  banner: { width: '100%', maxWidth: 400, height: 150, alignSelf: 'center' },
 });
