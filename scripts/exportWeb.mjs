@@ -2,9 +2,10 @@
 // Builds the web app (`expo export --platform web`) with Expo's tree shaking, which leaves out
 // the parts of libraries that no screen uses: the signed-in part comes to a third of its size,
 // so a kept session reaches the expense form sooner, and of the icons' path data only the drawn
-// ones stay. Both switches are still marked unstable in Expo; the release, the tests' build and
-// the bench all build here, so the tests check what ships, and dropping the two lines below
-// turns it off. `--platform android` builds the phone's bundle the same way.
+// ones stay. Both switches are still marked unstable in Expo; they are set in `.env`, which Expo
+// CLI reads for every build (a phone's release build too), so the release, the tests' build and
+// the bench all build with them and the tests check what ships; dropping them there turns it
+// off. `--platform android` builds the phone's bundle.
 //
 // A web build then gets its service worker (`sw.js`, Workbox): it keeps the page, the hashed
 // scripts and the assets, so that after one visit the app starts with no network at all.
@@ -16,7 +17,6 @@ import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -35,7 +35,7 @@ const { status } = spawnSync(
     ...(args.includes('--output-dir') ? [] : ['--output-dir', 'dist']),
     ...args,
   ],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, ...SHAKING } },
+  { cwd: root, stdio: 'inherit' },
 );
 if (status !== 0) process.exit(status ?? 1);
 if (platform !== 'web') process.exit(0);
