@@ -35,11 +35,12 @@ describeWithFirestore('the web app after one visit', () => {
     await signIn(page, EMAIL, PASSWORD);
     await acceptAlert(page, 'Welcome Mira!!!');
     await visible(page.getByText('Add Expenses', { exact: true }));
-    // Active only once it holds every file of the build.
-    const state = await page.evaluate(() =>
-      navigator.serviceWorker.ready.then((registration) => registration.active?.state),
+    // A worker is activated only once it holds every file of the build.
+    await page.waitForFunction(() =>
+      navigator.serviceWorker
+        .getRegistration()
+        .then((registration) => registration?.active?.state === 'activated'),
     );
-    expect(state).toBe('activated');
 
     await page.reload();
     await visible(page.getByText('Add Expenses', { exact: true }));
