@@ -27,6 +27,13 @@ const transformable = [
 ];
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// As in the build (metro.config.js): the icon font's modules are the app's path-drawn icon.
+const iconFont = Object.fromEntries(
+  require('./scripts/iconFontModules.json').map((name) => [
+    `^${name.replace(/[/.-]/g, '\\$&')}$`,
+    '<rootDir>/src/components/SvgIcon',
+  ]),
+);
 
 const reactNative = {
   preset: 'jest-expo/android',
@@ -44,7 +51,7 @@ const reactNative = {
     ],
     '\\.mjs$': 'babel-jest',
   },
-  moduleNameMapper: alias,
+  moduleNameMapper: { ...alias, ...iconFont },
 };
 
 module.exports = {

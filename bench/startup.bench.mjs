@@ -1,10 +1,12 @@
 // The web app's start-up and first screens, each figure as a ratio against a baseline measured
-// in the same run: cold start and the scripts loaded before the first text against a blank Expo
-// app of the same SDK, and the first render of screens over a 5,000-record document against the
-// same screens over 10 records. Prints only; nothing here passes or fails.
+// in the same run: cold start, the scripts loaded before the first text and Lighthouse's mobile
+// audit (each site served compressed, as a real host does) against a blank Expo app of the same
+// SDK, and the first render of screens over a 5,000-record document against the same screens
+// over 10 records. Prints only; nothing here passes or fails.
 //
 //   node bench/startup.bench.mjs      builds both web apps inside its own emulators and measures
 //   BENCH_RUNS=9 BENCH_SCREEN_RUNS=5  samples per figure (medians are printed)
+//   BENCH_LIGHTHOUSE_RUNS=3           Lighthouse audits of each site (0: none)
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -31,13 +33,15 @@ import {
 insideEmulators(fileURLToPath(import.meta.url));
 
 const require = createRequire(import.meta.url);
-const { launchChromium, visible } = require('../e2e/support/browser.ts');
+const { findChromium, launchChromium, visible } = require('../e2e/support/browser.ts');
 const { hasFirestore } = require('../e2e/support/emulator.ts');
 const { openDrawer, press } = require('../e2e/support/journeys.ts');
 const { serve } = require('../e2e/staticServer.js');
 
+const LIGHTHOUSE_VERSION = require('lighthouse/package.json').version;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 const SCREEN_RUNS = Math.max(1, Number(process.env.BENCH_SCREEN_RUNS) || 5);
+const LIGHTHOUSE_RUNS = Math.max(0, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3) || 0);
 function log(line) {
   console.log(`[startup] ${line}`);
 }
@@ -246,6 +250,49 @@ async function screenRenders(browser, url, scripts, accounts, network) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// ---------------------------------------------------------------------------------------------
+// Lighthouse
+
+const LIGHTHOUSE_TARGETS = {
+  performance: '≥ 90',
+  accessibility: '≥ 95',
+  'best-practices': '≥ 95',
+  seo: '≥ 90',
+  'largest-contentful-paint': '≤ 2×',
+};
+
+async function lighthouseFigures(appOut, blankOut, servers) {
+  const { auditSites, CATEGORIES, METRICS } = await import('./lighthouse.mjs');
+  const app = await serve(appOut, 0, { compress: true });
+  const blank = await serve(blankOut, 0, { compress: true });
+  servers.push(app, blank);
+  const samples = await auditSites(
+    findChromium(),
+    { app: app.url, blank: blank.url },
+    LIGHTHOUSE_RUNS,
+  );
+  const med = (site, part, id) => median(samples[site].map((sample) => sample[part][id]));
+  const rows = [
+    ...CATEGORIES.map((id) => {
+      const [a, b] = [med('app', 'scores', id), med('blank', 'scores', id)];
+      return [id, ratio(a, b), String(a), String(b), LIGHTHOUSE_TARGETS[id] ?? ''];
+    }),
+    ...METRICS.map(([id, name]) => {
+      const [a, b] = [med('app', 'metrics', id), med('blank', 'metrics', id)];
+      return [name, ratio(a, b), ms(a), ms(b), LIGHTHOUSE_TARGETS[id] ?? ''];
+    }),
+  ];
+  printTable(
+    `Lighthouse ${LIGHTHOUSE_VERSION} mobile (simulated slow 4G, 4× CPU), served compressed: ` +
+      `medians of ${LIGHTHOUSE_RUNS} audits each, app and blank in turn`,
+    ['figure', 'ratio', 'app', 'blank', 'target'],
+    rows,
+  );
+  const failed = [...new Set(samples.app.flatMap((sample) => sample.failed))];
+  console.log(`(the app's audits below 90 in some run: ${failed.join('; ') || 'none'})`);
+}
+
+// ---------------------------------------------------------------------------------------------
 
 async function main() {
   const work = mkdtempSync(path.join(root, '.emulators', 'bench-'));
@@ -282,17 +329,19 @@ async function main() {
         `medians of ${RUNS} cold starts each, app and blank interleaved`,
       ['figure', 'ratio', 'app', 'blank', 'target'],
       [
-        ['cold start to first text', ratio(appMs, blankMs), ms(appMs), ms(blankMs), '≤ 3×'],
+        ['cold start to first text', ratio(appMs, blankMs), ms(appMs), ms(blankMs), '≤ 2.5×'],
         [
           'scripts before first text, gzip',
           ratio(appGzip, blankGzip),
           kB(appGzip),
           kB(blankGzip),
-          '≤ 5×',
+          '≤ 3.2×',
         ],
       ],
     );
     console.log(`(first text: "Sign In" and "Blank"; ${scripts('app')}; ${scripts('blank')})`);
+
+    if (LIGHTHOUSE_RUNS > 0) await lighthouseFigures(appOut, blankOut, servers);
 
     if (!hasFirestore) {
       console.log('\nScreens: no Firestore emulator here, so no documents to render.');

@@ -172,7 +172,8 @@ export async function seedAccounts(prefix = 'bench') {
 
 /** A fresh context signed in as `account`, past the welcome alert, on the Expenses screen. */
 export async function signedInPage(browser, url, account, prepare) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  // The service worker's downloads after the first load would run during what is timed.
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   const page = await context.newPage();
   await prepare?.(page, context);
   await page.goto(url);

@@ -8,7 +8,7 @@ describe('the web build as a site', () => {
   });
   afterAll(() => app?.close());
 
-  it("names itself Orvelle in the app's colours, with a favicon and a manifest whose icons load", async () => {
+  it("names and describes itself as Orvelle in the app's colours, with a favicon, a robots.txt and a manifest whose icons load", async () => {
     const { page } = app;
     // The page as served: once running, navigation retitles the tab after each screen.
     const html = await (await page.request.get(app.url)).text();
@@ -18,6 +18,7 @@ describe('the web build as a site', () => {
       return {
         title: doc.title,
         themeColor: doc.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+        description: doc.querySelector('meta[name="description"]')?.getAttribute('content'),
         icon: link('icon'),
         manifest: link('manifest'),
       };
@@ -25,6 +26,7 @@ describe('the web build as a site', () => {
     expect(head).toEqual({
       title: 'Orvelle',
       themeColor: 'tomato',
+      description: expect.stringMatching(/^Orvelle is a personal finance tracker/),
       icon: '/favicon.ico',
       manifest: '/manifest.json',
     });
@@ -32,6 +34,9 @@ describe('the web build as a site', () => {
     // The server answers unknown paths with the page itself, so the type tells a real file.
     const favicon = await page.request.get(app.url + head.icon);
     expect(favicon.headers()['content-type']).toBe('image/x-icon');
+    const robots = await page.request.get(`${app.url}/robots.txt`);
+    expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+    expect(await robots.text()).toMatch(/^User-agent: \*$/m);
 
     const manifest = await (await page.request.get(app.url + head.manifest)).json();
     expect(manifest).toMatchObject({

@@ -54,14 +54,21 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
-/** Serves the exported web build and opens it in a fresh headless Chromium. */
-export async function openApp(): Promise<AppSession> {
+/**
+ * Serves the exported web build and opens it in a fresh headless Chromium. The build's service
+ * worker is kept out unless asked for: journeys cut single requests, which a worker would answer
+ * from its cache instead.
+ */
+export async function openApp({ serviceWorker = false } = {}): Promise<AppSession> {
   if (!existsSync(path.join(DIST, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first (npm test does)');
   }
   const server = await serve(DIST);
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
+  });
   const page = await context.newPage();
   const problems: string[] = [];
   const consoleLines: string[] = [];

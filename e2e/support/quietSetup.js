@@ -1,4 +1,4 @@
-/* global beforeAll, beforeEach, afterEach */
+/* global beforeEach, afterEach */
 // A green run prints nothing that calls for attention, so the next real failure stands out.
 
 // Animations run to their end at once, in the same update that starts them: a frame or an end
@@ -11,13 +11,6 @@ const instant = (value, config) =>
   timing(value, { ...config, duration: 0, delay: 0, useNativeDriver: false });
 Animated.timing = instant;
 Animated.spring = instant;
-
-// The icon font is in place before the first render, as in a release build; otherwise each icon
-// loads it and draws itself again after its test has moved on.
-beforeAll(() => {
-  const MaterialCommunityIcons = require('@expo/vector-icons/MaterialCommunityIcons').default;
-  return require('expo-font').loadAsync(MaterialCommunityIcons.font);
-});
 
 // An error logged during a test fails it. A test that expects one replaces console.error
 // itself (jest.spyOn(console, 'error').mockImplementation(...)).

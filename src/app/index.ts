@@ -5,6 +5,8 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from '@/app/App';
+import { registerServiceWorker } from '@/app/serviceWorker';
 
 AppRegistry.registerComponent('orvelle-app', () => App);
 registerRootComponent(App);
+registerServiceWorker();

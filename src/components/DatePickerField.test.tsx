@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, PaperProvider } from 'react-native-paper';
+import { Path } from 'react-native-svg';
 
 import { DatePickerField } from '@/components/DatePickerField';
+import { PAPER_SETTINGS } from '@/components/DecorativeIcon';
 import { useAppForm } from '@/components/form/useAppForm';
+import { ICON_PATHS } from '@/components/iconPaths';
 
 type Values = { date: string; dateFrom?: string };
 
@@ -29,7 +32,7 @@ async function run(action: () => void) {
 function setup(date: string) {
   const onSubmit = jest.fn();
   render(
-    <PaperProvider>
+    <PaperProvider settings={PAPER_SETTINGS}>
       <Harness date={date} onSubmit={onSubmit} />
     </PaperProvider>,
   );
@@ -65,6 +68,16 @@ describe('DatePickerField', () => {
       expect(onSubmit).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it('opens its calendar from the named button, with the icons of the dialog drawn', async () => {
+    setup('2024-03-05');
+    await run(() => fireEvent.press(screen.getAllByLabelText('Pick date from calendar')[0]));
+    // The month grid waits for a layout, which a test renderer never gives: its arrows stay out.
+    const drawn = screen.UNSAFE_queryAllByType(Path).map((path) => path.props.d);
+    for (const name of ['calendar', 'close', 'pencil-outline']) {
+      expect(drawn).toContain(ICON_PATHS[name]);
     }
   });
 });

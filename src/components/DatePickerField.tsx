@@ -1,8 +1,8 @@
 import { useMemo, type ComponentProps } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DatePickerInput, en, getTranslation, registerTranslation } from 'react-native-paper-dates';
 import type { FieldPath, FieldValues } from 'react-hook-form';
 
+import SvgIcon from '@/components/SvgIcon';
 import { dateToDayString, dayStringToDate, todayDayString } from '@/components/dayString';
 import { FieldFrame, useFormField } from '@/components/form/FieldFrame';
 import type { FormFieldProps } from '@/components/form/types';
@@ -18,7 +18,7 @@ const FORM_LABEL = 'Date *';
  */
 function CalendarIcon({ size, color }: { size: number; color: string }) {
   return (
-    <MaterialCommunityIcons
+    <SvgIcon
       name="calendar"
       size={size}
       color={color}

@@ -1,8 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import SvgIcon from '@/components/SvgIcon';
 
 type DecorativeIconProps = {
   name: string;
@@ -27,20 +25,16 @@ export function DecorativeIcon({
   testID,
 }: DecorativeIconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name as IconName}
+    <SvgIcon
+      name={name}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}
       testID={testID}
-      selectable={false}
       pointerEvents="none"
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      style={[
-        styles.icon,
-        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
-      ]}
+      style={direction === 'rtl' ? styles.mirrored : undefined}
     />
   );
 }
@@ -49,5 +43,5 @@ export function DecorativeIcon({
 export const PAPER_SETTINGS = { icon: DecorativeIcon };
 
 const styles = StyleSheet.create({
-  icon: { backgroundColor: 'transparent' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -73,5 +73,7 @@ export default function SignIn({
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', height: 150 },
+  // The picture's own shape (800 × 300) where the screen is wide enough: the web lays an image
+  // element over the box, which a box of another shape would stretch.
+  banner: { width: '100%', maxWidth: 400, height: 150, alignSelf: 'center' },
 });
