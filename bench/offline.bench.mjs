@@ -12,16 +12,16 @@ import { fileURLToPath } from 'node:url';
 import {
   exportWeb,
   insideEmulators,
+  markPress,
   median,
   ms,
   printTable,
   ratio,
   root,
   seedAccounts,
-  shows,
   signedInPage,
+  since,
   SIZES,
-  WAIT_MS,
 } from './webBench.mjs';
 
 insideEmulators(fileURLToPath(import.meta.url));
@@ -33,30 +33,6 @@ const { choose, fill, pick, press } = require('../e2e/support/journeys.ts');
 const { serve } = require('../e2e/staticServer.js');
 
 const RUNS = Math.max(1, Number(process.env.BENCH_SCREEN_RUNS) || 5);
-
-/** Notes the first press from now on; `since` gives the ms from it once `signal` shows. */
-async function markPress(page) {
-  await page.evaluate(() => {
-    window.__pressedAt = undefined;
-    document.addEventListener(
-      'pointerdown',
-      () => {
-        window.__pressedAt ??= performance.now();
-      },
-      { capture: true, once: true },
-    );
-  });
-}
-
-async function since(page, signal) {
-  const shown = await page.waitForFunction(
-    `window.__pressedAt !== undefined && (${shows})(${JSON.stringify(signal)})` +
-      ' && performance.now() - window.__pressedAt',
-    null,
-    { polling: 'raf', timeout: WAIT_MS },
-  );
-  return shown.jsonValue();
-}
 
 /** Network cut after sign-in: ms from the Submit press to the notice that it is kept. */
 async function offlineSubmit(browser, url, account) {

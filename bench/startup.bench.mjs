@@ -17,14 +17,15 @@ import {
   exportWeb,
   insideEmulators,
   kB,
+  markPress,
   median,
   ms,
   printTable,
   ratio,
   root,
   seedAccounts,
-  shows,
   signedInPage,
+  since,
   SIZES,
   VIEWPORT,
   WAIT_MS,
@@ -182,25 +183,9 @@ async function firstRender(browser, url, account, screen, network) {
       await openDrawer(page);
       await visible(page.getByRole('button', { name: screen.drawer, exact: true }));
     }
-    await page.evaluate(() => {
-      window.__pressedAt = undefined;
-      document.addEventListener(
-        'pointerdown',
-        () => {
-          window.__pressedAt ??= performance.now();
-        },
-        { capture: true, once: true },
-      );
-    });
+    await markPress(page);
     await (screen.open ? screen.open(page) : press(page, screen.drawer));
-    // Polled once per frame in the page, so the time is that of the first frame that shows it.
-    const shown = await page.waitForFunction(
-      `window.__pressedAt !== undefined && (${shows})(${JSON.stringify(screen.signal(account.signals))})` +
-        ' && performance.now() - window.__pressedAt',
-      null,
-      { polling: 'raf', timeout: WAIT_MS },
-    );
-    return shown.jsonValue();
+    return await since(page, screen.signal(account.signals));
   } finally {
     await context.close();
   }

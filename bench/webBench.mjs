@@ -170,6 +170,30 @@ export async function seedAccounts(prefix = 'bench') {
   return accounts;
 }
 
+/** Notes the first press from now on; `since` gives the ms from it once `signal` shows. */
+export async function markPress(page) {
+  await page.evaluate(() => {
+    window.__pressedAt = undefined;
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        window.__pressedAt ??= performance.now();
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+export async function since(page, signal) {
+  const shown = await page.waitForFunction(
+    `window.__pressedAt !== undefined && (${shows})(${JSON.stringify(signal)})` +
+      ' && performance.now() - window.__pressedAt',
+    null,
+    { polling: 'raf', timeout: WAIT_MS },
+  );
+  return shown.jsonValue();
+}
+
 /** A fresh context signed in as `account`, past the welcome alert, on the Expenses screen. */
 export async function signedInPage(browser, url, account, prepare) {
   // The service worker's downloads after the first load would run during what is timed.
