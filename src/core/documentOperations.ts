@@ -17,7 +17,8 @@ import { type Backup, mergeBackup } from '@/screens/settings/backupFile';
 
 export type DocumentOperation =
   | { kind: 'addTransaction'; record: TransactionRecord }
-  | { kind: 'removeTransaction'; id: string }
+  /** `date`, the record's as shown, lets a record kept with its year be found in its year alone. */
+  | { kind: 'removeTransaction'; id: string; date?: string }
   | { kind: 'addCategory'; type: string; name: string }
   /** A malformed stored list may hold a number: it is removed by its stored value. */
   | { kind: 'removeCategory'; key: CategoryKey; name: string | number }
