@@ -10,7 +10,7 @@ export const THIS_YEAR = today().year;
 
 /**
  * `count` records spread evenly over the `years` years before this one, oldest first, ids
- * `${prefix}0`, `${prefix}1`, ... Notes vary so that records are not all alike.
+ * `${prefix}0`, `${prefix}1`, ...
  */
 export function spreadRecords(count: number, years: number, prefix = 'r'): TransactionRecord[] {
   const first = THIS_YEAR - years;
@@ -18,10 +18,11 @@ export function spreadRecords(count: number, years: number, prefix = 'r'): Trans
     const year = first + Math.floor((i * years) / count);
     const day = (i % 28) + 1;
     const month = ((i * 7) % 12) + 1;
-    return aRecord(`${prefix}${i}`, {
+    // About 186 bytes stored, as a typical record: an identifier as long as a UUID, a note.
+    return aRecord(`${prefix}${i}-`.padEnd(36, '0'), {
       date: `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
       amount: String(100 + (i % 900)),
-      note: `note ${i % 97}`,
+      note: `Groceries and the weekly market, ${i % 97}`,
     });
   });
 }
