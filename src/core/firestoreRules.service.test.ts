@@ -297,9 +297,12 @@ describeWithFirestore('access rules of orv/{uid}/years/{part}', () => {
   it.each<[string, unknown, boolean]>([
     ['a list of parts', { '2019': 2 }, true],
     ['a list of parts that is a text', '2019', false],
-  ])('the main document holding %s (%p) may be written = %s', async (_what, movedYears, allowed) => {
-    const written = { ...newUserDocument('Kim'), movedYears };
-    const status = await requestAs(verified.idToken, 'PATCH', verified.uid, written, 'missing');
-    expect(status).toBe(allowed ? 200 : 403);
-  });
+  ])(
+    'the main document holding %s (%p) may be written = %s',
+    async (_what, movedYears, allowed) => {
+      const written = { ...newUserDocument('Kim'), movedYears };
+      const status = await requestAs(verified.idToken, 'PATCH', verified.uid, written, 'missing');
+      expect(status).toBe(allowed ? 200 : 403);
+    },
+  );
 });

@@ -269,3 +269,14 @@ export function today(): { year: number; month: number } {
   const now = new Date();
   return { year: now.getFullYear(), month: now.getMonth() + 1 };
 }
+
+/** Which moved years a view needs: every one, or those listed. */
+export type YearsWanted = 'all' | readonly number[];
+
+/** The years a year list offers: those of `years` and the moved ones, newest first. */
+export function withMovedYears(
+  years: readonly number[],
+  doc: Record<string, unknown> | null | undefined,
+): number[] {
+  return [...new Set([...years, ...movedYearNumbers(doc)])].sort((a, b) => b - a);
+}
