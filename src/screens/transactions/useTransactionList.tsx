@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { isDayString } from '@/components/dayString';
 import { ConfirmDialog } from '@/components/MyDialog';
 import { showAlert } from '@/components/showAlert';
 import { showSaved } from '@/components/showSaved';
@@ -8,6 +9,7 @@ import { useMovedRecords } from '@/components/useMovedRecords';
 import { useFirebase } from '@/core/FirebaseProvider';
 import type { TransactionRecord } from '@/core/userDocument';
 import type { YearsWanted } from '@/core/yearParts';
+import { isRecord } from '@/screens/dashboard/typeTotals';
 import { occasionMapOf } from '@/screens/transactions/expenseLine';
 
 export type DeleteDialogProps = {
@@ -76,11 +78,11 @@ export function useTransactionList(onReset?: () => void, years: YearsWanted = NO
       // Removed from the document as stored now, not from this list's older copy: records
       // stored elsewhere since its read stay, and the stored result is the new copy.
       // Its date finds a record kept with its year without reading the other years.
-      const date = records.find((record) => record.id === id)?.date;
+      const date = records.find((record) => isRecord(record) && record.id === id)?.date;
       const { document, queued } = await account.changeData(uid, {
         kind: 'removeTransaction',
         id,
-        ...(date !== undefined && { date }),
+        ...(isDayString(date) && { date }),
       });
       setCopy(document);
       onReset?.();
