@@ -62,6 +62,12 @@ function recordsOver(count, years, prefix) {
   });
 }
 
+/** Records over `years` years up to today that fill `share` of one document. */
+function recordsFilling(share, years, prefix) {
+  const one = userDocumentSize('u'.repeat(28), { transactions: recordsOver(1000, years, prefix) });
+  return recordsOver(Math.floor((share * MAX_DOCUMENT_BYTES * 1000) / one), years, prefix);
+}
+
 const incomeOf = (records) =>
   records.filter((r) => r.type === 'Income').reduce((sum, r) => sum + Number(r.amount), 0);
 
@@ -81,6 +87,8 @@ async function seed(email, name, records) {
     parts: partNames(movedYearsOf(main)).length,
     mainBytes: userDocumentSize(uid, main),
     all: { text: `INR ${incomeOf(records)}` },
+    // The main document's first record: its card shows before the moved years are in.
+    newest: { card: `[data-testid="expense-${main.transactions[0].id}"]` },
     year: { text: `INR ${incomeOf(records.filter((r) => r.date.startsWith(oldYear)))}` },
   };
 }
@@ -118,6 +126,16 @@ async function openAll(page, account, screen) {
 }
 
 const SCREENS = [
+  [
+    'Transactions "All": first records drawn',
+    async (page, account) => {
+      await openDrawer(page);
+      await visible(page.getByRole('button', { name: 'Transactions', exact: true }));
+      await markPress(page);
+      await press(page, 'Transactions');
+      return since(page, account.newest);
+    },
+  ],
   ['Transactions "All": every total', (page, account) => openAll(page, account, 'Transactions')],
   ['Dashboard "All": every total', (page, account) => openAll(page, account, 'Dashboard')],
   [
@@ -217,8 +235,8 @@ async function main() {
     // Adding a record: a main document below the move share, and one at 95% whose closed
     // years move out with the record (a fresh account each time: the move happens once).
     const cases = [
-      ['no move due (main at 40%)', () => recordsOver(2800, 3, 'c0000000')],
-      ['the move (main at 95%, 6 years)', () => recordsOver(6650, 6, 'd0000000')],
+      ['no move due', () => recordsFilling(0.6, 3, 'c0000000')],
+      ['the move (6 years)', () => recordsFilling(0.95, 6, 'd0000000')],
     ];
     const rows = [];
     let serial = 0;
