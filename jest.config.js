@@ -52,7 +52,10 @@ module.exports = {
     {
       ...reactNative,
       displayName: 'unit',
-      setupFilesAfterEnv: ['<rootDir>/e2e/support/unitSetup.js'],
+      setupFilesAfterEnv: [
+        '<rootDir>/e2e/support/unitSetup.js',
+        '<rootDir>/e2e/support/quietSetup.js',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '\\.service\\.test\\.tsx?$', '/e2e/'],
     },
     {
@@ -60,7 +63,10 @@ module.exports = {
       displayName: 'services',
       testMatch: ['<rootDir>/src/**/*.service.test.ts?(x)'],
       testEnvironment: '<rootDir>/e2e/support/nodeFetchEnv.js',
-      setupFilesAfterEnv: ['<rootDir>/e2e/support/servicesSetup.js'],
+      setupFilesAfterEnv: [
+        '<rootDir>/e2e/support/servicesSetup.js',
+        '<rootDir>/e2e/support/quietSetup.js',
+      ],
       globalSetup: '<rootDir>/e2e/support/requireEmulators.js',
     },
     {

@@ -1,5 +1,5 @@
 import type { AxeResults, Result } from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { todayDayString } from '@/components/dayString';
 import { newUserDocument } from '@/core/userDocument';
@@ -12,14 +12,17 @@ import {
   resetFirestore,
   writeUserDoc,
 } from './support/emulator';
-import { button, press, signIn } from './support/journeys';
+import { button, openScreen, press, signIn } from './support/journeys';
 
 const EMAIL = 'nila@example.com';
 const PASSWORD = 'secret123';
 
 // The app's look fixes its tomato primary: white text on tomato buttons and tomato text on the
-// white and near-white surfaces of outlined and text buttons fall short of 4.5:1 and are kept.
+// white and near-white surfaces of outlined and text buttons (also while pressed) fall short of
+// 4.5:1 and are kept. So is the red of the drawer's "How To Use" entry and of the warning lines
+// on Contact Us and About.
 const TOMATO = '#ff6347';
+const RED = '#ff0000';
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
@@ -44,7 +47,9 @@ function colours(node: Node): string[] {
 
 function isFixedColourPair(node: Node): boolean {
   const [fg, bg] = colours(node);
-  return (fg === TOMATO && isWhiteSurface(bg)) || (bg === TOMATO && isWhiteSurface(fg));
+  return (
+    ((fg === TOMATO || fg === RED) && isWhiteSurface(bg)) || (bg === TOMATO && isWhiteSurface(fg))
+  );
 }
 
 /** Short enough to read in a failure: the selector's named steps, and colours for contrast. */
@@ -82,7 +87,7 @@ async function violations(page: Page): Promise<string[]> {
     );
 }
 
-describeWithFirestore('accessibility of the first screens in the browser', () => {
+describeWithFirestore('accessibility of every screen in the browser', () => {
   let app: AppSession;
 
   beforeAll(async () => {
@@ -91,6 +96,8 @@ describeWithFirestore('accessibility of the first screens in the browser', () =>
     const { uid } = await createAccount(EMAIL, PASSWORD);
     await writeUserDoc(uid, {
       ...newUserDocument('Nila'),
+      categories: { spending: ['Tea'], income: ['Gift'], investment: [] },
+      occasions: [{ id: 'o1', occasion: 'Goa trip', occasionDate: todayDayString() }],
       transactions: [
         {
           id: 'today-1',
@@ -107,10 +114,11 @@ describeWithFirestore('accessibility of the first screens in the browser', () =>
   });
   afterAll(() => app?.close());
 
-  it('the sign-in screen has no serious violation', async () => {
+  it("the sign-in screen has no serious violation, and the tab the app's name", async () => {
     const { page } = app;
     await visible(button(page, 'Reset Password'));
     expect(await violations(page)).toEqual([]);
+    expect(await page.title()).toBe('Orvelle');
   });
 
   it('the sign-up screen has no serious violation', async () => {
@@ -137,6 +145,7 @@ describeWithFirestore('accessibility of the first screens in the browser', () =>
     const { page } = app;
     await visible(page.getByText('Add Expenses', { exact: true }));
     expect(await violations(page)).toEqual([]);
+    expect(await page.title()).toBe('Orvelle · Expenses');
   });
 
   it("today's list has no serious violation", async () => {
@@ -159,5 +168,49 @@ describeWithFirestore('accessibility of the first screens in the browser', () =>
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'detached' });
     await expect(menu.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+  });
+
+  const text = (value: string | RegExp) =>
+    app.page.getByText(value, { exact: true }).filter({ visible: true }).first();
+  const segment = (value: string) =>
+    app.page.getByTestId(`segment-${value}`).filter({ visible: true }).click();
+
+  // Every other drawer screen, each with what shows it is drawn; some also open a part of it.
+  it.each<[string, () => Promise<void>]>([
+    ['Dashboard', () => visible(text('Category - Total Amount'))],
+    ['Transactions', () => visible(app.page.getByTestId('expense-today-1'))],
+    [
+      'Categories',
+      async () => {
+        await visible(text('Predefined Categories'));
+        // An open group, with its names and delete buttons.
+        await text('Spending (1)').click();
+        await visible(text('Tea'));
+      },
+    ],
+    ['Occasions', () => visible(text('Add Occasion'))],
+    ['Settings', () => visible(text('Select Currency'))],
+    [
+      'Contact Us',
+      () => visible(text('Please make sure to send the email from your registered email ID.')),
+    ],
+    ['About ORV', () => visible(text(/^App Version: /))],
+  ])('%s has no serious violation, and its name in the tab', async (name, drawn) => {
+    const { page } = app;
+    await openScreen(page, name);
+    await drawn();
+    expect(await violations(page)).toEqual([]);
+    expect(await page.title()).toBe(`Orvelle · ${name}`);
+  });
+
+  it.each<[string, string, () => Locator]>([
+    ['Categories', 'add', () => text('Add Category')],
+    ['Occasions', 'occasionList', () => app.page.getByTestId('occasion-card')],
+  ])('the other part of %s has no serious violation', async (name, part, shown) => {
+    const { page } = app;
+    await openScreen(page, name);
+    await segment(part);
+    await visible(shown());
+    expect(await violations(page)).toEqual([]);
   });
 });

@@ -1,10 +1,8 @@
-import { readFile } from 'node:fs/promises';
-
-import type { Download, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { acceptAlert, type AppSession, visible } from './support/browser';
 import { describeWithFirestore, readUserDoc } from './support/emulator';
-import { choose, openScreen, press } from './support/journeys';
+import { choose, downloaded, openScreen, press } from './support/journeys';
 import { signedInWithDocument } from './support/seeded';
 
 const record = (id: string, date: string, amount: string, extra: Record<string, unknown> = {}) => ({
@@ -26,17 +24,6 @@ const RECORDS = [
   record('sum', '2026-04-01', '3', { note: '=1+2' }),
   null,
 ];
-
-async function downloaded(page: Page, button: string): Promise<{ name: string; text: string }> {
-  const [download]: [Download, void] = await Promise.all([
-    page.waitForEvent('download'),
-    press(page, button),
-  ]);
-  return {
-    name: download.suggestedFilename(),
-    text: await readFile(await download.path(), 'utf8'),
-  };
-}
 
 async function deleteRecord(page: Page, id: string) {
   await page.getByTestId(`expense-menu-${id}`).click();
@@ -73,7 +60,7 @@ describeWithFirestore('export, backup and restore in the browser', () => {
     const { name, text } = await downloaded(page, 'Export');
     expect(name).toMatch(/^orvelle-year-2026-\d{4}-\d{2}-\d{2}\.csv$/);
     expect(text).toBe(
-      'date,type,category,modeOfPayment,amount,currency,occasion,note\r\n' +
+      '\uFEFFdate,type,category,modeOfPayment,amount,currency,occasion,note\r\n' +
         '2026-03-05,Spending,Café,Cash,250.50,EUR,Goa trip,"tea, ""cake"""\r\n' +
         "2026-04-01,Spending,Food,Cash,3,EUR,,'=1+2\r\n",
     );

@@ -2,11 +2,19 @@ import { dateConverter, todayDayString } from '@/components/dayString';
 
 import { acceptAlert, type AppSession, visible } from './support/browser';
 import { describeWithFirestore, readUserDoc, writeUserDoc } from './support/emulator';
-import { choose, field, fill, openScreen, pick, press } from './support/journeys';
+import {
+  allowWrites,
+  choose,
+  field,
+  fill,
+  openScreen,
+  pick,
+  press,
+  refuseWrites,
+} from './support/journeys';
 import { signedInWithDocument } from './support/seeded';
 
 const EMAIL = 'meera@example.com';
-const COMMIT = '**/documents:commit*';
 
 describeWithFirestore('own categories and occasions in the browser', () => {
   let app: AppSession;
@@ -74,9 +82,9 @@ describeWithFirestore('own categories and occasions in the browser', () => {
     await addCategory('Gym', 'Invalid Entry!!!', 'Category already present in Income type');
     expect(await field(page, 'Category *').inputValue()).toBe('Gym');
 
-    await page.route(COMMIT, (route) => route.abort());
+    await refuseWrites(page);
     await addCategory('Yoga', 'Something went wrong!!!', 'Try again.');
-    await page.unroute(COMMIT);
+    await allowWrites(page);
     expect(await field(page, 'Category *').inputValue()).toBe('Yoga');
     expect((await stored()).categories).toEqual({
       spending: ['Art', 'Zoo', 'bar'],
@@ -99,10 +107,10 @@ describeWithFirestore('own categories and occasions in the browser', () => {
       ...(await stored()),
       categories: { spending: ['Art', 'bar'], income: ['Bonus', 'Gym'], investment: [] },
     });
-    await page.route(COMMIT, (route) => route.abort());
+    await refuseWrites(page);
     await deleteCategory('bar');
     await acceptAlert(page, 'Something went wrong!!!', 'Try again.');
-    await page.unroute(COMMIT);
+    await allowWrites(page);
     await visible(text('Income (2)'));
     await visible(text('Spending (2)'));
     expect(((await stored()).categories as Record<string, string[]>).spending).toEqual([
@@ -174,12 +182,12 @@ describeWithFirestore('own categories and occasions in the browser', () => {
     await visible(text(`Goa trip On ${dateConverter(todayDayString())}`));
     await visible(text('Beach'));
 
-    await page.route(COMMIT, (route) => route.abort());
+    await refuseWrites(page);
     await press(page, 'Delete occasion');
     await visible(text('Are you sure to delete this occasion?'));
     await press(page, 'OK');
     await acceptAlert(page, 'Something went wrong!!!', 'Try again.');
-    await page.unroute(COMMIT);
+    await allowWrites(page);
     await visible(text('Beach'));
 
     await press(page, 'Delete occasion');

@@ -3,7 +3,17 @@ import { dateConverter, dateToDayString, todayDayString } from '@/components/day
 import { acceptAlert, type AppSession, visible } from './support/browser';
 import { signedInWithDocument } from './support/seeded';
 import { readUserDoc, describeWithFirestore } from './support/emulator';
-import { button, choose, field, fill, messageOf, pick, press } from './support/journeys';
+import {
+  allowWrites,
+  button,
+  choose,
+  field,
+  fill,
+  messageOf,
+  pick,
+  press,
+  refuseWrites,
+} from './support/journeys';
 
 const EMAIL = 'ravi@example.com';
 
@@ -131,18 +141,10 @@ describeWithFirestore("entering and deleting today's expenses in the browser", (
     const { page } = app;
     await press(page, 'Reset');
     await fillSpending('42');
-    await page.route('**/documents:commit*', (route) =>
-      route.fulfill({
-        status: 403,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          error: { code: 403, message: 'Permission denied', status: 'PERMISSION_DENIED' },
-        }),
-      }),
-    );
+    await refuseWrites(page);
     await press(page, 'Submit');
     await acceptAlert(page, 'Something went wrong!!!', 'Try again.');
-    await page.unroute('**/documents:commit*');
+    await allowWrites(page);
     expect(await field(page, 'Amount *').inputValue()).toBe('42');
     expect(await field(page, 'Note').inputValue()).toBe('Dinner');
     expect(await field(page, 'Category *').inputValue()).toBe('Food');

@@ -11,7 +11,17 @@ import {
   resetFirestore,
   writeUserDoc,
 } from './support/emulator';
-import { button, choose, field, messageOf, openScreen, press, signIn } from './support/journeys';
+import {
+  allowWrites,
+  button,
+  choose,
+  field,
+  messageOf,
+  openScreen,
+  press,
+  refuseWrites,
+  signIn,
+} from './support/journeys';
 import { aRecord } from './support/records';
 
 const EMAIL = 'meera@example.com';
@@ -77,11 +87,11 @@ describeWithFirestore('settings and account deletion in the browser', () => {
     expect(await select('currency').inputValue()).toBe('Euro');
 
     // A failed write says so and keeps the choice on screen.
-    await page.route('**/documents:commit*', (route) => route.abort());
+    await refuseWrites(page);
     await choose(page, 'currency', 'Japanese Yen');
     await page.getByTestId('currency-save').click();
     await acceptAlert(page, 'Something went wrong!!!', 'Try again after relogin.');
-    await page.unroute('**/documents:commit*');
+    await allowWrites(page);
     expect(await select('currency').inputValue()).toBe('Japanese Yen');
     expect((await readUserDoc(uid))?.currency).toBe('EUR');
 

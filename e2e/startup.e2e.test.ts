@@ -13,7 +13,8 @@ import { signIn } from './support/journeys';
 const EMAIL = 'ravi@example.com';
 const PASSWORD = 'secret123';
 const SIGNED_IN_PART = /\/SignedInApp-[^/]*\.js$/;
-const DOCUMENT_DATABASE = /\/userStore-[^/]*\.js$/;
+// The database client comes with the device copy's part.
+const DOCUMENT_DATABASE = /\/deviceSync-[^/]*\.js$/;
 
 describeWithFirestore('the signed-in part of the app', () => {
   let app: AppSession;

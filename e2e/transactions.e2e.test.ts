@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { acceptAlert, type AppSession, visible } from './support/browser';
 import { describeWithFirestore, readUserDoc, writeUserDoc } from './support/emulator';
-import { choose, field, messageOf, openScreen, press } from './support/journeys';
+import { choose, downloaded, field, messageOf, openScreen, press } from './support/journeys';
 import { tiles } from './support/reports';
 import { signedInWithDocument } from './support/seeded';
 import { aRecord } from './support/records';
@@ -22,16 +22,29 @@ const RECORDS = [
 ];
 const ALL_IDS = ['inc-2023', 'mar01', 'mar31', 'feb29', 'apr01', 'mar-2023', 'undated'];
 
-/** The ids of the cards shown, in order. */
+/** Runs in the page: the ids of the cards shown, in order. */
+function cardIds(): string[] {
+  return Array.from(document.querySelectorAll('[data-testid^="expense-"]'))
+    .map((card) => card.getAttribute('data-testid') ?? '')
+    .filter((id) => /^expense-(?!menu-|view-|delete-|list)/.test(id))
+    .filter((id) => !/-(container|outline)$/.test(id))
+    .map((id) => id.slice('expense-'.length));
+}
+
 async function shownIds(page: Page): Promise<string[]> {
   await visible(page.getByTestId('expense-list'));
-  return page.$$eval('[data-testid^="expense-"]', (cards) =>
-    cards
-      .map((card) => card.getAttribute('data-testid') ?? '')
-      .filter((id) => /^expense-(?!menu-|view-|delete-|list)/.test(id))
-      .filter((id) => !/-(container|outline)$/.test(id))
-      .map((id) => id.slice('expense-'.length)),
-  );
+  return page.evaluate(cardIds);
+}
+
+/** Types the search text and waits until exactly these cards show, in this order. */
+async function searchFor(page: Page, text: string, ids: string[]) {
+  await field(page, 'Search').fill(text);
+  const want = JSON.stringify(JSON.stringify(ids));
+  // On a timeout the comparison below names the cards that do show.
+  await page
+    .waitForFunction(`JSON.stringify((${cardIds})()) === ${want}`, undefined, { timeout: 15000 })
+    .catch(() => undefined);
+  expect(await shownIds(page)).toEqual(ids);
 }
 
 async function caption(page: Page, text: string) {
@@ -201,6 +214,112 @@ describeWithFirestore('the Transactions view in the browser', () => {
     await openFilter(page);
     await visible(page.getByTestId('filter-kind').getByText('All', { exact: true }));
     await page.getByTestId('my-modal-close').click();
+    expect(app.problems).toEqual([]);
+  });
+});
+
+describeWithFirestore('searching the Transactions view in the browser', () => {
+  let app: AppSession;
+  let uid: string;
+  const SEARCHED = [
+    aRecord('dinner', { date: '2024-03-05', amount: '1200', note: 'Dinner at MARINA Bay' }),
+    aRecord('flight', {
+      category: 'Shopping',
+      date: '2024-03-10',
+      modeOfPayment: 'Card',
+      amount: '4500',
+      occasionId: 'occ-goa',
+    }),
+    aRecord('salary', {
+      type: 'Income',
+      category: 'Salary',
+      date: '2024-03-01',
+      modeOfPayment: 'Online',
+      amount: '50000',
+    }),
+    aRecord('fund', {
+      type: 'Investment',
+      category: 'Mutual Fund',
+      date: '2023-08-01',
+      modeOfPayment: 'UPI',
+      amount: '700',
+    }),
+    aRecord('cake', { date: '2023-12-25', amount: '45.5', occasionId: 'occ-fete' }),
+  ];
+  const EVERY = ['dinner', 'flight', 'salary', 'fund', 'cake'];
+
+  beforeAll(async () => {
+    ({ app, uid } = await signedInWithDocument('Meera', 'meera.search@example.com', {
+      occasions: [
+        { id: 'occ-goa', occasion: 'Goa trip', occasionDate: '2024-03-10' },
+        { id: 'occ-fete', occasion: 'Fête de Noël', occasionDate: '2023-12-25' },
+      ],
+      transactions: SEARCHED,
+    }));
+    await openScreen(app.page, 'Transactions');
+  });
+  afterAll(() => app?.close());
+
+  it('finds records by a note in another case, an occasion, an amount and a payment mode', async () => {
+    const { page } = app;
+    await visible(page.getByTestId('expense-dinner'));
+    expect(await field(page, 'Search').inputValue()).toBe('');
+    expect(await shownIds(page)).toEqual(EVERY);
+
+    await searchFor(page, 'marina', ['dinner']);
+    expect(await tiles(page)).toEqual(['INR 0', 'INR 0', 'INR 1200', 'INR -1200']);
+    await searchFor(page, 'GOA', ['flight']);
+    expect(await tiles(page)).toEqual(['INR 0', 'INR 0', 'INR 4500', 'INR -4500']);
+    await searchFor(page, 'noel', ['cake']);
+    await searchFor(page, '45', ['flight', 'cake']);
+    expect(await tiles(page)).toEqual(['INR 0', 'INR 0', 'INR 4545.5', 'INR -4545.5']);
+    await searchFor(page, 'upi', ['fund']);
+    expect(await tiles(page)).toEqual(['INR 0', 'INR 700', 'INR 0', 'INR -700']);
+    await caption(page, 'All');
+
+    // Export writes the shown records only.
+    await searchFor(page, 'Cash', ['dinner', 'cake']);
+    const { name, text } = await downloaded(page, 'Export');
+    expect(name).toMatch(/^orvelle-all-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(text).toBe(
+      '\uFEFFdate,type,category,modeOfPayment,amount,currency,occasion,note\r\n' +
+        '2024-03-05,Spending,Food,Cash,1200,INR,,Dinner at MARINA Bay\r\n' +
+        '2023-12-25,Spending,Food,Cash,45.5,INR,Fête de Noël,\r\n',
+    );
+
+    await searchFor(page, '', EVERY);
+    expect(await tiles(page)).toEqual(['INR 50000', 'INR 700', 'INR 5745.5', 'INR 43554.5']);
+  });
+
+  it('keeps the search text through a filter change, a refresh and a deletion', async () => {
+    const { page } = app;
+    await searchFor(page, 'food', ['dinner', 'cake']);
+
+    await openFilter(page);
+    await kind(page, 'Yearly');
+    await choose(page, 'year', '2023');
+    await apply(page);
+    await caption(page, 'Year 2023');
+    expect(await shownIds(page)).toEqual(['cake']);
+    expect(await field(page, 'Search').inputValue()).toBe('food');
+    expect(await tiles(page)).toEqual(['INR 0', 'INR 0', 'INR 45.5', 'INR -45.5']);
+
+    await press(page, 'Refresh');
+    await caption(page, 'All');
+    await visible(page.getByTestId('expense-dinner'));
+    expect(await shownIds(page)).toEqual(['dinner', 'cake']);
+    expect(await field(page, 'Search').inputValue()).toBe('food');
+
+    await page.getByTestId('expense-menu-dinner').click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await press(page, 'OK');
+    await acceptAlert(page, 'Transaction deleted!!!');
+    await page.getByTestId('expense-dinner').waitFor({ state: 'detached' });
+    expect(await shownIds(page)).toEqual(['cake']);
+    expect(await field(page, 'Search').inputValue()).toBe('food');
+    expect(await tiles(page)).toEqual(['INR 0', 'INR 0', 'INR 45.5', 'INR -45.5']);
+    const stored = (await readUserDoc(uid))?.transactions as { id: string }[];
+    expect(stored.map((t) => t.id)).toEqual(['flight', 'salary', 'fund', 'cake']);
     expect(app.problems).toEqual([]);
   });
 });

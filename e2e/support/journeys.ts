@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import { readFile } from 'node:fs/promises';
+
+import type { Download, Page } from 'playwright-core';
 
 import { visible } from './browser';
 
@@ -61,4 +63,41 @@ export async function openScreen(page: Page, name: string): Promise<void> {
   await openDrawer(page);
   await page.getByLabel(name, { exact: true }).filter({ visible: true }).click();
   await visible(page.getByRole('heading', { name }));
+}
+
+/** Presses the button and gives the file it downloads: its suggested name and its text. */
+export async function downloaded(
+  page: Page,
+  name: string,
+): Promise<{ name: string; text: string }> {
+  const [download]: [Download, void] = await Promise.all([
+    page.waitForEvent('download'),
+    press(page, name),
+  ]);
+  return {
+    name: download.suggestedFilename(),
+    text: await readFile(await download.path(), 'utf8'),
+  };
+}
+
+const COMMITS = '**/documents:commit*';
+
+/**
+ * The database refuses every write from now on, as its access rules would; `allowWrites` ends
+ * it. (A write cut off on the way is no refusal: the app keeps that change on the device.)
+ */
+export async function refuseWrites(page: Page): Promise<void> {
+  await page.route(COMMITS, (route) =>
+    route.fulfill({
+      status: 403,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        error: { code: 403, message: 'Permission denied', status: 'PERMISSION_DENIED' },
+      }),
+    }),
+  );
+}
+
+export async function allowWrites(page: Page): Promise<void> {
+  await page.unroute(COMMITS);
 }

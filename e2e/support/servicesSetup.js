@@ -22,3 +22,21 @@ jest.setTimeout(30000);
 // finished test left under way and whose sign-in the next test has ended; such a warning,
 // printed after its test file is done, would fail the run. The tests check outcomes instead.
 require('firebase/firestore/lite').setLogLevel('error');
+
+// The screens go on while a test reads or changes the emulators' data directly (a re-read, a
+// list drawing its next window): what they render meanwhile belongs to the test, inside act().
+jest.mock('./emulator', () => {
+  const { act } = require('@testing-library/react-native');
+  const actual = jest.requireActual('./emulator');
+  const inAct = (helper) =>
+    function (...args) {
+      const result = helper(...args);
+      return result instanceof Promise ? act(() => result) : result;
+    };
+  return Object.fromEntries(
+    Object.entries(actual).map(([name, value]) => [
+      name,
+      typeof value === 'function' && !/^[A-Z]|^describe/.test(name) ? inAct(value) : value,
+    ]),
+  );
+});

@@ -28,9 +28,21 @@ function SignedIn() {
   );
 }
 
+const APP_NAME = 'Orvelle';
+
 /** The auth gate: the drawer for a verified, signed-in account, the sign-in stack otherwise. */
 export default function AppContent() {
   const account = useFirebase();
   const signedIn = Boolean(account?.user?.emailVerified && account.isLogin);
-  return <NavigationContainer>{signedIn ? <SignedIn /> : <AuthStack />}</NavigationContainer>;
+  // The browser tab keeps the app's name; a drawer screen adds its own ("Orvelle · Expenses"),
+  // the sign-in screens' route names are not for people to read.
+  const documentTitle = {
+    formatter: (_options: unknown, route: { name: string } | undefined) =>
+      signedIn && route ? `${APP_NAME} · ${route.name}` : APP_NAME,
+  };
+  return (
+    <NavigationContainer documentTitle={documentTitle}>
+      {signedIn ? <SignedIn /> : <AuthStack />}
+    </NavigationContainer>
+  );
 }

@@ -25,12 +25,15 @@ export type DrawerParamList = {
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+// One object for every render: new options would be announced to the navigator each time.
+const SCREEN_OPTIONS = { headerRight: () => <OfflineIndicator /> };
+
 export default function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Expenses"
       drawerContent={(props) => <CustomDrawerContent {...props} />}
-      screenOptions={{ headerRight: () => <OfflineIndicator /> }}
+      screenOptions={SCREEN_OPTIONS}
       // Each screen fails on its own: the others and the drawer stay usable.
       screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
     >

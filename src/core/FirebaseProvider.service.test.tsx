@@ -199,7 +199,7 @@ describeWithFirestore('sign-in', () => {
     await waitFor(() => expect(ctx.isLogin).toBe(true));
     // A change after it shows every request the sign-in left behind.
     await ctx.changeData(uid, { kind: 'addTransaction', record: record('t1') });
-    expect(requests.map((url) => url.slice(url.lastIndexOf(':')))).toEqual([
+    expect(requests.map((url) => url.slice(url.lastIndexOf(':')).split('?')[0])).toEqual([
       ':batchGet',
       ':commit',
       ':batchGet',
@@ -436,6 +436,14 @@ describeWithFirestore('account operations', () => {
 
 describeWithFirestore('with no database in reach', () => {
   const pending = () => getSyncStatus().pendingCount;
+
+  // The database client logs each request that could not reach it; any other error still fails.
+  beforeEach(() => {
+    const logError = console.error;
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!args.join(' ').includes('RPC_ERROR')) logError(...args);
+    });
+  });
 
   /** Signed in with the document read, so that the device holds its copy. */
   async function signedInWithCopy(doc: Record<string, unknown>, email?: string) {

@@ -74,10 +74,10 @@ export function useFirebase(): AccountContext | undefined {
 
 // The document database and the device copy load on first use, so the sign-in screens start
 // without either.
-const loadStore = () => import('@/core/userStore');
 type DeviceSync = typeof import('@/core/deviceSync');
 let sync: DeviceSync | undefined;
 const loadSync = async (): Promise<DeviceSync> => (sync ??= await import('@/core/deviceSync'));
+const loadStore = async () => (await loadSync()).store;
 
 // The account whose copy the screens may read and change; set as the gate opens, so that a
 // screen's first read needs no wait for the provider's own effects.

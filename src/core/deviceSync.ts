@@ -26,11 +26,15 @@ import {
   type YearParts,
 } from '@/core/yearParts';
 
-// Past these a request counts as unanswered: the change is kept on the device instead. Its
-// commit may still land; sending it again then changes nothing.
+// The document database's client comes with this module: one part loaded on first use.
+export { store };
+
+// Past this a change counts as unanswered and is kept on the device instead, so the person is
+// not left waiting. Its commit may still land; sending it again then changes nothing.
 const CHANGE_DEADLINE_MS = 10_000;
-const READ_DEADLINE_MS = 15_000;
-// A kept change is sent with no one waiting for it: a slow network gets its time.
+// Reads and kept changes have no one waiting on them (the screens show the device copy): a
+// slow network gets its time, and only a connection that hangs counts as unreachable.
+const READ_DEADLINE_MS = 60_000;
 const SEND_DEADLINE_MS = 60_000;
 // While changes wait and no signal says the network is back, how often to try again.
 const RETRY_MS = 20_000;
@@ -227,7 +231,7 @@ export function pendingCount(uid: string): number {
  */
 export async function readDocument(uid: string): Promise<UserDocument | undefined> {
   const a = await opened(uid);
-  if (a.reading) return a.reading;
+  if (a.reading) return a.reading.catch((error: unknown) => deviceCopyFor(a, error));
   const version = a.version;
   let reading: Promise<UserDocument | undefined> | undefined;
   reading = (async () => {
@@ -239,10 +243,7 @@ export async function readDocument(uid: string): Promise<UserDocument | undefine
       if (a.queue.length) void flush();
       return shownOf(a) ?? got.document;
     } catch (error) {
-      const copy = shownOf(a);
-      if (!isUnreachable(error) || !copy) throw error;
-      lostReach();
-      return copy;
+      return deviceCopyFor(a, error);
     } finally {
       if (a.reading === reading) a.reading = undefined;
     }
@@ -251,20 +252,39 @@ export async function readDocument(uid: string): Promise<UserDocument | undefine
   return reading;
 }
 
-/** The sign-in's and the start's check: reads the document, creating it when there is none. */
+// What a read that could not reach the database gives: the device copy, when there is one.
+function deviceCopyFor(a: Account, error: unknown): UserDocument {
+  const copy = shownOf(a);
+  if (!isUnreachable(error) || !copy) throw error;
+  lostReach();
+  return copy;
+}
+
+/**
+ * The sign-in's and the start's check: reads the document, creating it when there is none.
+ * The screens' reads meanwhile share its answer.
+ */
 export async function ensureDocument(uid: string, name: string): Promise<UserDocument> {
   const a = await opened(uid);
   const version = a.version;
-  try {
-    const got = await withDeadline(store.ensureUserDocument(uid, name), READ_DEADLINE_MS);
-    reached();
-    if (a.version === version) took(a, got);
-    if (a.queue.length) void flush();
-    return shownOf(a) ?? got.document;
-  } catch (error) {
-    if (isUnreachable(error)) lostReach();
-    throw error;
-  }
+  let ensuring: Promise<UserDocument> | undefined;
+  ensuring = (async () => {
+    try {
+      // No deadline: a sign-in waits for its document, however slow the network.
+      const got = await store.ensureUserDocument(uid, name);
+      reached();
+      if (a.version === version) took(a, got);
+      if (a.queue.length) void flush();
+      return shownOf(a) ?? got.document;
+    } catch (error) {
+      if (isUnreachable(error)) lostReach();
+      throw error;
+    } finally {
+      if (a.reading === ensuring) a.reading = undefined;
+    }
+  })();
+  a.reading = ensuring;
+  return ensuring;
 }
 
 // The held parts with the waiting changes applied; records they add go to the main copy.

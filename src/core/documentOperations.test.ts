@@ -22,6 +22,7 @@ function stored(): UserDocument {
 const operations: [string, DocumentOperation][] = [
   ['add a record', { kind: 'addTransaction', record: aRecord('r2') }],
   ['remove a record', { kind: 'removeTransaction', id: 'r1' }],
+  ['update a record', { kind: 'updateTransaction', record: { ...record, amount: '7' } }],
   ['remove a category', { kind: 'removeCategory', key: 'spending', name: 'Gym' }],
   ['add an occasion', { kind: 'addOccasion', record: { ...occasion, id: 'o2', occasion: 'X' } }],
   ['remove an occasion', { kind: 'removeOccasion', id: 'o1' }],
@@ -35,6 +36,7 @@ const operations: [string, DocumentOperation][] = [
         transactions: [aRecord('b1')],
         occasions: [],
         categories: { spending: ['Yoga'], income: [], investment: [] },
+        skippedCategories: [],
       },
     },
   ],
@@ -76,6 +78,20 @@ describe('applyOperation', () => {
     expect(() =>
       applyOperation(stored(), { kind: 'addCategory', type: 'Income', name }, true),
     ).toThrow(message);
+  });
+
+  it('updates a record in its place, and refuses one deleted meanwhile', () => {
+    const after = applyOperation(stored(), {
+      kind: 'updateTransaction',
+      record: { ...record, note: 'Dinner' },
+    });
+    expect(after.transactions.map((t) => [t.id, t.note])).toEqual([
+      ['r0', undefined],
+      ['r1', 'Dinner'],
+    ]);
+    expect(() =>
+      applyOperation(stored(), { kind: 'updateTransaction', record: aRecord('gone') }),
+    ).toThrow('This record no longer exists.');
   });
 
   it('refuses an occasion whose name is stored under another id', () => {

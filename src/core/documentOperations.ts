@@ -8,17 +8,24 @@ import {
   removeCategory,
   removeOccasion,
   removeTransaction,
+  replaceTransaction,
   type TransactionRecord,
   type UserDocument,
 } from '@/core/userDocument';
+import { ServiceError } from '@/core/serviceError';
 import { categoryKeyOf, insertOwnCategory, ownList } from '@/screens/categories/categoryRules';
 import { insertOccasion } from '@/screens/occasions/occasionRules';
 import { type Backup, mergeBackup } from '@/screens/settings/backupFile';
+
+/** The code of an update whose record was deleted meanwhile; its message is the alert's. */
+export const RECORD_GONE = 'record-gone';
 
 export type DocumentOperation =
   | { kind: 'addTransaction'; record: TransactionRecord }
   /** `date`, the record's as shown, lets a record kept with its year be found in its year alone. */
   | { kind: 'removeTransaction'; id: string; date?: string }
+  /** Replaces the stored record of the same id, in place. */
+  | { kind: 'updateTransaction'; record: TransactionRecord }
   | { kind: 'addCategory'; type: string; name: string }
   /** A malformed stored list may hold a number: it is removed by its stored value. */
   | { kind: 'removeCategory'; key: CategoryKey; name: string | number }
@@ -44,6 +51,11 @@ export function applyOperation(
       return addTransaction(doc, operation.record);
     case 'removeTransaction':
       return removeTransaction(doc, operation.id);
+    case 'updateTransaction': {
+      const next = replaceTransaction(doc, operation.record);
+      if (!next) throw new ServiceError(RECORD_GONE, 'This record no longer exists.');
+      return next;
+    }
     case 'addCategory': {
       const { type, name } = operation;
       if (retried && ownList(doc, categoryKeyOf(type)).includes(name)) return doc;
@@ -85,6 +97,11 @@ export function describeOperation(operation: DocumentOperation): string {
     }
     case 'removeTransaction':
       return 'The deletion of a record';
+    case 'updateTransaction':
+      return describeOperation({ kind: 'addTransaction', record: operation.record }).replace(
+        'The record',
+        'The change of the record to',
+      );
     case 'addCategory':
       return `The category ${operation.name} (${operation.type})`;
     case 'removeCategory':

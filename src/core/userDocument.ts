@@ -225,6 +225,38 @@ export function addTransaction(doc: UserDocument, record: TransactionRecord): Us
   return { ...doc, transactions: [...doc.transactions, record] };
 }
 
+/**
+ * The document with the stored record of `record.id` replaced by `record` at its place; the
+ * very same document when the stored one already holds exactly that; undefined when no record
+ * has that id.
+ */
+export function replaceTransaction(
+  doc: UserDocument,
+  record: TransactionRecord,
+): UserDocument | undefined {
+  const index = doc.transactions.findIndex((t) => idOf(t) === record.id);
+  if (index < 0) return undefined;
+  if (sameValue(doc.transactions[index], record)) return doc;
+  const transactions = [...doc.transactions];
+  transactions[index] = record;
+  return { ...doc, transactions };
+}
+
+// Field order does not count: the database gives a map's fields in an order of its own.
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  return (
+    keysA.length === keysB.length &&
+    keysA.every((key) =>
+      sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+    )
+  );
+}
+
 export function removeTransaction(doc: UserDocument, id: string): UserDocument {
   if (!doc.transactions.some((t) => idOf(t) === id)) return doc;
   return { ...doc, transactions: doc.transactions.filter((t) => idOf(t) !== id) };

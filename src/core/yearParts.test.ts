@@ -147,6 +147,18 @@ describe('changeAcross and partsToRead', () => {
       ['2020', '2021', '2021-2'],
     ],
     ['a setting', { kind: 'setSetting', name: 'currency', value: 'USD' }, false, []],
+    [
+      'an edit of a record in the main document',
+      { kind: 'updateTransaction', record: on('m1', '2020-01-01') },
+      false,
+      [],
+    ],
+    [
+      'an edit of a moved record',
+      { kind: 'updateTransaction', record: on('p2', '2021-02-02') },
+      false,
+      ['2020', '2021', '2021-2'],
+    ],
   ])('%s reads %#', (_what, operation, retried, expected) => {
     expect(partsToRead(readUserDocument(main), operation, retried)).toEqual(expected);
   });

@@ -105,6 +105,9 @@ export function partsToRead(
     case 'removeTransaction':
       if (idIn(doc.transactions, operation.id)) return [];
       return operation.date === undefined ? all() : ofYear(operation.date);
+    case 'updateTransaction':
+      // Its stored date is not known here: a record not in the main document may be in any year.
+      return idIn(doc.transactions, operation.record.id) ? [] : all();
     case 'removeOccasion':
       return all();
     case 'restoreBackup': {

@@ -78,7 +78,9 @@ export function SelectField<
                 testID={name}
                 style={StyleSheet.absoluteFill}
                 accessibilityRole="button"
-                accessibilityLabel={label}
+                // The chosen option is part of the name: a button has no value of its own that
+                // screen readers announce ("Currency *, Euro").
+                accessibilityLabel={value === '' ? label : `${label}, ${shown}`}
                 accessibilityState={{ expanded: open, disabled: !!disabled }}
                 disabled={disabled}
                 onPress={() => setOpen(true)}

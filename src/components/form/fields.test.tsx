@@ -221,7 +221,8 @@ describe('form fields', () => {
     await type('signInPassword', 's');
     await type('amount', '12.50');
 
-    await press(screen.getByTestId('type'));
+    // The select's button is announced with its label and the chosen option.
+    await press(screen.getByRole('button', { name: 'Type, Food' }));
     await press(await screen.findByTestId('type-option-rent'));
     // The shown input lies under the button, hidden from assistive technology.
     await waitFor(() =>
@@ -229,6 +230,7 @@ describe('form fields', () => {
         'Rent',
       ),
     );
+    expect(screen.getByRole('button', { name: 'Type, Rent' })).toBeTruthy();
 
     fireEvent(screen.getByTestId('category'), 'focus');
     await type('category', 'fu');

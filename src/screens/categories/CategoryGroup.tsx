@@ -1,5 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { IconButton, List, Text } from 'react-native-paper';
+import { I18nManager, StyleSheet, View } from 'react-native';
+import { IconButton, List, Text, useTheme } from 'react-native-paper';
+
+import { DecorativeIcon } from '@/components/DecorativeIcon';
 
 export type CategoryGroupProps = {
   type: string;
@@ -11,10 +13,21 @@ export type CategoryGroupProps = {
 
 /** One collapsible group "{type} ({count})", closed at first. */
 export default function CategoryGroup({ type, names, onDelete, testID }: CategoryGroupProps) {
+  const { colors } = useTheme();
   return (
     <List.Accordion
       title={`${type} (${names.length})`}
       left={(props) => <List.Icon {...props} icon="animation-outline" />}
+      // The kit's own chevron is an unnamed image on the web; the group's button already tells
+      // whether it is open.
+      right={({ isExpanded }) => (
+        <DecorativeIcon
+          name={isExpanded ? 'chevron-up' : 'chevron-down'}
+          color={colors.onSurfaceVariant}
+          size={24}
+          direction={I18nManager.getConstants().isRTL ? 'rtl' : 'ltr'}
+        />
+      )}
       testID={testID}
     >
       {names.map((name, index) => (

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useWatch } from 'react-hook-form';
@@ -14,8 +14,9 @@ import { MyBanner } from '@/components/MyBanner';
 import { showAlert } from '@/components/showAlert';
 import { showSaved } from '@/components/showSaved';
 import { useUserDocumentReader } from '@/components/useUserDocumentReader';
-import { useFirebase } from '@/core/FirebaseProvider';
-import type { UserDocument } from '@/core/userDocument';
+import { RECORD_GONE } from '@/core/documentOperations';
+import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
+import type { TransactionRecord, UserDocument } from '@/core/userDocument';
 import AmountInput from '@/screens/expenses/AmountInput';
 import {
   categoryOptions,
@@ -33,20 +34,36 @@ import {
   buildExpenseRecord,
   CATEGORY_REQUIRED,
   DATE_REQUIRED,
+  editedRecord,
   expenseFormDefaults,
   type ExpenseFormValues,
+  formValuesOf,
   MODE_OF_PAYMENT_REQUIRED,
   newRecordId,
   NOTE_RULES,
   TYPE_REQUIRED,
 } from '@/screens/expenses/expenseRecord';
 
-export default function ExpenseForm() {
+export type ExpenseFormProps = {
+  /** The stored record to change; without one the form adds a record. */
+  editing?: TransactionRecord;
+  /** After an update, with the document as stored by it. */
+  onUpdated?: (document: UserDocument) => void;
+  /** After an update found its record deleted meanwhile. */
+  onGone?: () => void;
+  onCancel?: () => void;
+};
+
+export default function ExpenseForm({ editing, onUpdated, onGone, onCancel }: ExpenseFormProps) {
   const account = useFirebase();
-  const navigation = useNavigation();
+  // Absent in a sheet, which is drawn above the navigator.
+  const navigation = useContext(NavigationContext);
   const uid = account?.user?.uid;
-  // The date default is the day the form was created; a reset returns to it.
-  const [defaults] = useState(() => expenseFormDefaults(todayDayString()));
+  // The date default is the day the form was created; a reset returns to it. An edit starts
+  // from the record's values.
+  const [defaults] = useState(() =>
+    editing ? formValuesOf(editing) : expenseFormDefaults(todayDayString()),
+  );
   // Until the first read lands, the copy this device holds: categories and occasions at once.
   const [copy, setCopy] = useState<UserDocument | null>(() =>
     uid ? (account?.latestData(uid) ?? null) : null,
@@ -67,11 +84,18 @@ export default function ExpenseForm() {
 
   const takeCopy = useCallback(
     (stored: UserDocument) => {
-      // An occasion deleted elsewhere is let go in the same update as the copy, so the input
-      // never shows its bare id and no record is tied to it.
+      // An occasion or own category deleted elsewhere is let go in the same update as the
+      // copy, so the input never shows its bare id and no record is tied to it.
       const chosen = getValues('occasionId');
       if (chosen && !usableOccasions(stored).some((o) => o.id === chosen)) {
         setValue('occasionId', '');
+      }
+      const category = getValues('category');
+      if (
+        category &&
+        !categoryOptions(getValues('type'), stored).some((o) => o.value === category)
+      ) {
+        setValue('category', '');
       }
       setCopy(stored);
     },
@@ -86,10 +110,10 @@ export default function ExpenseForm() {
       });
     load();
     // Categories and occasions may have changed on other screens meanwhile.
-    const unsubscribe = navigation.addListener('focus', load);
+    const unsubscribe = navigation?.addListener('focus', load);
     return () => {
       live = false;
-      unsubscribe();
+      unsubscribe?.();
     };
   }, [navigation, readCopy, takeCopy]);
 
@@ -107,6 +131,28 @@ export default function ExpenseForm() {
     }
   };
 
+  const update = async (original: TransactionRecord, values: ExpenseFormValues) => {
+    if (!uid || !account) return;
+    try {
+      // Replaced in the document as stored now, in place: other records changed elsewhere stay.
+      const { document, queued } = await account.changeData(uid, {
+        kind: 'updateTransaction',
+        record: editedRecord(original, values),
+      });
+      account.logAnalyticCustomeEvents({ eventName: 'edit_expense', extraData: { userId: uid } });
+      showSaved(queued, 'Success!!!', 'Successfully updated your expenses');
+      onUpdated?.(document);
+    } catch (error) {
+      if (error instanceof ServiceError && error.code === RECORD_GONE) {
+        showAlert('Something went wrong!!!', error.message);
+        onGone?.();
+        return;
+      }
+      showAlert('Something went wrong!!!', 'Try again.');
+      console.log('Error updating document: ', error);
+    }
+  };
+
   const onFinish = async (values: ExpenseFormValues) => {
     if (!uid || !account) {
       showAlert('Something went wrong, Try again!!!');
@@ -114,6 +160,11 @@ export default function ExpenseForm() {
     }
     if (saving.current) return;
     saving.current = true;
+    if (editing) {
+      await update(editing, values);
+      saving.current = false;
+      return;
+    }
     try {
       const record = buildExpenseRecord(values, newRecordId());
       // Nothing read yet: saveData refuses the missing document.
@@ -138,7 +189,7 @@ export default function ExpenseForm() {
 
   return (
     <View>
-      {spaceUsed !== null ? (
+      {spaceUsed !== null && !editing ? (
         <MyBanner visible icon="database-alert">
           {spaceBannerText(spaceUsed)}
         </MyBanner>
@@ -176,9 +227,11 @@ export default function ExpenseForm() {
           options={occasions}
         />
       ) : null}
-      <MyBanner visible icon={banner}>
-        {OCCASION_BANNER_TEXT[banner]}
-      </MyBanner>
+      {editing ? null : (
+        <MyBanner visible icon={banner}>
+          {OCCASION_BANNER_TEXT[banner]}
+        </MyBanner>
+      )}
       <View style={styles.buttons}>
         <Button
           mode="contained"
@@ -186,10 +239,14 @@ export default function ExpenseForm() {
           disabled={isSubmitting}
           style={styles.button}
         >
-          Submit
+          {editing ? 'Update' : 'Submit'}
         </Button>
-        <Button mode="outlined" onPress={() => reset(defaults)} style={styles.button}>
-          Reset
+        <Button
+          mode="outlined"
+          onPress={editing ? onCancel : () => reset(defaults)}
+          style={styles.button}
+        >
+          {editing ? 'Cancel' : 'Reset'}
         </Button>
       </View>
     </View>

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { todayDayString } from '@/components/dayString';
 import { filterOutTodaysTransactions } from '@/screens/expenses/todaysTransactions';
 import CommonExpenseList from '@/screens/transactions/CommonExpenseList';
+import { EditExpenseSheet } from '@/screens/transactions/EditExpenseSheet';
 import { currencyOf } from '@/screens/transactions/expenseLine';
 import {
   DeleteTransactionDialog,
@@ -10,8 +11,16 @@ import {
 } from '@/screens/transactions/useTransactionList';
 
 export default function ExpenseList() {
-  const { copy, occasionMap, refreshing, onRefresh, deleteExpenseDialog, deleteDialog } =
-    useTransactionList();
+  const {
+    copy,
+    occasionMap,
+    refreshing,
+    onRefresh,
+    deleteExpenseDialog,
+    deleteDialog,
+    editExpenseSheet,
+    editSheet,
+  } = useTransactionList();
 
   // Today as of the latest read: the list is recomputed whenever the copy changes.
   const todays = useMemo(
@@ -26,10 +35,12 @@ export default function ExpenseList() {
         currency={currencyOf(copy)}
         occasionMap={occasionMap}
         deleteExpense={deleteExpenseDialog}
+        editExpense={editExpenseSheet}
         refreshing={refreshing}
         onRefresh={onRefresh}
       />
       <DeleteTransactionDialog {...deleteDialog} />
+      <EditExpenseSheet {...editSheet} />
     </>
   );
 }

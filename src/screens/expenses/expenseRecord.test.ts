@@ -1,4 +1,10 @@
-import { buildExpenseRecord, expenseFormDefaults, type ExpenseFormValues } from './expenseRecord';
+import {
+  buildExpenseRecord,
+  editedRecord,
+  expenseFormDefaults,
+  type ExpenseFormValues,
+  formValuesOf,
+} from './expenseRecord';
 
 const filled: ExpenseFormValues = {
   ...expenseFormDefaults('2024-03-05'),
@@ -47,5 +53,44 @@ describe('buildExpenseRecord', () => {
     const copy = { ...values };
     expect(buildExpenseRecord(values, ID)).toMatchObject({ type: 'Income', amount: '0012.' });
     expect(values).toEqual(copy);
+  });
+});
+
+describe('editing a stored record', () => {
+  const stored = {
+    id: 'r1',
+    type: 'Spending',
+    category: 'Food',
+    date: '2024-03-05',
+    modeOfPayment: 'Cash',
+    amount: '250',
+    note: 'Lunch',
+    occasionId: 'o1',
+    fromNewer: { kept: true },
+  };
+
+  it('fills the form with the record and gives back the same record unchanged', () => {
+    const values = formValuesOf(stored);
+    expect(values).toEqual({
+      type: 'Spending',
+      category: 'Food',
+      occasionId: 'o1',
+      date: '2024-03-05',
+      modeOfPayment: 'Cash',
+      amount: '250',
+      note: 'Lunch',
+    });
+    expect(editedRecord(stored, values)).toEqual(stored);
+  });
+
+  it('drops a cleared note and occasion, and keeps the fields the form does not show', () => {
+    const values = { ...formValuesOf(stored), note: '', occasionId: '', amount: '9' };
+    const { note: _note, occasionId: _occasion, ...rest } = stored;
+    expect(editedRecord(stored, values)).toEqual({ ...rest, amount: '9' });
+  });
+
+  it('reads a malformed stored field as empty', () => {
+    const odd = { ...stored, amount: 12 as unknown as string, note: undefined };
+    expect(formValuesOf(odd)).toMatchObject({ amount: '', note: '' });
   });
 });

@@ -45,6 +45,33 @@ export function buildExpenseRecord(values: ExpenseFormValues, id: string): Trans
   return record;
 }
 
+const FORM_FIELDS = ['type', 'category', 'date', 'modeOfPayment', 'amount', 'note', 'occasionId'];
+
+/** The form's values for editing a stored record; a field it lacks is empty. */
+export function formValuesOf(record: TransactionRecord): ExpenseFormValues {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    type: text(record.type),
+    category: text(record.category),
+    occasionId: text(record.occasionId),
+    date: text(record.date),
+    modeOfPayment: text(record.modeOfPayment),
+    amount: text(record.amount),
+    note: text(record.note),
+  };
+}
+
+/**
+ * The record an edit stores: the same id, the form's fields, and every field the form does not
+ * show (one written by a newer version, say) as it was.
+ */
+export function editedRecord(original: TransactionRecord, values: ExpenseFormValues) {
+  const kept = Object.fromEntries(
+    Object.entries(original).filter(([key]) => key !== 'id' && !FORM_FIELDS.includes(key)),
+  );
+  return { ...kept, ...buildExpenseRecord(values, original.id) } as TransactionRecord;
+}
+
 export const TYPE_REQUIRED = 'Expense type is required';
 export const CATEGORY_REQUIRED = 'Category is required';
 export const DATE_REQUIRED = 'Date is required';

@@ -217,12 +217,15 @@ describeWithFirestore('no duplicate or ghost records', () => {
     const uid = await signedInWith(newUserDocument('A'));
     // The emulator takes the commit but its answer never arrives: the SDK runs the change again.
     const lost = loseFirstAnswer('/documents:commit');
+    // The client logs the dropped answer as an error before it tries again.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderScreen(() => <ExpenseForm />);
     await screen.findByText(INFO);
     await fillValidSpending();
     await press(screen.getByText('Submit'));
     await saved();
     expect(lost()).toBe(1);
+    expect(logged.mock.calls.flat().join(' ')).toMatch(/RPC_ERROR/);
     expect(await storedTransactions(uid)).toHaveLength(1);
   });
 
@@ -281,6 +284,36 @@ describeWithFirestore('no duplicate or ghost records', () => {
       expect('occasionId' in stored).toBe(false);
     },
   );
+
+  it.each([
+    ['deleted elsewhere is cleared at the next read', ['Tea'], ''],
+    ['still stored is kept at the next read', ['Gym', 'Tea'], 'Gym'],
+  ])('a chosen own category %s', async (_label, remaining, shown) => {
+    const doc = {
+      ...newUserDocument('A'),
+      categories: { spending: ['Gym', 'Tea'], income: [], investment: [] },
+    };
+    const uid = await signedInWith(doc);
+    renderScreen(() => <ExpenseForm />);
+    await screen.findByText(INFO);
+    await pick('category', 'Gym');
+    await choose('modeOfPayment', 'Cash');
+    fireEvent.changeText(screen.getByTestId('amount'), '10');
+
+    await writeUserDoc(uid, { ...doc, categories: { ...doc.categories, spending: remaining } });
+    await act(async () => navigation.navigate('Elsewhere'));
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect(screen.getByTestId('category').props.value).toBe(shown));
+
+    await press(screen.getByText('Submit'));
+    if (shown) {
+      await saved();
+      expect((await storedTransactions(uid)).map((r) => r.category)).toEqual(['Gym']);
+    } else {
+      expect(await screen.findByText('Category is required')).toBeTruthy();
+      expect(await storedTransactions(uid)).toEqual([]);
+    }
+  });
 });
 
 // Stored documents written past the app, each with a part or entries the reader cannot take as
@@ -485,5 +518,100 @@ describeWithFirestore('a nearly full document', () => {
       expect(Alert.alert).toHaveBeenCalledWith('Transaction deleted!!!', undefined),
     );
     expect(await storedTransactions(uid)).toHaveLength(count - 1);
+  });
+});
+
+describeWithFirestore('editing a stored record', () => {
+  const goa: OccasionRecord = { id: 'o1', occasion: 'Goa trip', occasionDate: '2024-01-01' };
+  const original = { ...record('r2', { note: 'Lunch', occasionId: 'o1' }), fromNewer: { x: 1 } };
+
+  async function editFromTodaysList(uid: string) {
+    renderScreen(() => <ExpensesScreen />);
+    await press(screen.getByText("Today's Transactions"));
+    await openEdit('r2');
+    return uid;
+  }
+
+  async function openEdit(id: string) {
+    await press(await screen.findByTestId(`expense-menu-${id}`));
+    await press(await screen.findByTestId(`expense-view-${id}`, { includeHiddenElements: true }));
+    await press(await screen.findByText('Edit'));
+    await screen.findByText('Edit Expense');
+  }
+
+  async function signedInWithRecords() {
+    return signedInWith({
+      ...newUserDocument('A'),
+      occasions: [goa],
+      transactions: [record('r1'), original, record('r3')],
+    });
+  }
+
+  it('replaces the record in place, keeping its id, occasion and the fields the form lacks', async () => {
+    const uid = await editFromTodaysList(await signedInWithRecords());
+    // Meanwhile another device adds a record.
+    await writeUserDoc(uid, {
+      ...newUserDocument('A'),
+      occasions: [goa],
+      transactions: [record('r1'), original, record('r3'), record('r4')],
+    });
+    fireEvent.changeText(screen.getByTestId('amount'), '99.5');
+    fireEvent.changeText(screen.getByTestId('note'), 'Dinner');
+    await press(screen.getByText('Update'));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('Success!!!', 'Successfully updated your expenses'),
+    );
+    const stored = (await readUserDoc(uid))?.transactions as TransactionRecord[];
+    expect(stored.map((t) => t.id)).toEqual(['r1', 'r2', 'r3', 'r4']);
+    expect(stored[1]).toEqual({ ...original, amount: '99.5', note: 'Dinner' });
+    expect(await screen.findByText(/Spent INR 99.5 on Food/)).toBeTruthy();
+    expect(screen.queryByText('Edit Expense')).toBeNull();
+  });
+
+  it('writes nothing for an update that changes nothing, nor on Cancel', async () => {
+    const uid = await editFromTodaysList(await signedInWithRecords());
+    // The time of the last write, too, stays as it was.
+    const before = await readUserDocAsStored(uid);
+    await press(screen.getByText('Update'));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('Success!!!', 'Successfully updated your expenses'),
+    );
+    await openEdit('r2');
+    fireEvent.changeText(screen.getByTestId('amount'), '1');
+    await press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Edit Expense')).toBeNull();
+    expect(await readUserDocAsStored(uid)).toEqual(before);
+  });
+
+  it('refuses a negative amount with the add form’s message, writing nothing', async () => {
+    const uid = await editFromTodaysList(await signedInWithRecords());
+    const before = await readUserDocAsStored(uid);
+    fireEvent.changeText(screen.getByTestId('amount'), '-1');
+    await press(screen.getByText('Update'));
+    await waitFor(() =>
+      expect(screen.getByTestId('amount-error').props.children).toBe('Amount should not be < 0'),
+    );
+    expect(await readUserDocAsStored(uid)).toEqual(before);
+  });
+
+  it('does not bring back a record deleted elsewhere', async () => {
+    const uid = await editFromTodaysList(await signedInWithRecords());
+    await writeUserDoc(uid, {
+      ...newUserDocument('A'),
+      occasions: [goa],
+      transactions: [record('r1'), record('r3')],
+    });
+    fireEvent.changeText(screen.getByTestId('amount'), '5');
+    await press(screen.getByText('Update'));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Something went wrong!!!',
+        'This record no longer exists.',
+      ),
+    );
+    expect(
+      ((await readUserDoc(uid))?.transactions as TransactionRecord[]).map((t) => t.id),
+    ).toEqual(['r1', 'r3']);
+    await waitFor(() => expect(screen.queryByTestId('expense-r2')).toBeNull());
   });
 });

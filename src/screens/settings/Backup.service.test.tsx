@@ -77,6 +77,8 @@ function renderCard() {
 async function signedInCard(doc: Record<string, unknown>): Promise<string> {
   const uid = await signedInWith(doc);
   renderCard();
+  // The account reaches the card through the sign-in listener, after the first render.
+  await screen.findByRole('button', { name: 'Download backup', disabled: false });
   return uid;
 }
 
@@ -155,6 +157,30 @@ describeWithFirestore('backup and restore', () => {
       'Record 2 has no amount.',
       undefined,
     ],
+    [
+      'a formula for an amount',
+      backupFile({ transactions: [record('z'), record('y', '=cmd|"/c calc"!A1')] }),
+      'Record 2 has no valid amount.',
+      undefined,
+    ],
+    [
+      'a negative amount',
+      backupFile({ transactions: [record('z', '-40')] }),
+      'Record 1 has no valid amount.',
+      undefined,
+    ],
+    [
+      'a type none of the three',
+      backupFile({ transactions: [{ ...record('z'), type: 'Loan' }] }),
+      'Record 1 has no valid type.',
+      undefined,
+    ],
+    [
+      'a date that is no day',
+      backupFile({ transactions: [record('z'), { ...record('y'), date: '02/11/2026' }] }),
+      'Record 2 has no valid date.',
+      undefined,
+    ],
   ])('refuses %s and changes nothing', async (_label, text, problem, size) => {
     const uid = await signedInCard(STORED);
     const before = await readUserDocAsStored(uid);
@@ -163,6 +189,27 @@ describeWithFirestore('backup and restore', () => {
     await alerted('Invalid Backup!!!', problem);
     expect(screen.queryByText('OK')).toBeNull();
     expect(await readUserDocAsStored(uid)).toEqual(before);
+  });
+
+  it('skips own categories that clash with a predefined one or another type, and counts them', async () => {
+    const uid = await signedInCard(STORED);
+    chooses(
+      backupFile({
+        categories: { spending: ['Food', 'Gym', 'Gift'], income: ['Gift', 'Tea'], investment: [] },
+      }),
+    );
+    await pressEnabled('Restore backup');
+    await screen.findByText(
+      'This backup holds 0 records, 2 categories, 0 occasions from 2026-12-01 ' +
+        '(2 categories skipped: predefined or in two types). Are you sure to restore it?',
+    );
+    await press('OK');
+    await alerted('Success!!!', 'Successfully restored your backup');
+    // "Tea" is stored as a spending category already, so it is not added as income.
+    expect(await readUserDoc(uid)).toEqual({
+      ...STORED,
+      categories: { spending: ['Gym', 'Tea'], income: [], investment: [] },
+    });
   });
 
   it('refuses to add categories to a stored part it cannot read, and changes nothing', async () => {

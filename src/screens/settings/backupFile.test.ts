@@ -21,6 +21,7 @@ const backup = (parts: Partial<Backup>): Backup => ({
   transactions: [],
   occasions: [],
   categories: { spending: [], income: [], investment: [] },
+  skippedCategories: [],
   ...parts,
 });
 const stored = (parts: Partial<UserDocument>): UserDocument => ({
@@ -55,6 +56,12 @@ describe('mergeBackup', () => {
         categories: { spending: ['Apple', 'bar', 'Zoo', 'Apple'], income: [], investment: ['É'] },
       }),
       { categories: { spending: ['Apple', 'Zoo', 'bar'], income: ['Gift'], investment: ['É'] } },
+    ],
+    [
+      'adds no name that is stored under another type',
+      stored({ categories: { spending: ['Tea'], income: ['Gift'], investment: [] } }),
+      backup({ categories: { spending: ['Gift', 'Toys'], income: ['Tea'], investment: [] } }),
+      { categories: { spending: ['Tea', 'Toys'], income: ['Gift'], investment: [] } },
     ],
   ])('%s', (_label, doc, incoming, expected) => {
     expect(mergeBackup(doc, incoming)).toEqual({ ...doc, ...expected });
@@ -125,6 +132,23 @@ describe('readBackup', () => {
       file({ transactions: [{ ...record('a'), date: '2026-13-01' }] }),
       'Record 1 has no valid date.',
     ],
+    ...['=cmd|"/c calc"!A1', '=2+3', '-5', '1e3', ' 12', '12,5', '9'.repeat(400)].map(
+      (amount): [string, string, string] => [
+        `the amount ${amount.slice(0, 20)}`,
+        file({ transactions: [record('a'), record('b', amount)] }),
+        'Record 2 has no valid amount.',
+      ],
+    ),
+    [
+      'a type none of the three',
+      file({ transactions: [{ ...record('a'), type: 'Gift' }] }),
+      'Record 1 has no valid type.',
+    ],
+    [
+      'an occasion with no day string',
+      file({ occasions: [{ id: 'o', occasion: 'Goa', occasionDate: '1 Oct' }] }),
+      'Occasion 1 has no valid occasionDate.',
+    ],
     [
       'an occasion without name',
       file({ occasions: [{ id: 'o', occasionDate: '2026-01-01' }] }),
@@ -137,6 +161,38 @@ describe('readBackup', () => {
     ],
   ])('refuses %s', (_label, text, problem) => {
     expect(readBackup(text, text.length)).toEqual({ problem });
+  });
+
+  it('admits the amounts and types the expense form writes', () => {
+    const amounts = ['0', '250', '250.50', '12.', '.5'];
+    const types = ['Spending', 'Income', 'Investment'];
+    const transactions = [
+      ...amounts.map((amount, i) => record(`a${i}`, amount)),
+      ...types.map((type) => ({ ...record(type), type })),
+    ];
+    const text = file({ transactions });
+    expect(readBackup(text, text.length)).toMatchObject({ backup: { transactions } });
+  });
+
+  it('skips own categories that are predefined or listed under two types, and counts them', () => {
+    const text = file({
+      transactions: [record('a')],
+      categories: {
+        spending: ['Food', 'Tea', 'Gift'],
+        income: ['Gift', 'Salary'],
+        investment: ['Gold'],
+      },
+    });
+    const result = readBackup(text, text.length);
+    expect(result).toMatchObject({
+      backup: {
+        categories: { spending: ['Tea'], income: [], investment: ['Gold'] },
+        skippedCategories: ['Food', 'Gift', 'Salary'],
+      },
+    });
+    expect('backup' in result && backupSummary(result.backup)).toBe(
+      '1 record, 2 categories, 0 occasions from 2026-12-01 (3 categories skipped: predefined or in two types)',
+    );
   });
 
   it('passes over null entries, which hold nothing to restore', () => {

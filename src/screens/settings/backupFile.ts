@@ -5,11 +5,16 @@ import {
   type CategoryKey,
   compareCodeUnits,
   hasTextId,
+  INCOME_CATEGORIES,
+  INVESTMENT_CATEGORIES,
   type OccasionRecord,
   occasionsOf,
+  SPENDING_CATEGORIES,
+  TYPE_DATA,
   type TransactionRecord,
   type UserDocument,
 } from '@/core/userDocument';
+import { amountNumberRule } from '@/screens/expenses/expenseRecord';
 
 export const BACKUP_FORMAT = 'orvelle-backup-1';
 // Years of records: 50,000 take about 13 MB written out.
@@ -18,6 +23,23 @@ export const MAX_BACKUP_BYTES = 32 * 1024 * 1024;
 const CATEGORY_KEYS: readonly CategoryKey[] = ['spending', 'income', 'investment'];
 const RECORD_FIELDS = ['id', 'type', 'category', 'date', 'modeOfPayment', 'amount'] as const;
 const OCCASION_FIELDS = ['id', 'occasion', 'occasionDate'] as const;
+const PREDEFINED = new Set([
+  ...SPENDING_CATEGORIES,
+  ...INCOME_CATEGORIES,
+  ...INVESTMENT_CATEGORIES,
+]);
+const TYPES = new Set<unknown>(Object.values(TYPE_DATA));
+
+/** Whether a field's value is one the app's own forms could have written, by field name. */
+type FieldChecks = Record<string, (value: unknown) => boolean>;
+
+// What the expense form stores: one of the three types, a plain non-negative decimal, a day.
+const RECORD_CHECKS: FieldChecks = {
+  type: (value) => TYPES.has(value),
+  date: isDayString,
+  amount: (value) => typeof value === 'string' && amountNumberRule(value) === true,
+};
+const OCCASION_CHECKS: FieldChecks = { occasionDate: isDayString };
 
 /** What a restore takes from a backup: records, occasions and own categories. */
 export type Backup = {
@@ -25,6 +47,8 @@ export type Backup = {
   transactions: TransactionRecord[];
   occasions: OccasionRecord[];
   categories: Record<CategoryKey, string[]>;
+  /** Own category names left out: predefined ones, and names the file lists under two types. */
+  skippedCategories: string[];
 };
 
 export type BackupCheck = { backup: Backup } | { problem: string };
@@ -54,7 +78,7 @@ function checkEntries<T>(
   value: unknown,
   fields: readonly string[],
   noun: string,
-  dated: string,
+  checks: FieldChecks,
 ): { entries: T[] } | { problem: string } {
   if (value === undefined) return { entries: [] };
   if (!Array.isArray(value)) return { problem: `The ${noun}s of the file are not a list.` };
@@ -63,9 +87,8 @@ function checkEntries<T>(
     if (entry === null) continue;
     const missing = missingField(entry, fields);
     if (missing) return { problem: `${capital(noun)} ${index + 1} has no ${missing}.` };
-    if (!isDayString((entry as Record<string, unknown>)[dated])) {
-      return { problem: `${capital(noun)} ${index + 1} has no valid ${dated}.` };
-    }
+    const invalid = Object.keys(checks).find((name) => !checks[name](entry[name]));
+    if (invalid) return { problem: `${capital(noun)} ${index + 1} has no valid ${invalid}.` };
   }
   return { entries: value.filter((entry) => entry !== null) as T[] };
 }
@@ -96,47 +119,72 @@ export function readBackup(text: string, size: number): BackupCheck {
     document.transactions,
     RECORD_FIELDS,
     'record',
-    'date',
+    RECORD_CHECKS,
   );
   if ('problem' in records) return records;
   const occasions = checkEntries<OccasionRecord>(
     document.occasions,
     OCCASION_FIELDS,
     'occasion',
-    'occasionDate',
+    OCCASION_CHECKS,
   );
   if ('problem' in occasions) return occasions;
   const stored = document.categories === undefined ? {} : document.categories;
   if (!isMap(stored)) return { problem: 'The categories of the file are not readable.' };
-  const categories = {} as Record<CategoryKey, string[]>;
+  const lists = {} as Record<CategoryKey, string[]>;
   for (const key of CATEGORY_KEYS) {
     const list = stored[key] === undefined ? [] : stored[key];
     if (!Array.isArray(list) || !list.every((name) => typeof name === 'string')) {
       return { problem: `The ${key} categories of the file are not readable.` };
     }
-    categories[key] = list;
+    lists[key] = list;
   }
   return {
     backup: {
       exportedAt: parsed.exportedAt,
       transactions: records.entries,
       occasions: occasions.entries,
-      categories,
+      ...ownCategories(lists),
     },
   };
+}
+
+/**
+ * The own categories the category form could have made: never a predefined name, and a name
+ * in one type only. A name the file lists under two types belongs to neither.
+ */
+function ownCategories(lists: Record<CategoryKey, string[]>) {
+  const typesOf = new Map<string, Set<CategoryKey>>();
+  for (const key of CATEGORY_KEYS) {
+    for (const name of lists[key]) typesOf.set(name, (typesOf.get(name) ?? new Set()).add(key));
+  }
+  const skipped = [...typesOf]
+    .filter(([name, types]) => PREDEFINED.has(name) || types.size > 1)
+    .map(([name]) => name);
+  const left = new Set(skipped);
+  const categories = {} as Record<CategoryKey, string[]>;
+  for (const key of CATEGORY_KEYS) categories[key] = lists[key].filter((name) => !left.has(name));
+  return { categories, skippedCategories: skipped };
 }
 
 const counted = (count: number, one: string, many: string) =>
   `${count} ${count === 1 ? one : many}`;
 
-/** "212 records, 5 categories, 3 occasions from 2026-12-01". */
-export function backupSummary({ transactions, occasions, categories, exportedAt }: Backup): string {
+/**
+ * "212 records, 5 categories, 3 occasions from 2026-12-01", and after it, when the file holds
+ * any, " (2 categories skipped: predefined or in two types)".
+ */
+export function backupSummary(backup: Backup): string {
+  const { transactions, occasions, categories, skippedCategories, exportedAt } = backup;
   const categoryCount = CATEGORY_KEYS.reduce((sum, key) => sum + categories[key].length, 0);
-  return [
+  const summary = [
     counted(transactions.length, 'record', 'records'),
     counted(categoryCount, 'category', 'categories'),
     `${counted(occasions.length, 'occasion', 'occasions')} from ${exportedAt}`,
   ].join(', ');
+  if (skippedCategories.length === 0) return summary;
+  const skipped = counted(skippedCategories.length, 'category', 'categories');
+  return `${summary} (${skipped} skipped: predefined or in two types)`;
 }
 
 /** The stored list with the incoming entries whose id it lacks; the stored list itself if none. */
@@ -152,7 +200,8 @@ function joinById<T>(stored: readonly T[], incoming: readonly { id: string }[]):
 
 /**
  * The stored document with what the backup adds: records and occasions whose id is not stored
- * (a stored one wins a clash), own categories it lacks (each list kept in code-unit order).
+ * (a stored one wins a clash), own categories it lacks under every type (each list kept in
+ * code-unit order).
  * Nothing stored is removed, and a part that gains nothing stays the very same, so restoring
  * the same file again writes nothing.
  */
@@ -161,8 +210,9 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
   const storedOccasions = occasionsOf(doc);
   const occasions = joinById(storedOccasions, backup.occasions);
   let categories = doc.categories;
+  // A name stored under any type is not added again, under that type or another.
+  const have = new Set<unknown>(CATEGORY_KEYS.flatMap((key) => doc.categories[key]));
   for (const key of CATEGORY_KEYS) {
-    const have = new Set<unknown>(categories[key]);
     const added = [...new Set(backup.categories[key])].filter((name) => !have.has(name));
     if (added.length) {
       categories = { ...categories, [key]: [...categories[key], ...added].sort(compareCodeUnits) };

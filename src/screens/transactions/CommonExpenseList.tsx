@@ -16,6 +16,7 @@ export type CommonExpenseListProps = {
   currency: string;
   occasionMap: OccasionMap;
   deleteExpense: (id: string) => void;
+  editExpense?: (record: TransactionRecord) => void;
   refreshing?: boolean;
   onRefresh?: () => void;
   ListHeaderComponent?: FlatListProps<ExpenseLine>['ListHeaderComponent'];
@@ -41,6 +42,7 @@ export default function CommonExpenseList({
   currency,
   occasionMap,
   deleteExpense,
+  editExpense,
   refreshing = false,
   onRefresh,
   ListHeaderComponent,
@@ -63,9 +65,10 @@ export default function CommonExpenseList({
         occasion={item.occasion}
         deleteExpense={deleteExpense}
         pending={pendingIds.has(item.record.id)}
+        editExpense={editExpense}
       />
     ),
-    [currency, deleteExpense, pendingIds],
+    [currency, deleteExpense, pendingIds, editExpense],
   );
 
   return (

@@ -15,7 +15,7 @@ export type ExportButtonProps = {
   appliedFilterText: string;
 };
 
-/** Writes the records that pass the applied filter as a CSV file. */
+/** Writes the shown records (the applied filter's, narrowed by the search) as a CSV file. */
 export default function ExportButton({
   transactionList,
   currency,

@@ -17,6 +17,8 @@ export type MyExpenseCardProps = {
   deleteExpense: (id: string) => void;
   /** Kept on this device, not yet stored. */
   pending?: boolean;
+  /** Opens the edit form over the record; without it the details offer no "Edit". */
+  editExpense?: (record: TransactionRecord) => void;
 };
 
 /** One record's line: date, sentence, type-coloured icon, and a View/Delete menu. */
@@ -28,6 +30,7 @@ function MyExpenseCard({
   occasion,
   deleteExpense,
   pending = false,
+  editExpense,
 }: MyExpenseCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [detailsOpen, setDetailsOpen] = useState(false);
@@ -35,6 +38,10 @@ function MyExpenseCard({
   const openMenu = useCallback(() => setMenuOpen(true), []);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const closeDetails = useCallback(() => setDetailsOpen(false), []);
+  const edit = useCallback(() => {
+    setDetailsOpen(false);
+    editExpense?.(expense);
+  }, [editExpense, expense]);
   const view = useCallback(() => {
     setMenuOpen(false);
     setDetailsOpen(true);
@@ -88,7 +95,12 @@ function MyExpenseCard({
         visible={detailsOpen}
         hideModal={closeDetails}
         title="Expense Details"
-        actions={<Button onPress={closeDetails}>Close</Button>}
+        actions={
+          <>
+            <Button onPress={closeDetails}>Close</Button>
+            {editExpense ? <Button onPress={edit}>Edit</Button> : null}
+          </>
+        }
       >
         <ExpenseDetail expense={expense} currency={currency} occasion={occasion} />
       </MyModal>

@@ -8,12 +8,15 @@ import { generateYears } from '@/screens/dashboard/recordDate';
 import Statistics from '@/screens/dashboard/Statistics';
 import { generateTypeStats } from '@/screens/dashboard/typeTotals';
 import CommonExpenseList from '@/screens/transactions/CommonExpenseList';
+import { EditExpenseSheet } from '@/screens/transactions/EditExpenseSheet';
 import { currencyOf } from '@/screens/transactions/expenseLine';
 import ExportButton from '@/screens/transactions/ExportButton';
 import Filter from '@/screens/transactions/Filter';
 import { type FilterValue, RESET_FILTER } from '@/screens/transactions/filterOptions';
 import { filterYears } from '@/screens/transactions/filterYears';
 import { ALL_CAPTION, prepareData } from '@/screens/transactions/prepareData';
+import { searchIndexOf, searchRecords } from '@/screens/transactions/recordSearch';
+import SearchField from '@/screens/transactions/SearchField';
 import {
   DeleteTransactionDialog,
   useTransactionList,
@@ -23,9 +26,20 @@ const filterKey = (value: FilterValue) => JSON.stringify(value);
 
 export default function Transactions() {
   const [mySelectedFilter, setMySelectedFilter] = useState<FilterValue>(RESET_FILTER);
+  // Kept through pull-downs, filter changes and deletions: only the person changes it.
+  const [searchText, setSearchText] = useState('');
   const resetFilter = useCallback(() => setMySelectedFilter(RESET_FILTER), []);
-  const { copy, records, occasionMap, refreshing, onRefresh, deleteExpenseDialog, deleteDialog } =
-    useTransactionList(resetFilter, filterYears(mySelectedFilter));
+  const {
+    copy,
+    records,
+    occasionMap,
+    refreshing,
+    onRefresh,
+    deleteExpenseDialog,
+    deleteDialog,
+    editExpenseSheet,
+    editSheet,
+  } = useTransactionList(resetFilter, filterYears(mySelectedFilter));
 
   // Shown records, caption and totals always follow the copy and the applied filter together,
   // so a read that completes after a filter change cannot show records the caption disowns.
@@ -42,9 +56,18 @@ export default function Transactions() {
         : { transactionList: [], appliedFilterText: ALL_CAPTION },
     [transactions, mySelectedFilter],
   );
+  // Folded once per copy and occasion names, so a keystroke only compares texts.
+  const searchIndex = useMemo(
+    () => searchIndexOf(transactions ?? [], occasionMap),
+    [transactions, occasionMap],
+  );
+  const shownList = useMemo(
+    () => searchRecords(transactionList, searchText, searchIndex, occasionMap),
+    [transactionList, searchText, searchIndex, occasionMap],
+  );
   const stats = useMemo(
-    () => (transactions ? generateTypeStats(transactionList) : undefined),
-    [transactions, transactionList],
+    () => (transactions ? generateTypeStats(shownList) : undefined),
+    [transactions, shownList],
   );
   const occasionList = useMemo(() => occasionsOf(copy), [copy]);
   const currency = currencyOf(copy);
@@ -66,25 +89,28 @@ export default function Transactions() {
           />
         </View>
         <ExportButton
-          transactionList={transactionList}
+          transactionList={shownList}
           currency={currency}
           occasionMap={occasionMap}
           appliedFilterText={appliedFilterText}
         />
         <RefreshButton onRefresh={onRefresh} refreshing={refreshing} />
       </View>
+      <SearchField searchText={searchText} onChangeSearch={setSearchText} />
       <CommonExpenseList
         // A new filter starts the list again at its top.
         key={filterKey(mySelectedFilter)}
-        transactionList={transactionList}
+        transactionList={shownList}
         currency={currency}
         occasionMap={occasionMap}
         deleteExpense={deleteExpenseDialog}
+        editExpense={editExpenseSheet}
         refreshing={refreshing}
         onRefresh={onRefresh}
         ListHeaderComponent={header}
       />
       <DeleteTransactionDialog {...deleteDialog} />
+      <EditExpenseSheet {...editSheet} />
     </View>
   );
 }

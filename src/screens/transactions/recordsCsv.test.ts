@@ -1,7 +1,9 @@
-import type { TransactionRecord } from '@/core/userDocument';
-import { csvFileName, recordsCsv } from '@/screens/transactions/recordsCsv';
+import Papa from 'papaparse';
 
-const HEADER = 'date,type,category,modeOfPayment,amount,currency,occasion,note\r\n';
+import type { TransactionRecord } from '@/core/userDocument';
+import { CSV_HEADER, csvFileName, recordsCsv } from '@/screens/transactions/recordsCsv';
+
+const HEADER = '\uFEFFdate,type,category,modeOfPayment,amount,currency,occasion,note\r\n';
 const occasions = new Map([['o1', 'Goa, "beach" trip']]);
 const record = (extra: Partial<TransactionRecord>): TransactionRecord => ({
   id: 'r',
@@ -56,6 +58,18 @@ describe('recordsCsv', () => {
       { amount: undefined as unknown as string, type: undefined as unknown as string },
       '2026-03-05,,Food,Cash,,INR,,',
     ],
+    ...['=2+3', '-5', '+5', '1e3', ' 7', 'ten'].map(
+      (amount): [string, Partial<TransactionRecord>, string] => [
+        `the stored amount ${amount} as text`,
+        { amount },
+        `2026-03-05,Spending,Food,Cash,'${amount},INR,,`,
+      ],
+    ),
+    [
+      'a quoted formula amount as text',
+      { amount: '=cmd|"/c calc"!A1' },
+      `2026-03-05,Spending,Food,Cash,"'=cmd|""/c calc""!A1",INR,,`,
+    ],
     [
       'a number where a text belongs',
       { amount: 12.5 as unknown as string, note: {} as unknown as string },
@@ -74,6 +88,24 @@ describe('recordsCsv', () => {
 
   it('writes only the header for no records', () => {
     expect(recordsCsv([], 'INR', occasions)).toBe(HEADER);
+  });
+
+  it('reads back in a common CSV parser with its header and non-ASCII text intact', () => {
+    const text = recordsCsv(
+      [record({ category: 'Café', note: '₹ 250, "tea"' }), record({ amount: '=2+3' })],
+      'INR',
+      occasions,
+    );
+    const { data, meta, errors } = Papa.parse<Record<string, string>>(text, {
+      header: true,
+      skipEmptyLines: true,
+    });
+    expect(errors).toEqual([]);
+    expect(meta.fields).toEqual([...CSV_HEADER]);
+    expect(data.map(({ category, amount, note }) => [category, amount, note])).toEqual([
+      ['Café', '250', '₹ 250, "tea"'],
+      ['Food', "'=2+3", ''],
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The shown records as a CSV file (RFC 4180) that a spreadsheet opens as plain data.
 import { isDayString } from '@/components/dayString';
 import type { TransactionRecord } from '@/core/userDocument';
+import { amountNumberRule } from '@/screens/expenses/expenseRecord';
 import { isRecord } from '@/screens/dashboard/typeTotals';
 import { type OccasionMap, occasionNameOf, textOf } from '@/screens/transactions/expenseLine';
 
@@ -16,6 +17,8 @@ export const CSV_HEADER = [
 ] as const;
 
 const LINE_END = '\r\n';
+// The byte-order mark tells a spreadsheet that the file is UTF-8, so "₹" and "é" show as such.
+const UTF8_BOM = '\uFEFF';
 
 // A spreadsheet runs a cell that starts with one of these as a formula.
 const FORMULA_START = /^[=+\-@\t\r]/;
@@ -24,6 +27,15 @@ const FORMULA_START = /^[=+\-@\t\r]/;
 function textCell(value: unknown): string {
   const text = textOf(value);
   return FORMULA_START.test(text) ? `'${text}` : text;
+}
+
+/**
+ * A plain decimal, as the expense form writes it, as it is; anything else another client
+ * stored (a formula, a sign, an exponent) as text, never as a number or formula.
+ */
+function amountCell(value: unknown): string {
+  const text = textOf(value);
+  return amountNumberRule(text) === true ? text : `'${text}`;
 }
 
 function quoted(field: string): string {
@@ -35,9 +47,8 @@ function row(fields: readonly string[]): string {
 }
 
 /**
- * One line per record, in the given order, after the header; every line ends with CRLF. The
- * amount is written exactly as stored; entries that are not records are left out and missing
- * fields are empty.
+ * The byte-order mark, then one line per record, in the given order, after the header; every
+ * line ends with CRLF. Entries that are not records are left out and missing fields are empty.
  */
 export function recordsCsv(
   records: readonly TransactionRecord[],
@@ -53,14 +64,14 @@ export function recordsCsv(
         textCell(record.type),
         textCell(record.category),
         textCell(record.modeOfPayment),
-        textOf(record.amount),
+        amountCell(record.amount),
         textCell(currency),
         textCell(occasionNameOf(record, occasionMap)),
         textCell(record.note),
       ]),
     );
   }
-  return lines.map((line) => line + LINE_END).join('');
+  return UTF8_BOM + lines.map((line) => line + LINE_END).join('');
 }
 
 /** "orvelle-year-2026-2026-12-01.csv" for the caption "Year 2026" on that day. */

@@ -10,6 +10,7 @@ import { useFirebase } from '@/core/FirebaseProvider';
 import type { TransactionRecord } from '@/core/userDocument';
 import type { YearsWanted } from '@/core/yearParts';
 import { isRecord } from '@/screens/dashboard/typeTotals';
+import type { EditExpenseSheetProps } from '@/screens/transactions/EditExpenseSheet';
 import { occasionMapOf } from '@/screens/transactions/expenseLine';
 
 export type DeleteDialogProps = {
@@ -46,7 +47,7 @@ export function useTransactionList(onReset?: () => void, years: YearsWanted = NO
   // Until its own read lands, the screen shows the newest copy this device already holds: with
   // thousands of records that read takes longer than drawing the list. Coming back through the
   // drawer keeps the copy until a pull.
-  const { copy, setCopy, refreshing, onRefresh: pull } = useDocumentCopy();
+  const { copy, setCopy, refreshing, onRefresh: pull, getUserCollection } = useDocumentCopy();
   // A read without an occasions list keeps the names the screen has.
   const [occasions, setOccasions] = useState(() => ({ copy, map: occasionMapOf(copy) }));
   if (occasions.copy !== copy) setOccasions({ copy, map: occasionMapOf(copy, occasions.map) });
@@ -68,6 +69,20 @@ export function useTransactionList(onReset?: () => void, years: YearsWanted = NO
   }, [pull, reload, onReset]);
 
   const deleteExpenseDialog = useCallback((id: string) => setDeleteId(id), []);
+
+  // The record whose edit sheet is open.
+  const [editing, setEditing] = useState<TransactionRecord | null>(null);
+  const editExpenseSheet = useCallback((record: TransactionRecord) => setEditing(record), []);
+  const editSheet: EditExpenseSheetProps = {
+    record: editing,
+    close: () => setEditing(null),
+    done: (document) => {
+      setEditing(null);
+      // Without a document the record was gone: the list shows what is stored.
+      if (document) setCopy(document);
+      else getUserCollection();
+    },
+  };
   const hideDialog = () => setDeleteId('');
 
   const handleDelete = async () => {
@@ -106,5 +121,7 @@ export function useTransactionList(onReset?: () => void, years: YearsWanted = NO
     onRefresh,
     deleteExpenseDialog,
     deleteDialog,
+    editExpenseSheet,
+    editSheet,
   };
 }
