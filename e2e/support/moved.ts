@@ -39,11 +39,9 @@ export function movedForm(
 /** Writes `doc` past the access rules in the form the app keeps it. */
 export async function writeMoved(uid: string, doc: Record<string, unknown>) {
   const form = movedForm(uid, doc);
-  await Promise.all(
-    Object.entries(form.parts).map(([name, transactions]) =>
-      writeUserDoc(uid, { transactions }, name),
-    ),
-  );
+  for (const [name, transactions] of Object.entries(form.parts)) {
+    await writeUserDoc(uid, { transactions }, name);
+  }
   await writeUserDoc(uid, form.main);
   return form;
 }

@@ -18,7 +18,12 @@ import {
   resetAuth,
   resetFirestore,
 } from '../../e2e/support/emulator';
-import { dropConnection, loseFirstAnswer, recordRequests } from '../../e2e/support/faults';
+import {
+  dropConnection,
+  expectUnreachableLogs,
+  loseFirstAnswer,
+  recordRequests,
+} from '../../e2e/support/faults';
 import { spreadRecords, THIS_YEAR, writeMoved } from '../../e2e/support/moved';
 import { signedInWith } from '../../e2e/support/signedIn';
 import { aRecord } from '../../e2e/support/records';
@@ -39,7 +44,11 @@ async function mountSignedIn(uid: string) {
     </FirebaseProvider>,
   );
   await waitFor(() => expect(ctx.isLogin).toBe(true));
-  await waitFor(() => expect(ctx.latestData(uid)).toBeDefined());
+  // The sign-in's read of a large document, awaited whole rather than polled.
+  await act(async () => {
+    await ctx.getData(uid);
+  });
+  expect(ctx.latestData(uid)).toBeDefined();
 }
 
 beforeEach(async () => {
@@ -61,7 +70,9 @@ async function everyStoredId(uid: string): Promise<string[]> {
   const listed = partNames(movedYearsOf(main));
   // Only listed parts exist: none is left behind unlisted.
   expect(await partsOf(uid)).toEqual([...listed].sort());
-  const parts = await Promise.all(listed.map((name) => readUserDoc(uid, name)));
+  const parts = [];
+  // One at a time: each read of the emulators is an act() of its own.
+  for (const name of listed) parts.push(await readUserDoc(uid, name));
   return [
     ...parts.flatMap((p) => ids(p!.transactions as unknown[])),
     ...ids(main.transactions as unknown[]),
@@ -124,6 +135,7 @@ describeWithFirestore('records of closed years kept outside the main document', 
       const uid = await signedInWith(doc);
       await mountSignedIn(uid);
       const before = await readUserDocAsStored(uid);
+      expectUnreachableLogs();
       fault();
 
       await ctx.changeData(uid, { kind: 'addTransaction', record: today });
@@ -179,9 +191,24 @@ describeWithFirestore('records of closed years kept outside the main document', 
       expect(ids(await ctx.getYearRecords(uid))).not.toContain(gone.id);
     });
 
+    it('edits a moved record in its part, and moves one edited into this year to the main document', async () => {
+      const mainBefore = await readUserDocAsStored(uid);
+      const [, second, third] = records;
+      await ctx.changeData(uid, { kind: 'updateTransaction', record: { ...second, amount: '7' } });
+      expect(await readUserDocAsStored(uid)).toEqual(mainBefore);
+      const moved = await ctx.getYearRecords(uid);
+      expect(moved.find((r) => r.id === second.id)?.amount).toBe('7');
+
+      const now = { ...third, date: `${THIS_YEAR}-01-01` };
+      await ctx.changeData(uid, { kind: 'updateTransaction', record: now });
+      expect((await readUserDoc(uid))?.transactions).toContainEqual(now);
+      expect(sorted(await everyStoredId(uid))).toEqual(sorted(ids(records)));
+    });
+
     it('unties moved records from a deleted occasion', async () => {
       await ctx.changeData(uid, { kind: 'removeOccasion', id: 'o1' });
-      const parts = await Promise.all(names.map((name) => readUserDoc(uid, name)));
+      const parts = [];
+      for (const name of names) parts.push(await readUserDoc(uid, name));
       const main = (await readUserDoc(uid))!;
       const every = [
         ...parts.flatMap((p) => p!.transactions as object[]),
@@ -209,9 +236,14 @@ describeWithFirestore('records of closed years kept outside the main document', 
         id: records[0].id,
         date: records[0].date,
       });
-      const fresh = await signedInWith({ ...newUserDocument('Lee') });
+      let fresh = '';
+      await act(async () => {
+        fresh = await signedInWith({ ...newUserDocument('Lee') });
+      });
       await waitFor(() => expect(ctx.user?.uid).toBe(fresh));
-      await waitFor(() => expect(ctx.latestData(fresh)).toBeDefined());
+      await act(async () => {
+        await ctx.getData(fresh);
+      });
       await ctx.changeData(fresh, { kind: 'restoreBackup', backup: read.backup });
       expect(sorted(await everyStoredId(fresh))).toEqual(sorted(ids(records)));
       expect(userDocumentSize(fresh, (await readUserDoc(fresh))!)).toBeLessThan(
@@ -238,6 +270,7 @@ describeWithFirestore('records of closed years kept outside the main document', 
       const old = THIS_YEAR - 6;
       const year = await ctx.getYearRecords(uid, old);
       expect(year.length).toBeGreaterThan(0);
+      expectUnreachableLogs();
       dropConnection('documents');
       expect(await ctx.getYearRecords(uid, old, true)).toEqual(year);
       // A year never read shows only what the main document holds of it.
