@@ -160,9 +160,16 @@ function fromRestFields(fields: Record<string, RestValue>): Record<string, unkno
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, fromRest(v)]));
 }
 
-/** Reads orv/{uid} past the access rules; undefined when there is none. */
-export async function readUserDoc(uid: string): Promise<Record<string, unknown> | undefined> {
-  const res = await call(`${DOCS}/orv/${encodeURIComponent(uid)}`, { headers: OWNER });
+// orv/{uid}, or with `part` the moved records orv/{uid}/years/{part}.
+const docUrl = (uid: string, part?: string) =>
+  `${DOCS}/orv/${encodeURIComponent(uid)}${part === undefined ? '' : `/years/${encodeURIComponent(part)}`}`;
+
+/** Reads orv/{uid} (or its `part`) past the access rules; undefined when there is none. */
+export async function readUserDoc(
+  uid: string,
+  part?: string,
+): Promise<Record<string, unknown> | undefined> {
+  const res = await call(docUrl(uid, part), { headers: OWNER });
   if (res.status === 404) return undefined;
   const { fields = {} } = (await res.json()) as { fields?: Record<string, RestValue> };
   return fromRestFields(fields);
@@ -184,9 +191,20 @@ export async function readUserDocAsStored(
   return { fields, updateTime };
 }
 
-/** Replaces orv/{uid} past the access rules. */
-export async function writeUserDoc(uid: string, data: Record<string, unknown>): Promise<void> {
-  await call(`${DOCS}/orv/${encodeURIComponent(uid)}`, {
+/** The names of the moved parts stored under orv/{uid}, past the access rules. */
+export async function partsOf(uid: string): Promise<string[]> {
+  const res = await call(`${docUrl(uid)}/years?pageSize=300`, { headers: OWNER });
+  const { documents = [] } = (await res.json()) as { documents?: { name: string }[] };
+  return documents.map(({ name }) => name.slice(name.lastIndexOf('/') + 1)).sort();
+}
+
+/** Replaces orv/{uid} (or its `part`) past the access rules. */
+export async function writeUserDoc(
+  uid: string,
+  data: Record<string, unknown>,
+  part?: string,
+): Promise<void> {
+  await call(docUrl(uid, part), {
     method: 'PATCH',
     headers: { 'Content-Type': 'application/json', ...OWNER },
     body: JSON.stringify({ fields: toRestFields(data) }),
@@ -205,9 +223,10 @@ export async function requestAs(
   uid: string,
   data?: Record<string, unknown>,
   precondition?: 'exists' | 'missing',
+  part?: string,
 ): Promise<number> {
   const query = precondition ? `?currentDocument.exists=${precondition === 'exists'}` : '';
-  const res = await fetchReconnecting(`${DOCS}/orv/${encodeURIComponent(uid)}${query}`, {
+  const res = await fetchReconnecting(`${docUrl(uid, part)}${query}`, {
     method,
     headers: {
       'Content-Type': 'application/json',

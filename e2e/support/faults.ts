@@ -79,3 +79,14 @@ export function disableAccountAt(part: string, disabled: (uid: string) => void =
     return send(input, init);
   });
 }
+
+/**
+ * For tests that cut the connection: the database client logs each request that could not
+ * reach it, and those lines are expected; any other error still fails the test.
+ */
+export function expectUnreachableLogs() {
+  const logError = console.error;
+  return jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!args.join(' ').includes('RPC_ERROR')) logError(...args);
+  });
+}

@@ -25,6 +25,7 @@ import {
 import {
   disableAccountAt,
   dropConnection,
+  expectUnreachableLogs,
   recordRequests,
   sendSignedOut,
 } from '../../e2e/support/faults';
@@ -437,12 +438,8 @@ describeWithFirestore('account operations', () => {
 describeWithFirestore('with no database in reach', () => {
   const pending = () => getSyncStatus().pendingCount;
 
-  // The database client logs each request that could not reach it; any other error still fails.
   beforeEach(() => {
-    const logError = console.error;
-    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      if (!args.join(' ').includes('RPC_ERROR')) logError(...args);
-    });
+    expectUnreachableLogs();
   });
 
   /** Signed in with the document read, so that the device holds its copy. */

@@ -22,7 +22,7 @@ import {
 import { showAlert } from '@/components/showAlert';
 import { analytics, auth } from '@/core/firebaseApp';
 import { ServiceError } from '@/core/serviceError';
-import { newUserDocument, type UserDocument } from '@/core/userDocument';
+import { newUserDocument, type TransactionRecord, type UserDocument } from '@/core/userDocument';
 import type { ChangeOutcome } from '@/core/deviceSync';
 import type { DocumentOperation } from '@/core/documentOperations';
 
@@ -54,6 +54,11 @@ export type AccountContext = {
   changeData: (uid: string, operation: DocumentOperation) => Promise<ChangeOutcome>;
   /** The device copy of the account, with the changes that wait, without a read. */
   latestData: (uid: string) => UserDocument | undefined;
+  /**
+   * The records kept outside the main document (closed years), of `year` or of all, oldest
+   * first; read again only when `fresh`. With no database in reach, what this device holds.
+   */
+  getYearRecords: (uid: string, year?: number, fresh?: boolean) => Promise<TransactionRecord[]>;
   deleteAccount: () => void;
   signupUsingEmailPassword: (input: { name?: string; email: string; password: string }) => void;
   siginEmailPassword: (input: { email: string; password: string }) => void;
@@ -109,6 +114,14 @@ async function saveData(
   path?: string[],
 ): Promise<void> {
   return (await loadStore()).saveData(uid, data, path);
+}
+
+async function getYearRecords(
+  uid: string,
+  year?: number,
+  fresh = false,
+): Promise<TransactionRecord[]> {
+  return (await signedInSync(uid)).readYearRecords(uid, year, fresh);
 }
 
 async function changeData(uid: string, operation: DocumentOperation): Promise<ChangeOutcome> {
@@ -310,8 +323,9 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
       );
     };
 
-    // The document goes first: once the identity account is gone, nobody may delete it any
-    // more. Should the account deletion fail, the document is written back as it was.
+    // The documents go first (the moved parts and the main one in one commit): once the
+    // identity account is gone, nobody may delete them any more. Should the account deletion
+    // fail, they are written back as they were.
     const deleteAccount = () => {
       if (!user) return;
       const account = user;
@@ -324,7 +338,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         try {
           await deleteUser(account);
         } catch (error) {
-          if (kept) {
+          if (kept.main || Object.keys(kept.parts).length) {
             await store
               .restoreUserDocument(account.uid, kept)
               .catch((restoreError: unknown) =>
@@ -356,6 +370,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
       saveData,
       changeData,
       latestData,
+      getYearRecords,
       deleteAccount,
       signupUsingEmailPassword,
       siginEmailPassword,

@@ -15,8 +15,16 @@ import {
 } from '@/core/documentOperations';
 import { isUnreachable, ServiceError, UNREACHABLE } from '@/core/serviceError';
 import { getSyncStatus, setSyncStatus, subscribeSyncStatus } from '@/core/syncStatus';
-import { readUserDocument, type UserDocument } from '@/core/userDocument';
+import { readUserDocument, type TransactionRecord, type UserDocument } from '@/core/userDocument';
 import * as store from '@/core/userStore';
+import {
+  changeAcross,
+  movedYearsOf,
+  partNames,
+  partsToRead,
+  recordsOfParts,
+  type YearParts,
+} from '@/core/yearParts';
 
 // The document database's client comes with this module: one part loaded on first use.
 export { store };
@@ -44,6 +52,8 @@ type Account = {
   queue: QueuedChange[];
   /** `stored` with the waiting changes applied: what the screens show. */
   shown?: UserDocument;
+  /** Moved parts read or written while signed in: closed years with no database in reach. */
+  parts: YearParts;
   /** Rises with every change that lands: a read begun before one must not undo it. */
   version: number;
   loaded: Promise<void>;
@@ -151,7 +161,8 @@ function shownOf(a: Account): UserDocument | undefined {
   return doc;
 }
 
-function took(a: Account, stored: Record<string, unknown>): void {
+function took(a: Account, { stored, parts }: store.StoredDocument): void {
+  Object.assign(a.parts, parts);
   a.stored = stored;
   a.shown = undefined;
   a.version += 1;
@@ -170,7 +181,7 @@ function opened(uid: string): Promise<Account> {
 export function openAccount(uid: string): Promise<void> {
   if (account?.uid === uid) return account.loaded;
   if (account) void closeAccount(account.uid);
-  const a: Account = { uid, queue: [], version: 0, loaded: Promise.resolve() };
+  const a: Account = { uid, queue: [], parts: {}, version: 0, loaded: Promise.resolve() };
   account = a;
   a.loaded = loadDeviceEntry(uid)
     .then((entry) => {
@@ -228,7 +239,7 @@ export async function readDocument(uid: string): Promise<UserDocument | undefine
       const got = await withDeadline(store.readStoredDocument(uid), READ_DEADLINE_MS);
       reached();
       if (!got) return undefined;
-      if (a.version === version) took(a, got.stored);
+      if (a.version === version) took(a, got);
       if (a.queue.length) void flush();
       return shownOf(a) ?? got.document;
     } catch (error) {
@@ -262,7 +273,7 @@ export async function ensureDocument(uid: string, name: string): Promise<UserDoc
       // No deadline: a sign-in waits for its document, however slow the network.
       const got = await store.ensureUserDocument(uid, name);
       reached();
-      if (a.version === version) took(a, got.stored);
+      if (a.version === version) took(a, got);
       if (a.queue.length) void flush();
       return shownOf(a) ?? got.document;
     } catch (error) {
@@ -274,6 +285,54 @@ export async function ensureDocument(uid: string, name: string): Promise<UserDoc
   })();
   a.reading = ensuring;
   return ensuring;
+}
+
+// The held parts with the waiting changes applied; records they add go to the main copy.
+function shownParts(a: Account, names: string[]): YearParts {
+  let parts: YearParts = Object.fromEntries(
+    names.filter((name) => name in a.parts).map((name) => [name, a.parts[name]]),
+  );
+  for (const { operation, attempted } of a.queue) {
+    try {
+      const changed = changeAcross(readUserDocument({}), parts, (doc) =>
+        applyOperation(doc, operation, attempted),
+      ).parts;
+      parts = { ...parts, ...changed };
+    } catch {
+      // Refused by what is held; the person hears of it when it is sent.
+    }
+  }
+  return parts;
+}
+
+/**
+ * The records moved out of the main document, of one year or of all, oldest first. Parts
+ * already held are not read again unless `fresh`. When the database cannot be reached, gives
+ * what this device holds of them.
+ */
+export async function readYearRecords(
+  uid: string,
+  year?: number,
+  fresh = false,
+): Promise<TransactionRecord[]> {
+  const a = await opened(uid);
+  const names = partNames(movedYearsOf(shownOf(a)), year);
+  const missing = fresh ? names : names.filter((name) => !(name in a.parts));
+  if (missing.length) {
+    const version = a.version;
+    try {
+      const got = await withDeadline(store.getParts(uid, missing), READ_DEADLINE_MS);
+      reached();
+      for (const [name, records] of Object.entries(got)) {
+        // A change that landed meanwhile wrote a newer part than this read brought.
+        if (a.version === version || !(name in a.parts)) a.parts[name] = records;
+      }
+    } catch (error) {
+      if (!isUnreachable(error)) throw error;
+      lostReach();
+    }
+  }
+  return recordsOfParts(shownParts(a, names), names);
 }
 
 async function enqueue(
@@ -306,11 +365,16 @@ export async function change(uid: string, operation: DocumentOperation): Promise
   if (a.queue.length) return enqueue(a, operation, false);
   try {
     const result = await withDeadline(
-      store.changeData(uid, (doc, again) => applyOperation(doc, operation, again)),
+      store.changeData(
+        uid,
+        (doc, again) => applyOperation(doc, operation, again),
+        false,
+        (doc, again) => partsToRead(doc, operation, again),
+      ),
       CHANGE_DEADLINE_MS,
     );
     reached();
-    took(a, result.stored);
+    took(a, result);
     return { document: shownOf(a) ?? result.document, queued: false };
   } catch (error) {
     if (!isUnreachable(error) || account !== a) throw error;
@@ -345,12 +409,13 @@ export function flush(): Promise<void> {
             a.uid,
             (doc, again) => applyOperation(doc, item.operation, again),
             retried,
+            (doc, again) => partsToRead(doc, item.operation, again),
           ),
           SEND_DEADLINE_MS,
         );
         reached();
         a.queue.shift();
-        took(a, result.stored);
+        took(a, result);
       } catch (error) {
         if (isUnreachable(error)) {
           lostReach();

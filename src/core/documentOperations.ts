@@ -22,7 +22,8 @@ export const RECORD_GONE = 'record-gone';
 
 export type DocumentOperation =
   | { kind: 'addTransaction'; record: TransactionRecord }
-  | { kind: 'removeTransaction'; id: string }
+  /** `date`, the record's as shown, lets a record kept with its year be found in its year alone. */
+  | { kind: 'removeTransaction'; id: string; date?: string }
   /** Replaces the stored record of the same id, in place. */
   | { kind: 'updateTransaction'; record: TransactionRecord }
   | { kind: 'addCategory'; type: string; name: string }

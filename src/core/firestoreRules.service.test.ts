@@ -221,3 +221,88 @@ describeWithFirestore('access rules of orv/{uid}', () => {
     expect(await readUserDoc(verified.uid)).toEqual(allowed ? written : before);
   });
 });
+
+describeWithFirestore('access rules of orv/{uid}/years/{part}', () => {
+  let verified: TestAccount;
+  let unverified: TestAccount;
+  let other: TestAccount;
+
+  beforeAll(async () => {
+    await resetAuth();
+    verified = await createAccount('verified@example.com', 'secret123');
+    unverified = await createAccount('unverified@example.com', 'secret123', { verified: false });
+    other = await createAccount('other@example.com', 'secret123');
+  });
+
+  beforeEach(() => resetFirestore());
+
+  const record = { id: 't1', type: 'Spending', category: 'Food', date: '2019-03-05' };
+  const part = { transactions: [record] };
+  const stored = { transactions: [] };
+
+  it.each<[string, () => TestAccount, 'GET' | 'PATCH' | 'DELETE', boolean]>([
+    ['the verified owner reads', () => verified, 'GET', true],
+    ['the verified owner writes', () => verified, 'PATCH', true],
+    ['the verified owner deletes', () => verified, 'DELETE', true],
+    ['the unverified owner reads', () => unverified, 'GET', false],
+    ['the unverified owner writes', () => unverified, 'PATCH', false],
+    ['another account reads', () => other, 'GET', false],
+    ['another account writes', () => other, 'PATCH', false],
+    ['another account deletes', () => other, 'DELETE', false],
+  ])('%s: allowed = %s', async (_what, who, method, allowed) => {
+    const owner = who() === unverified ? unverified : verified;
+    await writeUserDoc(owner.uid, stored, '2019');
+    const status = await requestAs(
+      who().idToken,
+      method,
+      owner.uid,
+      method === 'PATCH' ? part : undefined,
+      undefined,
+      '2019',
+    );
+    expect(status).toBe(allowed ? 200 : 403);
+    const expected = !allowed ? stored : { PATCH: part, DELETE: undefined, GET: stored }[method];
+    expect(await readUserDoc(owner.uid, '2019')).toEqual(expected);
+  });
+
+  it('nobody reads or writes a part without signing in', async () => {
+    await writeUserDoc(verified.uid, stored, '2019');
+    expect(await requestAs(undefined, 'GET', verified.uid, undefined, undefined, '2019')).toBe(403);
+    expect(await requestAs(undefined, 'PATCH', verified.uid, part, undefined, '2019')).toBe(403);
+  });
+
+  it.each<[string, string, Record<string, unknown>, boolean]>([
+    ['records of a year', '2019', part, true],
+    ['a further part of a year', '2019-2', part, true],
+    ['no records', '2019', { transactions: [] }, true],
+    ['records that are a map', '2019', { transactions: { t1: record } }, false],
+    ['records that are a text', '2019', { transactions: 'none' }, false],
+    ['nothing at all', '2019', {}, false],
+    ['another field beside the records', '2019', { ...part, name: 'Kim' }, false],
+    ['a name that is no year', 'all', part, false],
+    ['a name with a month', '2019-03-01', part, false],
+  ])('a part holding %s under %s may be written = %s', async (_what, name, written, allowed) => {
+    const status = await requestAs(
+      verified.idToken,
+      'PATCH',
+      verified.uid,
+      written,
+      undefined,
+      name,
+    );
+    expect(status).toBe(allowed ? 200 : 403);
+    expect(await readUserDoc(verified.uid, name)).toEqual(allowed ? written : undefined);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a list of parts', { '2019': 2 }, true],
+    ['a list of parts that is a text', '2019', false],
+  ])(
+    'the main document holding %s (%p) may be written = %s',
+    async (_what, movedYears, allowed) => {
+      const written = { ...newUserDocument('Kim'), movedYears };
+      const status = await requestAs(verified.idToken, 'PATCH', verified.uid, written, 'missing');
+      expect(status).toBe(allowed ? 200 : 403);
+    },
+  );
+});

@@ -2,7 +2,6 @@
 // so that the sign-in screens start without either.
 import {
   connectFirestoreEmulator,
-  deleteDoc,
   doc,
   type DocumentReference,
   getDoc,
@@ -10,6 +9,7 @@ import {
   runTransaction,
   setDoc,
   type Transaction,
+  writeBatch,
 } from 'firebase/firestore/lite';
 
 import { config } from '@/core/config';
@@ -22,6 +22,16 @@ import {
   storedAfterChange,
   type UserDocument,
 } from '@/core/userDocument';
+import {
+  changeAcross,
+  moveOldYears,
+  MOVED_YEARS,
+  movedYearsOf,
+  partNames,
+  today,
+  YEARS_COLLECTION,
+  type YearParts,
+} from '@/core/yearParts';
 
 /**
  * A pure change of the document as stored. `retried` is true when the change may have been
@@ -29,8 +39,15 @@ import {
  */
 export type DocumentChange = (stored: UserDocument, retried: boolean) => UserDocument;
 
-/** The document as stored and as the screens read it. */
-export type StoredDocument = { stored: Record<string, unknown>; document: UserDocument };
+/** The document as stored and as the screens read it; `parts`, the moved parts it wrote. */
+export type StoredDocument = {
+  stored: Record<string, unknown>;
+  document: UserDocument;
+  parts?: YearParts;
+};
+
+/** Which moved parts a change needs, given the main document as stored. */
+export type PartsFor = (doc: UserDocument, retried: boolean) => string[];
 
 const COLLECTION = 'orv';
 
@@ -56,10 +73,32 @@ export async function getData(uid: string, path?: string[]): Promise<UserDocumen
   return readUserDocument(snapshot.data());
 }
 
-/** The document exactly as stored, parts this version cannot read included (for a backup). */
+const partRef = (uid: string, name: string) => userDocRef(uid, [YEARS_COLLECTION, name]);
+
+// A part stored malformed is left as it is: its records read as none.
+function partRecords(data: Record<string, unknown> | undefined): unknown[] | undefined {
+  return Array.isArray(data?.transactions) ? data.transactions : undefined;
+}
+
+/** The records of the named parts, as stored; a missing or malformed one holds none. */
+export async function getParts(uid: string, names: string[]): Promise<YearParts> {
+  const snapshots = await Promise.all(names.map((name) => getDoc(partRef(uid, name))));
+  return Object.fromEntries(names.map((name, i) => [name, partRecords(snapshots[i].data()) ?? []]));
+}
+
+/**
+ * The document exactly as stored, parts this version cannot read included, with every moved
+ * record back in its list (for a backup: one file holds every record, wherever it is kept).
+ */
 export async function getStoredData(uid: string): Promise<Record<string, unknown> | undefined> {
   const snapshot = await getDoc(userDocRef(uid));
-  return snapshot.exists() ? snapshot.data() : undefined;
+  if (!snapshot.exists()) return undefined;
+  const stored = snapshot.data();
+  const names = partNames(movedYearsOf(stored));
+  if (!names.length || !Array.isArray(stored.transactions)) return stored;
+  const parts = await getParts(uid, names);
+  const { [MOVED_YEARS]: _index, ...rest } = stored;
+  return { ...rest, transactions: [...names.flatMap((n) => parts[n]), ...stored.transactions] };
 }
 
 export async function saveData(
@@ -95,25 +134,52 @@ export async function changeData(
   uid: string,
   change: DocumentChange,
   retried = false,
+  partsFor?: PartsFor,
 ): Promise<StoredDocument> {
   const ref = userDocRef(uid);
   let runs = 0;
   return runTransaction(db, async (tx) => {
     const snapshot = await readInTransaction(tx, ref);
     if (!snapshot.exists()) throw new ServiceError('invalid-data', 'Invalid Data');
+    const before = snapshot.data();
     // Parts the change leaves alone go back exactly as stored, so nothing the reader could not
     // read is replaced by a default; a change to such a part is refused.
     const again = retried || runs++ > 0;
-    const { document, changed } = storedAfterChange(snapshot.data(), (doc) => change(doc, again));
+    // The moved parts the change touches are read in the same transaction: a record is in its
+    // part or in the main document, never in both and never lost.
+    const read: YearParts = {};
+    for (const name of partsFor?.(readUserDocument(before), again) ?? []) {
+      const records = partRecords((await readInTransaction(tx, partRef(uid, name))).data());
+      if (records) read[name] = records;
+    }
+    let parts: YearParts = {};
+    const after = storedAfterChange(before, (doc) => {
+      const result = changeAcross(doc, read, (d) => change(d, again));
+      parts = result.parts;
+      return result.document;
+    });
+    let document = after.changed ? after.document : before;
+    let changed = after.changed;
+    let bytes = userDocumentSize(uid, document);
+    // Past the move share, the oldest closed years go to parts of their own in this commit.
+    const moved = moveOldYears(uid, document, bytes, today());
+    if (moved) {
+      document = moved.stored;
+      parts = { ...parts, ...moved.parts };
+      changed = true;
+      bytes = userDocumentSize(uid, document);
+    }
     // The database refuses a document past its limit only after a whole upload, and the
     // emulator's refusal of a commit is one that transactions retry: refused here instead.
     // A change that shrinks the document always goes through, so room can be made.
-    const bytes = changed ? userDocumentSize(uid, document) : 0;
-    if (bytes > MAX_DOCUMENT_BYTES && bytes > userDocumentSize(uid, snapshot.data())) {
+    if (changed && bytes > MAX_DOCUMENT_BYTES && bytes > userDocumentSize(uid, before)) {
       throw new ServiceError('document-full', 'The document would pass its size limit');
     }
+    for (const [name, records] of Object.entries(parts)) {
+      tx.set(partRef(uid, name), { transactions: records });
+    }
     if (changed) tx.set(ref, document);
-    return { stored: document, document: readUserDocument(document) };
+    return { stored: document, document: readUserDocument(document), parts };
   });
 }
 
@@ -132,18 +198,36 @@ export async function ensureUserDocument(uid: string, name: string): Promise<Sto
   });
 }
 
-/** Deletes the account's document and gives what it held, to put back should that be needed. */
-export async function takeUserDocument(uid: string): Promise<Record<string, unknown> | undefined> {
+/** What an account deletion took, to put back should the identity account stay. */
+export type KeptDocuments = {
+  main?: Record<string, unknown>;
+  /** Part name → the part exactly as stored. */
+  parts: Record<string, Record<string, unknown>>;
+};
+
+/**
+ * Deletes the account's documents, the moved parts and the main one in one commit, so that a
+ * failure halfway leaves them all, and gives what they held.
+ */
+export async function takeUserDocument(uid: string): Promise<KeptDocuments> {
   const ref = userDocRef(uid);
-  const snapshot = await getDoc(ref);
-  const kept = snapshot.exists() ? snapshot.data() : undefined;
-  await deleteDoc(ref);
-  return kept;
+  return runTransaction(db, async (tx) => {
+    const snapshot = await readInTransaction(tx, ref);
+    const main = snapshot.exists() ? snapshot.data() : undefined;
+    const parts: KeptDocuments['parts'] = {};
+    for (const name of partNames(movedYearsOf(main))) {
+      const part = await readInTransaction(tx, partRef(uid, name));
+      if (part.exists()) parts[name] = part.data();
+    }
+    for (const name of Object.keys(parts)) tx.delete(partRef(uid, name));
+    if (main) tx.delete(ref);
+    return { main, parts };
+  });
 }
 
-export async function restoreUserDocument(
-  uid: string,
-  stored: Record<string, unknown>,
-): Promise<void> {
-  await setDoc(userDocRef(uid), stored);
+export async function restoreUserDocument(uid: string, kept: KeptDocuments): Promise<void> {
+  const batch = writeBatch(db);
+  for (const [name, part] of Object.entries(kept.parts)) batch.set(partRef(uid, name), part);
+  if (kept.main) batch.set(userDocRef(uid), kept.main);
+  await batch.commit();
 }

@@ -4,8 +4,10 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MyCard } from '@/components/MyCard';
 import { RefreshButton } from '@/components/RefreshButton';
+import { useMovedRecords } from '@/components/useMovedRecords';
 import { useFirebase } from '@/core/FirebaseProvider';
 import type { TransactionRecord, UserDocument } from '@/core/userDocument';
+import { withMovedYears } from '@/core/yearParts';
 import {
   ALL_YEARS,
   generateBarChart,
@@ -62,14 +64,25 @@ export default function DashboardView() {
     [navigation, getUserCollection],
   );
 
+  // The closed years kept apart from the copy: all of them, or the selected one.
+  const moved = useMovedRecords(copy, selectedYear === ALL_YEARS ? 'all' : [Number(selectedYear)]);
+  const { reload } = moved;
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     getUserCollection();
-  }, [getUserCollection]);
+    reload();
+  }, [getUserCollection, reload]);
 
   // Each result is recomputed only when what it reads changes: the copy, the selected year.
-  const transactions = copy?.transactions ?? NO_RECORDS;
-  const years = useMemo(() => generateYears(transactions), [transactions]);
+  const main = copy?.transactions ?? NO_RECORDS;
+  const transactions = useMemo(
+    () => (moved.records.length ? [...moved.records, ...main] : main),
+    [moved.records, main],
+  );
+  const years = useMemo(
+    () => withMovedYears(generateYears(transactions), copy),
+    [transactions, copy],
+  );
   const stats = useMemo(
     () => generateTypeStats(transactions, selectedYear),
     [transactions, selectedYear],
@@ -86,7 +99,7 @@ export default function DashboardView() {
   return (
     <View style={styles.container}>
       <View style={styles.bar}>
-        <RefreshButton onRefresh={onRefresh} refreshing={refreshing} />
+        <RefreshButton onRefresh={onRefresh} refreshing={refreshing || moved.loading} />
         <View style={styles.spacer} />
         <YearDropdown years={years} yearDrodownChange={setSelectedYear} />
       </View>

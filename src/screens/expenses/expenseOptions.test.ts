@@ -1,3 +1,4 @@
+import { MAX_DOCUMENT_BYTES, valueSize } from '@/core/documentSize';
 import { newUserDocument, type OccasionRecord, type UserDocument } from '@/core/userDocument';
 
 import {
@@ -7,7 +8,9 @@ import {
   MODE_OF_PAYMENT_OPTIONS,
   occasionBanner,
   occasionOptions,
+  spaceUsedPercent,
 } from './expenseOptions';
+import { aRecord } from '../../../e2e/support/records';
 
 const docWith = (extra: Partial<UserDocument> = {}): UserDocument => ({
   ...newUserDocument('A'),
@@ -113,5 +116,27 @@ describe('fixed option lists', () => {
       ['Online', 'Online'],
       ['UPI', 'UPI'],
     ]);
+  });
+});
+
+describe('spaceUsedPercent', () => {
+  const now = new Date();
+  const thisMonth = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  // About 95% of the limit with records of one date.
+  const full = (date: string) => {
+    const one = aRecord('0'.repeat(36), { date });
+    const count = Math.floor((MAX_DOCUMENT_BYTES * 0.955) / valueSize(one));
+    return { ...newUserDocument('Kim'), transactions: Array.from({ length: count }, () => one) };
+  };
+
+  it.each([
+    [
+      'records of a closed year, which the next change moves out',
+      null,
+      `${now.getFullYear() - 1}-05-05`,
+    ],
+    ['records of this month alone, which nothing can move', 95, `${thisMonth}-01`],
+  ])('a document at 95%% holding %s shows %p', (_what, percent, date) => {
+    expect(spaceUsedPercent('u', full(date))).toBe(percent);
   });
 });

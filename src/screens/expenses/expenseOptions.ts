@@ -1,5 +1,6 @@
 // Choices offered by the expense form, built from the form's copy of the user document.
 import { nearlyFullPercent, userDocumentSize } from '@/core/documentSize';
+import { moveOldYears, today } from '@/core/yearParts';
 import {
   hasTextId,
   INCOME_CATEGORIES,
@@ -76,12 +77,18 @@ export function occasionBanner(doc: UserDocument | null | undefined): OccasionBa
   return doc && !hasOccasions(doc) ? 'information' : 'check-all';
 }
 
-/** How full the stored document is, in percent, once it nears the limit; null before that. */
+/**
+ * How full the stored document is, in percent, once it nears the limit; null before that, and
+ * while the next change can make room by moving closed years out.
+ */
 export function spaceUsedPercent(
   uid: string | undefined,
   doc: UserDocument | null | undefined,
 ): number | null {
-  return uid && doc ? nearlyFullPercent(userDocumentSize(uid, doc)) : null;
+  if (!uid || !doc) return null;
+  const bytes = userDocumentSize(uid, doc);
+  const moved = moveOldYears(uid, doc, bytes, today());
+  return nearlyFullPercent(moved ? userDocumentSize(uid, moved.stored) : bytes);
 }
 
 export function spaceBannerText(percent: number): string {

@@ -409,9 +409,10 @@ describeWithFirestore('malformed stored documents on the Expenses screen', () =>
 
 // Documents filled with records of the size the form stores for a Spending/Food/Cash/250 entry.
 // The first one is dated today, so that today's list offers it for deletion.
+// Of this month: no record of a closed year or month, which a change would move out to make room.
 const fillerRecord = (i: number) =>
   record(`00000000-0000-4000-8000-${String(i).padStart(12, '0')}`, {
-    date: i === 0 ? today : '2024-03-05',
+    date: i === 0 ? today : `${today.slice(0, 8)}01`,
   });
 const RECORD_BYTES = valueSize(fillerRecord(0));
 const filled = (count: number) => ({

@@ -150,7 +150,7 @@ describeWithFirestore('backup and restore', () => {
 
   it.each([
     ['a file of another app', '{"hello": 1}', 'The file is not an Orvelle backup.', undefined],
-    ['a file over 2 MiB', BACKUP, 'The file is larger than 2 MiB.', 2 * 1024 * 1024 + 1],
+    ['a file over 32 MiB', BACKUP, 'The file is larger than 32 MiB.', 32 * 1024 * 1024 + 1],
     [
       'a record without an amount',
       backupFile({ transactions: [record('z'), { ...record('y'), amount: undefined }] }),

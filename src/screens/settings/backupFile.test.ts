@@ -202,11 +202,11 @@ describe('readBackup', () => {
     });
   });
 
-  it('refuses a file larger than 2 MiB before reading it', () => {
+  it('refuses a file larger than 32 MiB before reading it', () => {
     const text = file({});
-    expect(readBackup(text, 2 * 1024 * 1024 + 1)).toEqual({
-      problem: 'The file is larger than 2 MiB.',
+    expect(readBackup(text, 32 * 1024 * 1024 + 1)).toEqual({
+      problem: 'The file is larger than 32 MiB.',
     });
-    expect('backup' in readBackup(text, 2 * 1024 * 1024)).toBe(true);
+    expect('backup' in readBackup(text, 32 * 1024 * 1024)).toBe(true);
   });
 });

@@ -17,7 +17,8 @@ import {
 import { amountNumberRule } from '@/screens/expenses/expenseRecord';
 
 export const BACKUP_FORMAT = 'orvelle-backup-1';
-export const MAX_BACKUP_BYTES = 2 * 1024 * 1024;
+// Years of records: 50,000 take about 13 MB written out.
+export const MAX_BACKUP_BYTES = 32 * 1024 * 1024;
 
 const CATEGORY_KEYS: readonly CategoryKey[] = ['spending', 'income', 'investment'];
 const RECORD_FIELDS = ['id', 'type', 'category', 'date', 'modeOfPayment', 'amount'] as const;
@@ -95,14 +96,14 @@ function checkEntries<T>(
 const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /**
- * Checks a chosen file: a backup of this app, at most 2 MiB, whose records and occasions all
+ * Checks a chosen file: a backup of this app, at most 32 MiB, whose records and occasions all
  * hold their required fields and whose own categories are lists of texts. Names the first
  * problem found.
  */
 export function readBackup(text: string, size: number): BackupCheck {
   // A size the picker could not tell is bounded by the text: never more characters than bytes.
   if (size > MAX_BACKUP_BYTES || text.length > MAX_BACKUP_BYTES)
-    return { problem: 'The file is larger than 2 MiB.' };
+    return { problem: 'The file is larger than 32 MiB.' };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

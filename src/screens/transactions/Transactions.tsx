@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RefreshButton } from '@/components/RefreshButton';
 import { occasionsOf } from '@/core/userDocument';
+import { withMovedYears } from '@/core/yearParts';
 import { generateYears } from '@/screens/dashboard/recordDate';
 import Statistics from '@/screens/dashboard/Statistics';
 import { generateTypeStats } from '@/screens/dashboard/typeTotals';
@@ -12,6 +13,7 @@ import { currencyOf } from '@/screens/transactions/expenseLine';
 import ExportButton from '@/screens/transactions/ExportButton';
 import Filter from '@/screens/transactions/Filter';
 import { type FilterValue, RESET_FILTER } from '@/screens/transactions/filterOptions';
+import { filterYears } from '@/screens/transactions/filterYears';
 import { ALL_CAPTION, prepareData } from '@/screens/transactions/prepareData';
 import { searchIndexOf, searchRecords } from '@/screens/transactions/recordSearch';
 import SearchField from '@/screens/transactions/SearchField';
@@ -29,6 +31,7 @@ export default function Transactions() {
   const resetFilter = useCallback(() => setMySelectedFilter(RESET_FILTER), []);
   const {
     copy,
+    records,
     occasionMap,
     refreshing,
     onRefresh,
@@ -36,12 +39,16 @@ export default function Transactions() {
     deleteDialog,
     editExpenseSheet,
     editSheet,
-  } = useTransactionList(resetFilter);
+  } = useTransactionList(resetFilter, filterYears(mySelectedFilter));
 
   // Shown records, caption and totals always follow the copy and the applied filter together,
   // so a read that completes after a filter change cannot show records the caption disowns.
-  const transactions = copy?.transactions;
-  const years = useMemo(() => generateYears(transactions ?? []), [transactions]);
+  // The copy's records and those of the closed years the filter can show.
+  const transactions = copy ? records : undefined;
+  const years = useMemo(
+    () => withMovedYears(generateYears(transactions ?? []), copy),
+    [transactions, copy],
+  );
   const { transactionList, appliedFilterText } = useMemo(
     () =>
       transactions

@@ -1,11 +1,15 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
+import { isDayString } from '@/components/dayString';
 import { ConfirmDialog } from '@/components/MyDialog';
 import { showAlert } from '@/components/showAlert';
 import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
+import { useMovedRecords } from '@/components/useMovedRecords';
 import { useFirebase } from '@/core/FirebaseProvider';
 import type { TransactionRecord } from '@/core/userDocument';
+import type { YearsWanted } from '@/core/yearParts';
+import { isRecord } from '@/screens/dashboard/typeTotals';
 import type { EditExpenseSheetProps } from '@/screens/transactions/EditExpenseSheet';
 import { occasionMapOf } from '@/screens/transactions/expenseLine';
 
@@ -28,12 +32,16 @@ export function DeleteTransactionDialog({ visible, hideDialog, handleDelete }: D
   );
 }
 
+const NO_YEARS: YearsWanted = [];
+const NO_RECORDS: readonly TransactionRecord[] = [];
+
 /**
  * What a screen that lists the person's records needs: its own copy of the document, read once
  * when the screen is created and again on a pull, the occasion map, the pull indicator and the
- * confirmed deletion. `onReset` runs at each pull and after each deletion.
+ * confirmed deletion. `onReset` runs at each pull and after each deletion. `records` are the
+ * copy's and those of the `years` kept apart from it (closed years), oldest first.
  */
-export function useTransactionList(onReset?: () => void) {
+export function useTransactionList(onReset?: () => void, years: YearsWanted = NO_YEARS) {
   const account = useFirebase();
   const uid = account?.user?.uid;
   // Until its own read lands, the screen shows the newest copy this device already holds: with
@@ -44,13 +52,21 @@ export function useTransactionList(onReset?: () => void) {
   const [occasions, setOccasions] = useState(() => ({ copy, map: occasionMapOf(copy) }));
   if (occasions.copy !== copy) setOccasions({ copy, map: occasionMapOf(copy, occasions.map) });
   const occasionMap = occasions.map;
+  const moved = useMovedRecords(copy, years);
+  const main = copy?.transactions;
+  const records = useMemo(
+    () => (main ? [...moved.records, ...main] : moved.records.length ? moved.records : NO_RECORDS),
+    [main, moved.records],
+  );
   // The record chosen for deletion; the dialog is open exactly while one is chosen.
   const [deleteId, setDeleteId] = useState('');
 
+  const { reload } = moved;
   const onRefresh = useCallback(() => {
     pull();
+    reload();
     onReset?.();
-  }, [pull, onReset]);
+  }, [pull, reload, onReset]);
 
   const deleteExpenseDialog = useCallback((id: string) => setDeleteId(id), []);
 
@@ -76,7 +92,13 @@ export function useTransactionList(onReset?: () => void) {
     try {
       // Removed from the document as stored now, not from this list's older copy: records
       // stored elsewhere since its read stay, and the stored result is the new copy.
-      const { document, queued } = await account.changeData(uid, { kind: 'removeTransaction', id });
+      // Its date finds a record kept with its year without reading the other years.
+      const date = records.find((record) => isRecord(record) && record.id === id)?.date;
+      const { document, queued } = await account.changeData(uid, {
+        kind: 'removeTransaction',
+        id,
+        ...(isDayString(date) && { date }),
+      });
       setCopy(document);
       onReset?.();
       showSaved(queued, 'Transaction deleted!!!');
@@ -93,8 +115,9 @@ export function useTransactionList(onReset?: () => void) {
   };
   return {
     copy,
+    records,
     occasionMap,
-    refreshing,
+    refreshing: refreshing || moved.loading,
     onRefresh,
     deleteExpenseDialog,
     deleteDialog,

@@ -1,0 +1,283 @@
+// Years of records: 50,000 records over 10 years, kept as the app keeps them (closed years moved
+// out of the main document into parts), against 10 records, in the web build in Chromium. Prints
+// the first render of Transactions "All", the Dashboard "All" and a one-year view as ratios, and
+// what adding a record costs: with no move due, and when it moves closed years out. Prints only.
+//
+//   node bench/years.bench.mjs        builds the web app inside its own emulators and measures
+//   BENCH_SCREEN_RUNS=5               samples per figure (medians are printed)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import {
+  exportWeb,
+  insideEmulators,
+  kB,
+  median,
+  ms,
+  PASSWORD,
+  printTable,
+  ratio,
+  root,
+  shows,
+  signedInPage,
+  WAIT_MS,
+} from './webBench.mjs';
+
+insideEmulators(fileURLToPath(import.meta.url));
+
+const require = createRequire(import.meta.url);
+const { launchChromium, visible } = require('../e2e/support/browser.ts');
+const { createAccount, hasFirestore, writeUserDoc } = require('../e2e/support/emulator.ts');
+const { choose, fill, openDrawer, pick, press } = require('../e2e/support/journeys.ts');
+const { movedForm, THIS_YEAR } = require('../e2e/support/moved.ts');
+const { serve } = require('../e2e/staticServer.js');
+const { MAX_DOCUMENT_BYTES, userDocumentSize } = require('../src/core/documentSize.ts');
+const { newUserDocument } = require('../src/core/userDocument.ts');
+const { partNames, movedYearsOf } = require('../src/core/yearParts.ts');
+
+const RUNS = Math.max(1, Number(process.env.BENCH_SCREEN_RUNS) || 5);
+const TYPES = ['Income', 'Spending', 'Investment'];
+const CATEGORY = { Income: 'Salary', Spending: 'Food', Investment: 'Stock' };
+const pad = (n) => String(n).padStart(2, '0');
+const DAY_MS = 86_400_000;
+
+/** `count` records evenly over the `years` years up to today, oldest first, whole amounts. */
+function recordsOver(count, years, prefix) {
+  const start = Date.UTC(THIS_YEAR - years + 1, 0, 1);
+  const span = Date.now() - start - DAY_MS;
+  return Array.from({ length: count }, (_, i) => {
+    const type = TYPES[i % 3];
+    const day = new Date(start + Math.floor((span * i) / count));
+    return {
+      id: `${prefix}-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      type,
+      category: CATEGORY[type],
+      date: `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`,
+      modeOfPayment: 'Cash',
+      amount: String((i % 900) + 1),
+      ...(i % 4 === 0 ? { note: 'Weekly groceries' } : {}),
+    };
+  });
+}
+
+/** Records over `years` years up to today that fill `share` of one document. */
+function recordsFilling(share, years, prefix) {
+  const one = userDocumentSize('u'.repeat(28), { transactions: recordsOver(1000, years, prefix) });
+  return recordsOver(Math.floor((share * MAX_DOCUMENT_BYTES * 1000) / one), years, prefix);
+}
+
+const incomeOf = (records) =>
+  records.filter((r) => r.type === 'Income').reduce((sum, r) => sum + Number(r.amount), 0);
+
+/** Stores `doc` as the app would keep it, and gives its account and what its views show. */
+async function seed(email, name, records) {
+  const { uid } = await createAccount(email, PASSWORD);
+  const { main, parts } = movedForm(uid, { ...newUserDocument(name), transactions: records });
+  for (const [part, transactions] of Object.entries(parts)) {
+    await writeUserDoc(uid, { transactions }, part);
+  }
+  await writeUserDoc(uid, main);
+  const oldYear = String(Math.min(...records.map((r) => Number(r.date.slice(0, 4)))));
+  return {
+    email,
+    name,
+    oldYear,
+    parts: partNames(movedYearsOf(main)).length,
+    mainBytes: userDocumentSize(uid, main),
+    all: { text: `INR ${incomeOf(records)}` },
+    // The main document's first record: its card shows before the moved years are in.
+    newest: { card: `[data-testid="expense-${main.transactions[0].id}"]` },
+    year: { text: `INR ${incomeOf(records.filter((r) => r.date.startsWith(oldYear)))}` },
+  };
+}
+
+function markPress(page) {
+  return page.evaluate(() => {
+    window.__pressedAt = undefined;
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        window.__pressedAt ??= performance.now();
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+async function since(page, signal) {
+  const shown = await page.waitForFunction(
+    `window.__pressedAt !== undefined && (${shows})(${JSON.stringify(signal)})` +
+      ' && performance.now() - window.__pressedAt',
+    null,
+    { polling: 'raf', timeout: WAIT_MS },
+  );
+  return shown.jsonValue();
+}
+
+/** ms from the drawer press to the screen's income total over every record. */
+async function openAll(page, account, screen) {
+  await openDrawer(page);
+  await visible(page.getByRole('button', { name: screen, exact: true }));
+  await markPress(page);
+  await press(page, screen);
+  return since(page, account.all);
+}
+
+const SCREENS = [
+  [
+    'Transactions "All": first records drawn',
+    async (page, account) => {
+      await openDrawer(page);
+      await visible(page.getByRole('button', { name: 'Transactions', exact: true }));
+      await markPress(page);
+      await press(page, 'Transactions');
+      return since(page, account.newest);
+    },
+  ],
+  ['Transactions "All": every total', (page, account) => openAll(page, account, 'Transactions')],
+  ['Dashboard "All": every total', (page, account) => openAll(page, account, 'Dashboard')],
+  [
+    'Dashboard, the oldest year chosen after All',
+    async (page, account) => {
+      await openAll(page, account, 'Dashboard');
+      await markPress(page);
+      await choose(page, 'year-dropdown', account.oldYear);
+      return since(page, account.year);
+    },
+  ],
+];
+
+async function screenRows(browser, url, accounts) {
+  const rows = [];
+  for (const [name, measure] of SCREENS) {
+    const samples = { small: [], large: [] };
+    for (let run = 0; run < RUNS; run++) {
+      for (const size of run % 2 ? ['large', 'small'] : ['small', 'large']) {
+        const { context, page } = await signedInPage(browser, url, accounts[size]);
+        try {
+          samples[size].push(await measure(page, accounts[size]));
+        } finally {
+          await context.close();
+        }
+      }
+    }
+    const [small, large] = [median(samples.small), median(samples.large)];
+    rows.push([name, ratio(large, small), ms(large), ms(small)]);
+  }
+  return rows;
+}
+
+/** One Submit on the Expenses screen: ms to "Success!!!", the requests and bytes it sent. */
+async function submit(browser, url, account) {
+  const { context, page } = await signedInPage(browser, url, account);
+  try {
+    const sent = [];
+    page.on('request', (request) => {
+      const at = request.url().split('?')[0];
+      if (at.includes('/documents')) {
+        sent.push({
+          what: at.slice(at.lastIndexOf(':') + 1),
+          bytes: request.postData()?.length ?? 0,
+        });
+      }
+    });
+    await pick(page, 'Category *', 'Food');
+    await choose(page, 'modeOfPayment', 'Card');
+    await fill(page, { 'Amount *': '42' });
+    await markPress(page);
+    await press(page, 'Submit');
+    const took = await since(page, { text: 'Success!!!' });
+    return { took, sent };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  if (!hasFirestore) {
+    console.log('No Firestore emulator here: nothing to measure.');
+    return;
+  }
+  const work = mkdtempSync(path.join(root, '.emulators', 'bench-'));
+  let browser;
+  let server;
+  try {
+    const out = path.join(work, 'app');
+    exportWeb(root, out, (line) => console.log(`[years] ${line}`));
+    server = await serve(out);
+    browser = await launchChromium();
+
+    const large = await seed(
+      'years50000@example.com',
+      'Years',
+      recordsOver(50_000, 10, 'a0000000'),
+    );
+    const small = await seed('years10@example.com', 'Few', recordsOver(10, 10, 'b0000000'));
+    console.log(
+      `50,000 records over 10 years: ${large.parts} parts, the main document ` +
+        `${kB(large.mainBytes)} (${Math.round((100 * large.mainBytes) / MAX_DOCUMENT_BYTES)}% of the limit)`,
+    );
+    // Untimed first: the emulator's and the browser's first reads of each document.
+    for (const account of [small, large]) {
+      const { context, page } = await signedInPage(browser, server.url, account);
+      await openAll(page, account, 'Transactions');
+      await context.close();
+    }
+    printTable(
+      `First render, web build in Chromium ${browser.version()}: medians of ${RUNS} fresh ` +
+        'sign-ins per figure and size, sizes interleaved',
+      ['figure', 'ratio', '50,000 / 10 years', '10 records'],
+      await screenRows(browser, server.url, { small, large }),
+    );
+
+    // Adding a record: a main document below the move share, and one at 95% whose closed
+    // years move out with the record (a fresh account each time: the move happens once).
+    const cases = [
+      ['no move due', () => recordsFilling(0.6, 3, 'c0000000')],
+      ['the move (6 years)', () => recordsFilling(0.95, 6, 'd0000000')],
+    ];
+    const rows = [];
+    let serial = 0;
+    for (const [name, records] of cases) {
+      const samples = [];
+      for (let run = 0; run < RUNS; run++) {
+        const { uid } = await createAccount(`add${++serial}@example.com`, PASSWORD);
+        const doc = { ...newUserDocument('Adds'), transactions: records() };
+        await writeUserDoc(uid, doc);
+        samples.push({
+          ...(await submit(browser, server.url, {
+            email: `add${serial}@example.com`,
+            name: 'Adds',
+          })),
+          share: userDocumentSize(uid, doc) / MAX_DOCUMENT_BYTES,
+        });
+      }
+      const [first] = samples;
+      const kinds = first.sent.map((s) => s.what).join(', ');
+      const upload = median(samples.map((s) => s.sent.reduce((sum, r) => sum + r.bytes, 0)));
+      rows.push([
+        name,
+        ms(median(samples.map((s) => s.took))),
+        kinds,
+        kB(upload),
+        `${Math.round(100 * first.share)}% before`,
+      ]);
+    }
+    printTable(
+      `Adding a record (Submit → "Success!!!"), medians of ${RUNS}`,
+      ['case', 'time', 'requests to the database', 'sent', 'main document'],
+      rows,
+    );
+  } finally {
+    await browser?.close();
+    server?.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

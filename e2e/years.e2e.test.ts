@@ -1,0 +1,78 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Download, Page } from 'playwright-core';
+
+import { acceptAlert, type AppSession, visible } from './support/browser';
+import { accountExists, describeWithFirestore, partsOf, readUserDoc } from './support/emulator';
+import { button, choose, field, fill, openScreen, pick, press } from './support/journeys';
+import { spreadRecords, THIS_YEAR } from './support/moved';
+import { signedInWithDocument } from './support/seeded';
+
+// About 95% of one document: six years of records before this one, all Spending.
+const RECORDS = spreadRecords(6450, 6, 'y');
+const OLD_YEAR = String(THIS_YEAR - 6);
+const spent = (records: { amount: string }[], extra = 0) =>
+  `INR ${records.reduce((sum, r) => sum + Number(r.amount), extra)}`;
+
+async function spending(page: Page, text: string) {
+  await visible(page.getByTestId('stat-spending-value').getByText(text, { exact: true }), 30_000);
+}
+
+describeWithFirestore('years of records in the browser', () => {
+  let app: AppSession;
+  let uid: string;
+
+  beforeAll(async () => {
+    ({ app, uid } = await signedInWithDocument('Kim', 'kim.years@example.com', {
+      transactions: RECORDS,
+    }));
+  });
+  afterAll(() => app?.close());
+
+  it('takes a record at 95%, shows every total, deletes an old record, backs up all and deletes all', async () => {
+    const { page } = app;
+    await visible(page.getByText('Add Expenses', { exact: true }));
+    await pick(page, 'Category *', 'Food');
+    await choose(page, 'modeOfPayment', 'Card');
+    await fill(page, { 'Amount *': '42' });
+    await press(page, 'Submit');
+    await acceptAlert(page, 'Success!!!', 'Successfully saved your expenses');
+    expect((await partsOf(uid)).length).toBeGreaterThan(0);
+
+    await openScreen(page, 'Transactions');
+    await spending(page, spent(RECORDS, 42));
+    // The oldest record comes first; deleting it changes its year's part.
+    const [oldest] = RECORDS;
+    await page.getByTestId(`expense-menu-${oldest.id}`).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await press(page, 'OK');
+    await acceptAlert(page, 'Transaction deleted!!!');
+    const left = RECORDS.slice(1);
+    await spending(page, spent(left, 42));
+
+    await openScreen(page, 'Dashboard');
+    await spending(page, spent(left, 42));
+    await page.getByTestId('year-dropdown').click();
+    await page.getByRole('menuitem', { name: OLD_YEAR, exact: true }).click();
+    await spending(page, spent(left.filter((r) => r.date.startsWith(OLD_YEAR))));
+
+    await openScreen(page, 'Settings');
+    const [download]: [Download, void] = await Promise.all([
+      page.waitForEvent('download'),
+      press(page, 'Download backup'),
+    ]);
+    const backup = JSON.parse(await readFile(await download.path(), 'utf8'));
+    const ids = (backup.document.transactions as { id: string }[]).map((r) => r.id).sort();
+    expect(ids).toHaveLength(RECORDS.length);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).not.toContain(oldest.id);
+
+    await press(page, 'Delete Account');
+    await field(page, 'Confirmation text').fill('DELETE');
+    await press(page, 'Yes, Delete');
+    await visible(button(page, 'Reset Password'));
+    expect(await accountExists(uid)).toBe(false);
+    expect(await readUserDoc(uid)).toBeUndefined();
+    expect(await partsOf(uid)).toEqual([]);
+  });
+});

@@ -1,0 +1,192 @@
+import { applyOperation, type DocumentOperation } from '@/core/documentOperations';
+import { MAX_DOCUMENT_BYTES, userDocumentSize } from '@/core/documentSize';
+import { newUserDocument, readUserDocument, type UserDocument } from '@/core/userDocument';
+import {
+  changeAcross,
+  MOVED_SHARE,
+  moveOldYears,
+  movedYearsOf,
+  partNames,
+  partSize,
+  partsToRead,
+  PART_SHARE,
+  recordYear,
+} from '@/core/yearParts';
+import { aRecord } from '../../e2e/support/records';
+
+const TODAY = { year: 2026, month: 6 };
+const on = (id: string, date: string) => aRecord(id, { date, note: 'x'.repeat(120) });
+const ids = (records: readonly unknown[]) => records.map((r) => (r as { id: string }).id);
+
+/** A document of `count` records per month from 2019 to May 2026, about `count`·250 B each. */
+function filled(count: number): UserDocument {
+  const transactions = [];
+  for (let year = 2019; year <= 2026; year++) {
+    for (let month = 1; month <= (year === 2026 ? 6 : 12); month++) {
+      for (let i = 0; i < count; i++) {
+        transactions.push(
+          on(`${year}-${month}-${i}`, `${year}-${String(month).padStart(2, '0')}-10`),
+        );
+      }
+    }
+  }
+  return { ...newUserDocument('Kim'), transactions };
+}
+
+describe('moveOldYears', () => {
+  it('moves nothing below the move share', () => {
+    const doc = filled(1);
+    expect(moveOldYears('u', doc, userDocumentSize('u', doc), TODAY)).toBeUndefined();
+  });
+
+  it('moves whole closed years, oldest first, until the document is below its target', () => {
+    const doc = filled(52); // about 95% of the limit
+    const bytes = userDocumentSize('u', doc);
+    expect(bytes / MAX_DOCUMENT_BYTES).toBeGreaterThan(0.9);
+    const moved = moveOldYears('u', doc, bytes, TODAY)!;
+    expect(userDocumentSize('u', moved.stored)).toBeLessThanOrEqual(
+      MAX_DOCUMENT_BYTES * MOVED_SHARE,
+    );
+    const index = movedYearsOf(moved.stored)!;
+    expect(Object.keys(index)).toEqual(['2019', '2020', '2021', '2022']);
+    // Every record once: in the main document or in the part of its year.
+    const parted = partNames(index).flatMap((name) => {
+      expect(moved.parts[name].every((r) => String(recordYear(r)) === name.slice(0, 4))).toBe(true);
+      return ids(moved.parts[name]);
+    });
+    expect([...parted, ...ids(moved.stored.transactions as unknown[])].sort()).toEqual(
+      ids(doc.transactions).sort(),
+    );
+  });
+
+  it("splits a year too large for one part, and moves this year's closed months when no year is closed", () => {
+    const heavy = {
+      ...newUserDocument('Kim'),
+      transactions: Array.from({ length: 4200 }, (_, i) =>
+        on(`h${i}`, `2026-${String((i % 6) + 1).padStart(2, '0')}-02`),
+      ),
+    };
+    const moved = moveOldYears('u', heavy, userDocumentSize('u', heavy), TODAY)!;
+    expect(movedYearsOf(moved.stored)).toEqual({ '2026': 1 });
+    expect(moved.parts['2026'].every((r) => (r as { date: string }).date < '2026-06')).toBe(true);
+
+    const year = heavy.transactions.map((r, i) => ({ ...r, id: `y${i}`, date: '2025-03-01' }));
+    const big = { ...heavy, transactions: [...year, ...heavy.transactions.slice(0, 10)] };
+    const split = moveOldYears('u', big, userDocumentSize('u', big), TODAY)!;
+    expect(movedYearsOf(split.stored)).toEqual({ '2025': 2 });
+    for (const name of ['2025', '2025-2']) {
+      expect(partSize('u', name, split.parts[name])).toBeLessThanOrEqual(
+        MAX_DOCUMENT_BYTES * PART_SHARE,
+      );
+    }
+    // Moved again later, a year gets new parts after its others.
+    const again = {
+      ...split.stored,
+      transactions: [on('late', '2025-12-01'), ...big.transactions],
+    };
+    expect(
+      Object.keys(moveOldYears('u', again, userDocumentSize('u', again), TODAY)!.parts),
+    ).toEqual(['2025-3', '2025-4']);
+  });
+
+  it('moves nothing while the list of parts is stored malformed', () => {
+    const doc = { ...filled(52), movedYears: 'x' };
+    expect(moveOldYears('u', doc, userDocumentSize('u', doc), TODAY)).toBeUndefined();
+  });
+});
+
+describe('changeAcross and partsToRead', () => {
+  const main = {
+    ...newUserDocument('Kim'),
+    movedYears: { '2020': 1, '2021': 2 },
+    transactions: [on('m1', '2026-01-01'), { ...on('m2', '2020-05-05'), occasionId: 'o1' }],
+    occasions: [{ id: 'o1', occasion: 'Goa', occasionDate: '2020-01-01' }],
+  };
+  const parts = {
+    '2020': [{ ...on('p1', '2020-02-02'), occasionId: 'o1' }, null],
+    '2021': [on('p2', '2021-02-02')],
+    '2021-2': [on('p3', '2021-08-08')],
+  };
+  const run = (operation: DocumentOperation, read: string[]) =>
+    changeAcross(
+      readUserDocument(main),
+      Object.fromEntries(read.map((n) => [n, parts[n as keyof typeof parts]])),
+      (doc) => applyOperation(doc, operation),
+    );
+
+  it.each<[string, DocumentOperation, boolean, string[]]>([
+    ['an added record', { kind: 'addTransaction', record: on('n', '2020-01-01') }, false, []],
+    [
+      'an added record sent again',
+      { kind: 'addTransaction', record: on('n', '2021-01-01') },
+      true,
+      ['2021', '2021-2'],
+    ],
+    [
+      'a deletion of a record in the main document',
+      { kind: 'removeTransaction', id: 'm2' },
+      false,
+      [],
+    ],
+    [
+      'a deletion of a moved record, its date known',
+      { kind: 'removeTransaction', id: 'p3', date: '2021-08-08' },
+      false,
+      ['2021', '2021-2'],
+    ],
+    [
+      'a deletion of a moved record',
+      { kind: 'removeTransaction', id: 'p3' },
+      false,
+      ['2020', '2021', '2021-2'],
+    ],
+    [
+      'an occasion deletion',
+      { kind: 'removeOccasion', id: 'o1' },
+      false,
+      ['2020', '2021', '2021-2'],
+    ],
+    ['a setting', { kind: 'setSetting', name: 'currency', value: 'USD' }, false, []],
+    [
+      'an edit of a record in the main document',
+      { kind: 'updateTransaction', record: on('m1', '2020-01-01') },
+      false,
+      [],
+    ],
+    [
+      'an edit of a moved record',
+      { kind: 'updateTransaction', record: on('p2', '2021-02-02') },
+      false,
+      ['2020', '2021', '2021-2'],
+    ],
+  ])('%s reads %#', (_what, operation, retried, expected) => {
+    expect(partsToRead(readUserDocument(main), operation, retried)).toEqual(expected);
+  });
+
+  it('deletes a moved record from its part alone, and keeps entries it cannot read', () => {
+    const { document, parts: changed } = run({ kind: 'removeTransaction', id: 'p1' }, ['2020']);
+    expect(changed).toEqual({ '2020': [null] });
+    expect(document.transactions).toBe(readUserDocument(main).transactions);
+  });
+
+  it('unties moved records in their parts, and adds a record found moved not again', () => {
+    const untied = run({ kind: 'removeOccasion', id: 'o1' }, ['2020', '2021', '2021-2']);
+    expect(Object.keys(untied.parts)).toEqual(['2020']);
+    const { occasionId: _o, ...p1 } = parts['2020'][0]!;
+    expect(untied.parts['2020']).toEqual([null, p1]);
+    expect(untied.document.transactions[1]).not.toHaveProperty('occasionId');
+    expect(untied.document.occasions).toEqual([]);
+
+    const again = run({ kind: 'addTransaction', record: on('p2', '2021-02-02') }, ['2021']);
+    expect(again).toEqual({ document: readUserDocument(main), parts: {} });
+  });
+
+  it('puts a moved record edited into another year in the main document', () => {
+    const edited = changeAcross(readUserDocument(main), { '2021': parts['2021'] }, (doc) => ({
+      ...doc,
+      transactions: doc.transactions.map((r) => (r.id === 'p2' ? { ...r, date: '2024-01-01' } : r)),
+    }));
+    expect(edited.parts).toEqual({ '2021': [] });
+    expect(ids(edited.document.transactions)).toEqual(['p2', 'm1', 'm2']);
+  });
+});

@@ -1,0 +1,285 @@
+// Records of closed years kept outside the main document, so that years of records never fill
+// its 1 MiB. They live in orv/{uid}/years/{year} (and {year}-2, {year}-3, ... when one move
+// brings more than a part holds, or a year moves again), each `{ transactions: [...] }`. The
+// main document lists its parts in `movedYears` (year text → number of parts), which lets a
+// change read exactly the parts it needs inside its transaction and a one-year view read only
+// that year. A part only ever holds records of its year; a record of a moved year entered
+// later stays in the main document until the next move, which writes a new part: parts never
+// grow, so a copy of one is stale only by deletions and edits made on another device.
+import type { DocumentOperation } from '@/core/documentOperations';
+import { documentNameSize, MAX_DOCUMENT_BYTES, utf8Length, valueSize } from '@/core/documentSize';
+import { hasTextId, type TransactionRecord, type UserDocument } from '@/core/userDocument';
+import { recordYearMonth } from '@/screens/dashboard/recordDate';
+
+export const MOVED_YEARS = 'movedYears';
+export const YEARS_COLLECTION = 'years';
+
+/** Past this share of the limit, a change also moves the oldest closed years out... */
+export const MOVE_SHARE = 0.7;
+/** ...until the main document holds no more than this share: the next move is far off. */
+export const MOVED_SHARE = 0.5;
+/** The most one part is filled with: edits of its records keep room to grow. */
+export const PART_SHARE = 0.8;
+
+/** Year text → how many parts it has. */
+export type MovedYears = Record<string, number>;
+/** Part name → its records, as stored. */
+export type YearParts = Record<string, unknown[]>;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The list of moved parts; undefined when stored malformed (nothing may then move). */
+export function movedYearsOf(
+  doc: Record<string, unknown> | null | undefined,
+): MovedYears | undefined {
+  const value = doc?.[MOVED_YEARS];
+  if (value === undefined) return {};
+  if (!isMap(value)) return undefined;
+  const moved: MovedYears = {};
+  for (const [year, parts] of Object.entries(value)) {
+    if (/^\d{4}$/.test(year) && Number.isInteger(parts) && (parts as number) > 0) {
+      moved[year] = parts as number;
+    }
+  }
+  return moved;
+}
+
+export function partName(year: string, index: number): string {
+  return index === 1 ? year : `${year}-${index}`;
+}
+
+export function yearOfPart(name: string): string {
+  return name.slice(0, 4);
+}
+
+/** The parts of one year, or of every year oldest first, in their order. */
+export function partNames(moved: MovedYears | undefined, year?: string | number): string[] {
+  if (!moved) return [];
+  const years = year === undefined ? Object.keys(moved).sort() : [String(year)];
+  return years.flatMap((y) => Array.from({ length: moved[y] ?? 0 }, (_, i) => partName(y, i + 1)));
+}
+
+/** The moved years, newest first, as the year lists show them. */
+export function movedYearNumbers(doc: Record<string, unknown> | null | undefined): number[] {
+  return Object.keys(movedYearsOf(doc) ?? {})
+    .map(Number)
+    .sort((a, b) => b - a);
+}
+
+export function recordYear(record: unknown): number | undefined {
+  return recordYearMonth(record as TransactionRecord)?.year;
+}
+
+/** The records of the given parts, in part order. Malformed entries never show. */
+export function recordsOfParts(parts: YearParts, names: string[]): TransactionRecord[] {
+  return names.flatMap((name) => (parts[name] ?? []).filter(hasTextId) as TransactionRecord[]);
+}
+
+function idIn(records: readonly unknown[], id: unknown): boolean {
+  return records.some((r) => hasTextId(r) && r.id === id);
+}
+
+/**
+ * The parts a change must read to do its whole work: only those that may hold records it
+ * touches. An operation this module does not know reads every part unless its record is in
+ * the main document.
+ */
+export function partsToRead(
+  doc: UserDocument,
+  operation: DocumentOperation,
+  retried: boolean,
+): string[] {
+  const moved = movedYearsOf(doc);
+  if (!moved || !Object.keys(moved).length) return [];
+  const all = () => partNames(moved);
+  const ofYear = (date: unknown) => {
+    const year = recordYear({ id: '', date });
+    return year === undefined ? [] : partNames(moved, year);
+  };
+  switch (operation.kind) {
+    case 'addTransaction':
+      // A commit that landed before a move took its record along: found there, not added again.
+      return retried ? ofYear(operation.record.date) : [];
+    case 'removeTransaction':
+      if (idIn(doc.transactions, operation.id)) return [];
+      return operation.date === undefined ? all() : ofYear(operation.date);
+    case 'updateTransaction':
+      // Its stored date is not known here: a record not in the main document may be in any year.
+      return idIn(doc.transactions, operation.record.id) ? [] : all();
+    case 'removeOccasion':
+      return all();
+    case 'restoreBackup': {
+      const years = new Set(operation.backup.transactions.map(recordYear));
+      return Object.keys(moved)
+        .filter((year) => years.has(Number(year)))
+        .flatMap((year) => partNames(moved, year));
+    }
+    case 'addCategory':
+    case 'removeCategory':
+    case 'addOccasion':
+    case 'setSetting':
+      return [];
+    default: {
+      const { id, record } = operation as { id?: unknown; record?: { id?: unknown } };
+      const touched = id ?? record?.id;
+      return touched !== undefined && idIn(doc.transactions, touched) ? [] : all();
+    }
+  }
+}
+
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/**
+ * `change` applied to the main document and the given parts together, as if they were one
+ * document with the parts' records first. Records go back where they came from; new ones go to
+ * the main document, as does one edited into another year. Gives the main document (its list
+ * the very same when untouched) and the parts that changed.
+ */
+export function changeAcross(
+  view: UserDocument,
+  parts: YearParts,
+  change: (doc: UserDocument) => UserDocument,
+): { document: UserDocument; parts: YearParts } {
+  const names = Object.keys(parts);
+  if (!names.length) return { document: change(view), parts: {} };
+  const origin = new Map<unknown, string>();
+  const idOrigin = new Map<string, string>();
+  const records: TransactionRecord[] = [];
+  for (const name of names) {
+    for (const record of parts[name]) {
+      // An entry with no id stays in its part as it is; the change never sees it.
+      if (!hasTextId(record)) continue;
+      origin.set(record, name);
+      idOrigin.set(record.id, name);
+      records.push(record as TransactionRecord);
+    }
+  }
+  const combined = { ...view, transactions: [...records, ...view.transactions] };
+  const after = change(combined);
+  if (after === combined) return { document: view, parts: {} };
+  const inMain = new Set<unknown>(view.transactions);
+  const lists: YearParts = Object.fromEntries(
+    names.map((name) => [name, parts[name].filter((r) => !hasTextId(r))]),
+  );
+  const main: unknown[] = [];
+  for (const record of after.transactions) {
+    let name = inMain.has(record) ? undefined : origin.get(record);
+    if (!name && !inMain.has(record) && hasTextId(record)) {
+      const was = idOrigin.get(record.id);
+      if (was && String(recordYear(record)) === yearOfPart(was)) name = was;
+    }
+    (name ? lists[name] : main).push(record);
+  }
+  const changed: YearParts = {};
+  for (const name of names) {
+    if (!sameItems(lists[name], parts[name])) changed[name] = lists[name];
+  }
+  const transactions = sameItems(main, view.transactions)
+    ? view.transactions
+    : (main as TransactionRecord[]);
+  return { document: { ...after, transactions }, parts: changed };
+}
+
+const textSize = (text: string) => utf8Length(text) + 1;
+
+/** Bytes orv/{uid}/years/{name} takes holding `records`, counted as documentSize counts. */
+export function partSize(uid: string, name: string, records: readonly unknown[]): number {
+  return (
+    documentNameSize(['orv', uid, YEARS_COLLECTION, name]) +
+    textSize('transactions') +
+    valueSize(records) +
+    32
+  );
+}
+
+/**
+ * Moves records out of the stored main document, oldest first, until it is no larger than the
+ * target share: whole closed years (before `today`'s year), then, for a year heavy enough to
+ * fill the document alone, the closed months of this year. `bytes` is the document's size now.
+ * Gives nothing when no move is due or none can help. Each year moved gets new parts after the
+ * ones it has, so parts never grow.
+ */
+export function moveOldYears(
+  uid: string,
+  stored: Record<string, unknown>,
+  bytes: number,
+  today: { year: number; month: number },
+): { stored: Record<string, unknown>; parts: YearParts } | undefined {
+  const moved = movedYearsOf(stored);
+  const list = stored.transactions;
+  if (bytes <= MAX_DOCUMENT_BYTES * MOVE_SHARE || !moved || !Array.isArray(list)) return undefined;
+  // A closed year moves as one; this year's closed months one by one.
+  const periodOf = (record: unknown): number | undefined => {
+    const date = recordYearMonth(record as TransactionRecord);
+    if (!date) return undefined;
+    if (date.year < today.year) return date.year * 100;
+    if (date.year === today.year && date.month < today.month) return date.year * 100 + date.month;
+    return undefined;
+  };
+  const sizes = new Map<number, number>();
+  for (const record of list) {
+    const period = periodOf(record);
+    if (period !== undefined) sizes.set(period, (sizes.get(period) ?? 0) + valueSize(record));
+  }
+  const going = new Set<number>();
+  let left = bytes;
+  for (const period of [...sizes.keys()].sort((a, b) => a - b)) {
+    if (left <= MAX_DOCUMENT_BYTES * MOVED_SHARE) break;
+    going.add(period);
+    left -= sizes.get(period)!;
+  }
+  if (!going.size) return undefined;
+  const byYear = new Map<number, unknown[]>();
+  const kept: unknown[] = [];
+  for (const record of list) {
+    const period = periodOf(record);
+    if (period !== undefined && going.has(period)) {
+      const year = Math.floor(period / 100);
+      if (!byYear.has(year)) byYear.set(year, []);
+      byYear.get(year)!.push(record);
+    } else kept.push(record);
+  }
+  const parts: YearParts = {};
+  const index = { ...moved };
+  const room = MAX_DOCUMENT_BYTES * PART_SHARE;
+  for (const [year, records] of byYear) {
+    const text = String(year);
+    let count = index[text] ?? 0;
+    let current: unknown[] = [];
+    let size = partSize(uid, partName(text, count + 1), []);
+    for (const record of records) {
+      const add = valueSize(record);
+      if (current.length && size + add > room) {
+        parts[partName(text, ++count)] = current;
+        current = [];
+        size = partSize(uid, partName(text, count + 1), []);
+      }
+      current.push(record);
+      size += add;
+    }
+    parts[partName(text, ++count)] = current;
+    index[text] = count;
+  }
+  return { stored: { ...stored, transactions: kept, [MOVED_YEARS]: index }, parts };
+}
+
+/** Today's year and month on this device: which years and months are closed. */
+export function today(): { year: number; month: number } {
+  const now = new Date();
+  return { year: now.getFullYear(), month: now.getMonth() + 1 };
+}
+
+/** Which moved years a view needs: every one, or those listed. */
+export type YearsWanted = 'all' | readonly number[];
+
+/** The years a year list offers: those of `years` and the moved ones, newest first. */
+export function withMovedYears(
+  years: readonly number[],
+  doc: Record<string, unknown> | null | undefined,
+): number[] {
+  return [...new Set([...years, ...movedYearNumbers(doc)])].sort((a, b) => b - a);
+}
