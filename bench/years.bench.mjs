@@ -14,15 +14,15 @@ import {
   exportWeb,
   insideEmulators,
   kB,
+  markPress,
   median,
   ms,
   PASSWORD,
   printTable,
   ratio,
   root,
-  shows,
   signedInPage,
-  WAIT_MS,
+  since,
 } from './webBench.mjs';
 
 insideEmulators(fileURLToPath(import.meta.url));
@@ -91,29 +91,6 @@ async function seed(email, name, records) {
     newest: { card: `[data-testid="expense-${main.transactions[0].id}"]` },
     year: { text: `INR ${incomeOf(records.filter((r) => r.date.startsWith(oldYear)))}` },
   };
-}
-
-function markPress(page) {
-  return page.evaluate(() => {
-    window.__pressedAt = undefined;
-    document.addEventListener(
-      'pointerdown',
-      () => {
-        window.__pressedAt ??= performance.now();
-      },
-      { capture: true, once: true },
-    );
-  });
-}
-
-async function since(page, signal) {
-  const shown = await page.waitForFunction(
-    `window.__pressedAt !== undefined && (${shows})(${JSON.stringify(signal)})` +
-      ' && performance.now() - window.__pressedAt',
-    null,
-    { polling: 'raf', timeout: WAIT_MS },
-  );
-  return shown.jsonValue();
 }
 
 /** ms from the drawer press to the screen's income total over every record. */
