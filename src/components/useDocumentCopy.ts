@@ -1,9 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useUserDocumentReader } from '@/components/useUserDocumentReader';
-import { useFirebase } from '@/core/FirebaseProvider';
+import { type AccountContext, useFirebase } from '@/core/FirebaseProvider';
 import { useSyncStatus } from '@/core/syncStatus';
 import type { UserDocument } from '@/core/userDocument';
+
+/** The copy this device holds for the signed-in account, without a read; null without one. */
+export function heldCopy(account: AccountContext | undefined): UserDocument | null {
+  const uid = account?.user?.uid;
+  return (uid && account.latestData(uid)) || null;
+}
 
 /**
  * A screen's own copy of the user document: read when the screen is created and again whenever
@@ -14,11 +20,8 @@ import type { UserDocument } from '@/core/userDocument';
  */
 export function useDocumentCopy() {
   const account = useFirebase();
-  const uid = account?.user?.uid;
   const readCopy = useUserDocumentReader();
-  const [copy, setCopy] = useState<UserDocument | null>(() =>
-    uid ? (account?.latestData(uid) ?? null) : null,
-  );
+  const [copy, setCopy] = useState<UserDocument | null>(() => heldCopy(account));
   const [refreshing, setRefreshing] = useState(false);
 
   // Only a sent or refused change moves the revision; a read brings its own copy.
@@ -26,7 +29,7 @@ export function useDocumentCopy() {
   const [seenRevision, setSeenRevision] = useState(revision);
   if (seenRevision !== revision) {
     setSeenRevision(revision);
-    const latest = uid ? account?.latestData(uid) : undefined;
+    const latest = heldCopy(account);
     if (latest) setCopy(latest);
   }
 

@@ -84,24 +84,22 @@ export function addedRecordIds(operation: DocumentOperation): string[] {
   return operation.kind === 'addTransaction' ? [operation.record.id] : [];
 }
 
+function recordText({ type, category, date, modeOfPayment, amount, note }: TransactionRecord) {
+  return [type, category, date, modeOfPayment, amount, note].filter(Boolean).join(', ');
+}
+
 /**
  * What the operation did, in words the person recognises, so that a change the database
  * refused when it was finally sent can be entered again by hand.
  */
 export function describeOperation(operation: DocumentOperation): string {
   switch (operation.kind) {
-    case 'addTransaction': {
-      const { type, category, date, modeOfPayment, amount, note } = operation.record;
-      const parts = [type, category, date, modeOfPayment, amount, note].filter(Boolean);
-      return `The record ${parts.join(', ')}`;
-    }
+    case 'addTransaction':
+      return `The record ${recordText(operation.record)}`;
     case 'removeTransaction':
       return 'The deletion of a record';
     case 'updateTransaction':
-      return describeOperation({ kind: 'addTransaction', record: operation.record }).replace(
-        'The record',
-        'The change of the record to',
-      );
+      return `The change of the record to ${recordText(operation.record)}`;
     case 'addCategory':
       return `The category ${operation.name} (${operation.type})`;
     case 'removeCategory':

@@ -46,6 +46,11 @@ export type StoredDocument = {
   parts?: YearParts;
 };
 
+const asStored = (stored: Record<string, unknown>): StoredDocument => ({
+  stored,
+  document: readUserDocument(stored),
+});
+
 /** Which moved parts a change needs, given the main document as stored. */
 export type PartsFor = (doc: UserDocument, retried: boolean) => string[];
 
@@ -125,9 +130,7 @@ async function readInTransaction(tx: Transaction, ref: DocumentReference) {
 /** The document as stored, or nothing when there is none. */
 export async function readStoredDocument(uid: string): Promise<StoredDocument | undefined> {
   const snapshot = await getDoc(userDocRef(uid));
-  if (!snapshot.exists()) return undefined;
-  const stored = snapshot.data();
-  return { stored, document: readUserDocument(stored) };
+  return snapshot.exists() ? asStored(snapshot.data()) : undefined;
 }
 
 export async function changeData(
@@ -179,7 +182,7 @@ export async function changeData(
       tx.set(partRef(uid, name), { transactions: records });
     }
     if (changed) tx.set(ref, document);
-    return { stored: document, document: readUserDocument(document), parts };
+    return { ...asStored(document), parts };
   });
 }
 
@@ -188,13 +191,10 @@ export async function ensureUserDocument(uid: string, name: string): Promise<Sto
   const ref = userDocRef(uid);
   return runTransaction(db, async (tx) => {
     const snapshot = await readInTransaction(tx, ref);
-    if (snapshot.exists()) {
-      const stored = snapshot.data();
-      return { stored, document: readUserDocument(stored) };
-    }
+    if (snapshot.exists()) return asStored(snapshot.data());
     const created = newUserDocument(name);
     tx.set(ref, created);
-    return { stored: created, document: created };
+    return asStored(created);
   });
 }
 

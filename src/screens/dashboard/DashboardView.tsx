@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { MyCard } from '@/components/MyCard';
 import { RefreshButton } from '@/components/RefreshButton';
 import { useMovedRecords } from '@/components/useMovedRecords';
+import { heldCopy } from '@/components/useDocumentCopy';
 import { useFirebase } from '@/core/FirebaseProvider';
 import type { TransactionRecord, UserDocument } from '@/core/userDocument';
 import { withMovedYears } from '@/core/yearParts';
@@ -28,9 +29,7 @@ export default function DashboardView() {
   const navigation = useNavigation();
   const uid = account?.user?.uid;
   // Until its first read lands, the newest copy this device already holds.
-  const [copy, setCopy] = useState<UserDocument | null>(() =>
-    uid ? (account?.latestData(uid) ?? null) : null,
-  );
+  const [copy, setCopy] = useState<UserDocument | null>(() => heldCopy(account));
   const [selectedYear, setSelectedYear] = useState(ALL_YEARS);
   const [refreshing, setRefreshing] = useState(false);
   // Reads overlap (focus and first showing, a pull during a read): the newest one started

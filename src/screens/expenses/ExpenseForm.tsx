@@ -13,6 +13,7 @@ import { useAppForm } from '@/components/form/useAppForm';
 import { MyBanner } from '@/components/MyBanner';
 import { showAlert } from '@/components/showAlert';
 import { showSaved } from '@/components/showSaved';
+import { heldCopy } from '@/components/useDocumentCopy';
 import { useUserDocumentReader } from '@/components/useUserDocumentReader';
 import { RECORD_GONE } from '@/core/documentOperations';
 import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
@@ -65,9 +66,7 @@ export default function ExpenseForm({ editing, onUpdated, onGone, onCancel }: Ex
     editing ? formValuesOf(editing) : expenseFormDefaults(todayDayString()),
   );
   // Until the first read lands, the copy this device holds: categories and occasions at once.
-  const [copy, setCopy] = useState<UserDocument | null>(() =>
-    uid ? (account?.latestData(uid) ?? null) : null,
-  );
+  const [copy, setCopy] = useState<UserDocument | null>(() => heldCopy(account));
   const {
     control,
     handleSubmit,

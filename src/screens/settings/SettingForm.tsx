@@ -7,6 +7,7 @@ import type { FieldOption } from '@/components/form/types';
 import { useAppForm } from '@/components/form/useAppForm';
 import { showAlert } from '@/components/showAlert';
 import { showSaved } from '@/components/showSaved';
+import { heldCopy } from '@/components/useDocumentCopy';
 import { useUserDocumentReader } from '@/components/useUserDocumentReader';
 import { useFirebase } from '@/core/FirebaseProvider';
 import type { UserDocument } from '@/core/userDocument';
@@ -34,9 +35,7 @@ export function SettingForm({
   const account = useFirebase();
   const uid = account?.user?.uid;
   // Until the first read lands, the copy this device holds, with its value chosen.
-  const [copy, setCopy] = useState<UserDocument | null>(() =>
-    uid ? (account?.latestData(uid) ?? null) : null,
-  );
+  const [copy, setCopy] = useState<UserDocument | null>(() => heldCopy(account));
   const { control, handleSubmit, setValue } = useAppForm<SettingValues>({
     defaultValues: { currency: '', language: '', ...(copy && { [name]: copy[name] }) },
   });
