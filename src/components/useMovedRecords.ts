@@ -2,28 +2,32 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useFirebase } from '@/core/FirebaseProvider';
 import type { TransactionRecord, UserDocument } from '@/core/userDocument';
-import { movedYearNumbers, type YearsWanted } from '@/core/yearParts';
+import { movedYearNumbers } from '@/core/yearParts';
 
 const NONE: readonly TransactionRecord[] = [];
 
+type Shown = { key: string; pulls: number; records: readonly TransactionRecord[] };
+
 /**
- * The records kept outside the main document that a view needs (closed years), for the copy it
- * shows: read when the copy or the wanted years change (parts this device holds are not read
- * again), and from the database on `reload`. `loading` while a read is under way.
+ * The records kept outside the main document (closed years) that a view needs, for the copy it
+ * shows: of the first `limit` of the moved `years` (oldest first), read when the copy or the
+ * years wanted change (parts this device holds are not read again), and from the database on
+ * `reload`. While more years come in, the records of those already in stay shown. `complete`
+ * once every wanted year is in.
  */
-export function useMovedRecords(copy: UserDocument | null, wanted: YearsWanted) {
+export function useMovedRecords(
+  copy: UserDocument | null,
+  years: readonly number[],
+  limit = Infinity,
+) {
   const account = useFirebase();
   const uid = account?.user?.uid;
   const moved = movedYearNumbers(copy);
-  const years = wanted === 'all' ? moved : moved.filter((y) => wanted.includes(y));
-  // One read for every year when all are wanted; otherwise one per wanted year.
-  const key = wanted === 'all' ? (moved.length ? 'all' : '') : years.join(',');
+  const wanted = years.filter((y) => moved.includes(y)).sort((a, b) => a - b);
+  const taken = wanted.slice(0, limit);
+  const key = taken.join(',');
   const [pulls, setPulls] = useState(0);
-  const [shown, setShown] = useState<{
-    key: string;
-    pulls: number;
-    records: readonly TransactionRecord[];
-  }>({ key: '', pulls, records: NONE });
+  const [shown, setShown] = useState<Shown>({ key: '', pulls, records: NONE });
   const readPulls = useRef(pulls);
 
   useEffect(() => {
@@ -32,11 +36,7 @@ export function useMovedRecords(copy: UserDocument | null, wanted: YearsWanted) 
     // Only a pull reads held parts again from the database.
     const fresh = pulls !== readPulls.current;
     readPulls.current = pulls;
-    const reads =
-      key === 'all'
-        ? [account.getYearRecords(uid, undefined, fresh)]
-        : key.split(',').map((year) => account.getYearRecords(uid, Number(year), fresh));
-    Promise.all(reads)
+    Promise.all(key.split(',').map((year) => account.getYearRecords(uid, Number(year), fresh)))
       .then(
         (lists) => lists.flat(),
         (error: unknown) => {
@@ -60,8 +60,17 @@ export function useMovedRecords(copy: UserDocument | null, wanted: YearsWanted) 
   }, [account, uid, key, copy, pulls]);
 
   const reload = useCallback(() => setPulls((n) => n + 1), []);
-  // Records of years no longer wanted never show, not even until the next read lands.
-  const records = shown.key === key ? shown.records : NONE;
-  const loading = key !== '' && (shown.key !== key || shown.pulls !== pulls);
-  return useMemo(() => ({ records, loading, reload }), [records, loading, reload]);
+  // Records of years no longer wanted never show, not even until the next read lands; those of
+  // the years before the ones coming in do.
+  const keeps = shown.key === key || (shown.key !== '' && key.startsWith(`${shown.key},`));
+  const records = key && keeps ? shown.records : NONE;
+  const inNow = key === '' || (shown.key === key && shown.pulls === pulls);
+  const loading = !inNow;
+  const complete = inNow && taken.length === wanted.length;
+  // Loading the next years while the earlier ones show.
+  const extending = loading && keeps && shown.key !== key;
+  return useMemo(
+    () => ({ records, loading, extending, complete, reload }),
+    [records, loading, extending, complete, reload],
+  );
 }

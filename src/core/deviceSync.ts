@@ -20,6 +20,7 @@ import * as store from '@/core/userStore';
 import {
   changeAcross,
   movedYearsOf,
+  withPartTotals,
   partNames,
   partsToRead,
   recordsOfParts,
@@ -156,6 +157,14 @@ function shownOf(a: Account): UserDocument | undefined {
     } catch {
       // Refused by what is stored now; the person hears of it when it is sent.
     }
+  }
+  // A waiting change of a held moved record changes its part's tally too.
+  if (a.queue.length) {
+    const parts = shownParts(a, Object.keys(a.parts));
+    const changed = Object.fromEntries(
+      Object.entries(parts).filter(([name, records]) => records !== a.parts[name]),
+    );
+    doc = withPartTotals(doc, changed) as UserDocument;
   }
   a.shown = doc;
   return doc;

@@ -25,10 +25,12 @@ import {
 import {
   changeAcross,
   moveOldYears,
+  MOVED_TOTALS,
   MOVED_YEARS,
   movedYearsOf,
   partNames,
   today,
+  withPartTotals,
   YEARS_COLLECTION,
   type YearParts,
 } from '@/core/yearParts';
@@ -102,7 +104,7 @@ export async function getStoredData(uid: string): Promise<Record<string, unknown
   const names = partNames(movedYearsOf(stored));
   if (!names.length || !Array.isArray(stored.transactions)) return stored;
   const parts = await getParts(uid, names);
-  const { [MOVED_YEARS]: _index, ...rest } = stored;
+  const { [MOVED_YEARS]: _index, [MOVED_TOTALS]: _totals, ...rest } = stored;
   return { ...rest, transactions: [...names.flatMap((n) => parts[n]), ...stored.transactions] };
 }
 
@@ -161,8 +163,9 @@ export async function changeData(
       parts = result.parts;
       return result.document;
     });
-    let document = after.changed ? after.document : before;
-    let changed = after.changed;
+    // A part rewritten has its tally rewritten beside it, in the main document.
+    let document = withPartTotals(after.changed ? after.document : before, parts);
+    let changed = after.changed || Object.keys(parts).length > 0;
     let bytes = userDocumentSize(uid, document);
     // Past the move share, the oldest closed years go to parts of their own in this commit.
     const moved = moveOldYears(uid, document, bytes, today());

@@ -8,7 +8,8 @@ import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/Fireb
 import { auth } from '@/core/firebaseApp';
 import { getSyncStatus } from '@/core/syncStatus';
 import { newUserDocument, type TransactionRecord } from '@/core/userDocument';
-import { MOVE_SHARE, movedYearsOf, partNames } from '@/core/yearParts';
+import { encodeTally, tallyOf } from '@/core/recordTally';
+import { MOVE_SHARE, MOVED_TOTALS, movedYearsOf, partNames } from '@/core/yearParts';
 import {
   accountExists,
   describeWithFirestore,
@@ -70,9 +71,15 @@ async function everyStoredId(uid: string): Promise<string[]> {
   const listed = partNames(movedYearsOf(main));
   // Only listed parts exist: none is left behind unlisted.
   expect(await partsOf(uid)).toEqual([...listed].sort());
-  const parts = [];
+  const parts: (Record<string, unknown> | undefined)[] = [];
   // One at a time: each read of the emulators is an act() of its own.
   for (const name of listed) parts.push(await readUserDoc(uid, name));
+  // Each part's tally in the main document is that of the records it holds.
+  expect(main[MOVED_TOTALS] ?? {}).toEqual(
+    Object.fromEntries(
+      listed.map((name, i) => [name, encodeTally(tallyOf(parts[i]!.transactions as unknown[]))]),
+    ),
+  );
   return [
     ...parts.flatMap((p) => ids(p!.transactions as unknown[])),
     ...ids(main.transactions as unknown[]),
@@ -80,6 +87,12 @@ async function everyStoredId(uid: string): Promise<string[]> {
 }
 
 const sorted = (list: string[]) => [...list].sort();
+
+/** The main document but for the parts' tallies, which follow every change of a part. */
+const withoutTotals = (main: Record<string, unknown> | undefined) => {
+  const { [MOVED_TOTALS]: _totals, ...rest } = main ?? {};
+  return rest;
+};
 
 /** About 95% of the limit: 6,450 records over the six years before this one. */
 const nearlyFull = () => ({ ...newUserDocument('Kim'), transactions: spreadRecords(6450, 6) });
@@ -176,7 +189,7 @@ describeWithFirestore('records of closed years kept outside the main document', 
       ['with its date', true],
       ['sent without its date', false],
     ])('deletes a moved record %s, changing only its part', async (_what, withDate) => {
-      const mainBefore = await readUserDocAsStored(uid);
+      const mainBefore = withoutTotals(await readUserDoc(uid));
       const gone = records[1];
       await ctx.getYearRecords(uid);
       await ctx.changeData(uid, {
@@ -184,7 +197,7 @@ describeWithFirestore('records of closed years kept outside the main document', 
         id: gone.id,
         ...(withDate && { date: gone.date }),
       });
-      expect(await readUserDocAsStored(uid)).toEqual(mainBefore);
+      expect(withoutTotals(await readUserDoc(uid))).toEqual(mainBefore);
       const all = await everyStoredId(uid);
       expect(sorted(all)).toEqual(sorted(ids(records).filter((id) => id !== gone.id)));
       // The device's held part shows the deletion without another read.
@@ -192,10 +205,10 @@ describeWithFirestore('records of closed years kept outside the main document', 
     });
 
     it('edits a moved record in its part, and moves one edited into this year to the main document', async () => {
-      const mainBefore = await readUserDocAsStored(uid);
+      const mainBefore = withoutTotals(await readUserDoc(uid));
       const [, second, third] = records;
       await ctx.changeData(uid, { kind: 'updateTransaction', record: { ...second, amount: '7' } });
-      expect(await readUserDocAsStored(uid)).toEqual(mainBefore);
+      expect(withoutTotals(await readUserDoc(uid))).toEqual(mainBefore);
       const moved = await ctx.getYearRecords(uid);
       expect(moved.find((r) => r.id === second.id)?.amount).toBe('7');
 

@@ -5,13 +5,18 @@
 // change read exactly the parts it needs inside its transaction and a one-year view read only
 // that year. A part only ever holds records of its year; a record of a moved year entered
 // later stays in the main document until the next move, which writes a new part: parts never
-// grow, so a copy of one is stale only by deletions and edits made on another device.
+// grow, so a copy of one is stale only by deletions and edits made on another device. The main
+// document also keeps each part's tally (`movedTotals`, part name → totals per type and month,
+// per category), written in the same commit as the part: the totals, the pie and the bars of
+// any year or of all years need no part read.
 import type { DocumentOperation } from '@/core/documentOperations';
 import { documentNameSize, MAX_DOCUMENT_BYTES, utf8Length, valueSize } from '@/core/documentSize';
+import { decodeTally, encodeTally, RecordTally, tallyOf } from '@/core/recordTally';
 import { hasTextId, type TransactionRecord, type UserDocument } from '@/core/userDocument';
 import { recordYearMonth } from '@/screens/dashboard/recordDate';
 
 export const MOVED_YEARS = 'movedYears';
+export const MOVED_TOTALS = 'movedTotals';
 export const YEARS_COLLECTION = 'years';
 
 /** Past this share of the limit, a change also moves the oldest closed years out... */
@@ -264,7 +269,83 @@ export function moveOldYears(
     parts[partName(text, ++count)] = current;
     index[text] = count;
   }
-  return { stored: { ...stored, transactions: kept, [MOVED_YEARS]: index }, parts };
+  return {
+    stored: withPartTotals({ ...stored, transactions: kept, [MOVED_YEARS]: index }, parts),
+    parts,
+  };
+}
+
+/** `stored` with the tallies of the given parts, as they are about to be written. */
+export function withPartTotals(
+  stored: Record<string, unknown>,
+  parts: YearParts,
+): Record<string, unknown> {
+  const names = Object.keys(parts);
+  if (!names.length) return stored;
+  const held = stored[MOVED_TOTALS];
+  return {
+    ...stored,
+    [MOVED_TOTALS]: {
+      ...(isMap(held) ? held : {}),
+      ...Object.fromEntries(names.map((name) => [name, encodeTally(tallyOf(parts[name]))])),
+    },
+  };
+}
+
+const talliesRead = new WeakMap<object, Map<string, RecordTally>>();
+
+/** The readable tallies of the document's parts, by part name. */
+export function partTalliesOf(doc: Record<string, unknown> | null | undefined) {
+  if (!doc) return new Map<string, RecordTally>();
+  let tallies = talliesRead.get(doc);
+  if (!tallies) {
+    const held = doc[MOVED_TOTALS];
+    tallies = new Map();
+    for (const name of partNames(movedYearsOf(doc))) {
+      const tally = isMap(held) ? decodeTally(held[name]) : undefined;
+      if (tally) tallies.set(name, tally);
+    }
+    talliesRead.set(doc, tallies);
+  }
+  return tallies;
+}
+
+/** The moved years among `years` (every one when none are named) a view must read: those with a
+ * part whose tally is missing or unreadable. Oldest first. */
+export function yearsWithoutTotals(
+  doc: Record<string, unknown> | null | undefined,
+  years?: readonly number[],
+): number[] {
+  const tallies = partTalliesOf(doc);
+  const moved = movedYearsOf(doc);
+  return movedYearNumbers(doc)
+    .filter((year) => !years || years.includes(year))
+    .filter((year) => partNames(moved, year).some((name) => !tallies.has(name)))
+    .sort((a, b) => a - b);
+}
+
+/**
+ * The tally of the moved records of the chosen years (every year when none is named), oldest
+ * first, from the parts' tallies where each part of a year has one and from `records` (the
+ * moved records read) for the others.
+ */
+export function movedTally(
+  doc: Record<string, unknown> | null | undefined,
+  records: readonly TransactionRecord[],
+  years?: readonly number[],
+): RecordTally {
+  const tallies = partTalliesOf(doc);
+  const moved = movedYearsOf(doc);
+  const read = new Set(yearsWithoutTotals(doc, years));
+  const tally = new RecordTally();
+  const chosen = movedYearNumbers(doc)
+    .filter((year) => !years || years.includes(year))
+    .sort((a, b) => a - b);
+  for (const year of chosen) {
+    if (read.has(year)) tally.addRecords(records.filter((r) => recordYear(r) === year));
+    else for (const name of partNames(moved, year)) tally.addTally(tallies.get(name)!);
+  }
+  return tally;
 }
 
 /** Today's year and month on this device: which years and months are closed. */

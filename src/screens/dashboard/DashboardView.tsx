@@ -8,16 +8,11 @@ import { useMovedRecords } from '@/components/useMovedRecords';
 import { heldCopy } from '@/components/useDocumentCopy';
 import { useFirebase } from '@/core/FirebaseProvider';
 import type { TransactionRecord, UserDocument } from '@/core/userDocument';
-import { withMovedYears } from '@/core/yearParts';
-import {
-  ALL_YEARS,
-  generateBarChart,
-  generatePieChart,
-  generateTypeStats,
-  generateYears,
-} from '@/screens/dashboard/dashboardData';
+import { withMovedYears, yearsWithoutTotals } from '@/core/yearParts';
+import { ALL_YEARS, dashboardResults, generateYears } from '@/screens/dashboard/dashboardData';
 import MyBarChart from '@/screens/dashboard/MyBarChart';
 import MyPieChart from '@/screens/dashboard/MyPieChart';
+import { yearOf } from '@/screens/dashboard/recordDate';
 import Statistics from '@/screens/dashboard/Statistics';
 import YearDropdown from '@/screens/dashboard/YearDropdown';
 import { currencyOf } from '@/screens/transactions/expenseLine';
@@ -63,8 +58,13 @@ export default function DashboardView() {
     [navigation, getUserCollection],
   );
 
-  // The closed years kept apart from the copy: all of them, or the selected one.
-  const moved = useMovedRecords(copy, selectedYear === ALL_YEARS ? 'all' : [Number(selectedYear)]);
+  // The closed years kept apart from the copy are counted from their tallies in it; only a year
+  // with a part that has none is read.
+  const toRead = useMemo(
+    () => yearsWithoutTotals(copy, selectedYear === ALL_YEARS ? undefined : [yearOf(selectedYear)]),
+    [copy, selectedYear],
+  );
+  const moved = useMovedRecords(copy, toRead);
   const { reload } = moved;
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -74,25 +74,10 @@ export default function DashboardView() {
 
   // Each result is recomputed only when what it reads changes: the copy, the selected year.
   const main = copy?.transactions ?? NO_RECORDS;
-  const transactions = useMemo(
-    () => (moved.records.length ? [...moved.records, ...main] : main),
-    [moved.records, main],
-  );
-  const years = useMemo(
-    () => withMovedYears(generateYears(transactions), copy),
-    [transactions, copy],
-  );
-  const stats = useMemo(
-    () => generateTypeStats(transactions, selectedYear),
-    [transactions, selectedYear],
-  );
-  const pie = useMemo(
-    () => generatePieChart(transactions, selectedYear),
-    [transactions, selectedYear],
-  );
-  const bars = useMemo(
-    () => generateBarChart(transactions, selectedYear),
-    [transactions, selectedYear],
+  const years = useMemo(() => withMovedYears(generateYears(main), copy), [main, copy]);
+  const { stats, pie, bars } = useMemo(
+    () => dashboardResults(copy, moved.records, selectedYear),
+    [copy, moved.records, selectedYear],
   );
 
   return (

@@ -1,16 +1,14 @@
 // What the dashboard shows for the selected year ("All" or one year's text): the type totals,
 // the pie entries per category and the three bar series. Each result is one pass over the
-// records; amounts that cannot be read stay NaN here (the charts decide how to draw them).
+// records, or of the tallies kept for them; amounts that cannot be read stay NaN here (the
+// charts decide how to draw them). Every sum is exact and rounded once.
 import { MONTH_ABBREVIATIONS } from '@/components/dayString';
-import { TYPE_DATA, type TransactionRecord } from '@/core/userDocument';
+import { ExactSum } from '@/core/exactSum';
+import { cellDate, type RecordTally, tallyOf, typeStatsOfTally } from '@/core/recordTally';
+import { TYPE_DATA, type TransactionRecord, type UserDocument } from '@/core/userDocument';
+import { movedTally } from '@/core/yearParts';
 import { recordYearMonth, yearOf } from '@/screens/dashboard/recordDate';
-import {
-  addUp,
-  convertAmount,
-  generateTypeStats as typeStatsOf,
-  isRecord,
-  type TypeStats,
-} from '@/screens/dashboard/typeTotals';
+import { generateTypeStats as typeStatsOf, type TypeStats } from '@/screens/dashboard/typeTotals';
 
 export { generateYears } from '@/screens/dashboard/recordDate';
 
@@ -57,19 +55,16 @@ function inSelection(selectedYear: string): (record: TransactionRecord) => boole
   return (record) => recordYearMonth(record)?.year === year;
 }
 
+/** The records of the selected year, in list order; "All" takes every record. */
+export function selection(transactions: readonly TransactionRecord[], selectedYear: string) {
+  return selectedYear === ALL_YEARS ? transactions : transactions.filter(inSelection(selectedYear));
+}
+
 export function generateTypeStats(
   transactions: readonly TransactionRecord[],
   selectedYear: string,
 ): TypeStats {
-  return typeStatsOf(
-    selectedYear === ALL_YEARS ? transactions : transactions.filter(inSelection(selectedYear)),
-  );
-}
-
-/** A category text, or the text of a stored non-text; never "undefined". */
-function categoryText(category: unknown): string {
-  if (typeof category === 'string') return category;
-  return category === undefined || category === null ? '' : String(category);
+  return typeStatsOf(selection(transactions, selectedYear));
 }
 
 // Whole numbers without leading zeros come first, in rising order; being free of leading
@@ -79,23 +74,17 @@ const byNumber = (a: PieEntry, b: PieEntry) =>
   a.name.length - b.name.length || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
 
 /** One entry per category text in first-occurrence order, whole-number texts first. */
+export function pieOfTally(tally: RecordTally): PieEntry[] {
+  const entries = [...tally.categories].map(([name, sum]) => ({ name, sum: sum.value() }));
+  const numeric = entries.filter((e) => WHOLE_NUMBER.test(e.name)).sort(byNumber);
+  return [...numeric, ...entries.filter((e) => !WHOLE_NUMBER.test(e.name))];
+}
+
 export function generatePieChart(
   transactions: readonly TransactionRecord[],
   selectedYear: string,
 ): PieEntry[] {
-  const selected = inSelection(selectedYear);
-  const groups = new Map<string, PieEntry>();
-  for (const record of transactions) {
-    if (!isRecord(record) || !selected(record)) continue;
-    const name = categoryText(record.category);
-    const entry = groups.get(name);
-    const amount = convertAmount(record.amount);
-    if (entry) entry.sum += amount;
-    else groups.set(name, { name, sum: amount });
-  }
-  const entries = [...groups.values()];
-  const numeric = entries.filter((e) => WHOLE_NUMBER.test(e.name)).sort(byNumber);
-  return [...numeric, ...entries.filter((e) => !WHOLE_NUMBER.test(e.name))];
+  return pieOfTally(tallyOf(selection(transactions, selectedYear)));
 }
 
 /** Per year for "All", per month of the selected year otherwise. */
@@ -104,7 +93,7 @@ export function generateBarChart(
   selectedYear: string,
 ): BarSeries[] {
   if (selectedYear === ALL_YEARS) return calculateBarChartData(transactions);
-  return calculateBarChartData(transactions.filter(inSelection(selectedYear)), true);
+  return calculateBarChartData(selection(transactions, selectedYear), true);
 }
 
 export function calculateBarChartData(
@@ -112,10 +101,6 @@ export function calculateBarChartData(
   month = false,
 ): BarSeries[] {
   return month ? barMonthData(records) : barYearData(records);
-}
-
-function seriesIndex(type: unknown): number {
-  return SERIES.findIndex((s) => s.type === type);
 }
 
 function series(index: number, labels: string[], values: number[]): BarSeries {
@@ -128,46 +113,69 @@ function series(index: number, labels: string[], values: number[]): BarSeries {
   };
 }
 
-/** Each dated record of a series' type, with its series, year, month and amount. */
-function eachSeriesRecord(
-  records: readonly TransactionRecord[],
-  visit: (series: number, year: number, month: number, amount: number) => void,
-): void {
-  for (const record of records) {
-    if (!isRecord(record)) continue;
-    const index = seriesIndex(record.type);
-    const parts = recordYearMonth(record);
-    if (index >= 0 && parts) visit(index, parts.year, parts.month, convertAmount(record.amount));
-  }
-}
-
-/** Twelve sums per type, one per month; 0 where a type has no record in that month. */
-export function barMonthData(records: readonly TransactionRecord[] = []): BarSeries[] {
-  const sums = SERIES.map(() => new Array<number | undefined>(12).fill(undefined));
-  eachSeriesRecord(records, (index, _year, month, amount) => {
-    sums[index][month - 1] = addUp(sums[index][month - 1], amount);
-  });
-  return sums.map((months, i) =>
+/** Twelve sums per type, one per month of any year; 0 where a type has no record then. */
+export function barMonthsOfTally(tally: RecordTally): BarSeries[] {
+  return SERIES.map(({ type }, i) =>
     series(
       i,
       [...MONTH_LABELS],
-      months.map((sum) => sum ?? 0),
+      MONTH_LABELS.map(
+        (_, m) => typeSum(tally, type, (key) => cellDate(key)?.month === m + 1)?.value() ?? 0,
+      ),
     ),
   );
 }
 
 /** Sums per type and record year, oldest first; only years with a record of that type. */
-export function barYearData(records: readonly TransactionRecord[] = []): BarSeries[] {
-  const sums = SERIES.map(() => new Map<number, number>());
-  eachSeriesRecord(records, (index, year, _month, amount) => {
-    sums[index].set(year, addUp(sums[index].get(year), amount));
-  });
-  return sums.map((years, i) => {
+export function barYearsOfTally(tally: RecordTally): BarSeries[] {
+  return SERIES.map(({ type }, i) => {
+    const years = new Map<number, ExactSum>();
+    for (const [key, cell] of tally.cells) {
+      const year = cellDate(key)?.year;
+      const sum = cell.get(type);
+      if (year === undefined || !sum) continue;
+      const held = years.get(year) ?? new ExactSum();
+      years.set(year, held.addSum(sum));
+    }
     const sorted = [...years.keys()].sort((a, b) => a - b);
     return series(
       i,
       sorted.map(String),
-      sorted.map((year) => years.get(year) as number),
+      sorted.map((year) => years.get(year)!.value()),
     );
   });
+}
+
+function typeSum(tally: RecordTally, type: string, cells: (key: string) => boolean) {
+  return tally.typeSums(cells).get(type);
+}
+
+export function barMonthData(records: readonly TransactionRecord[] = []): BarSeries[] {
+  return barMonthsOfTally(tallyOf(records));
+}
+
+export function barYearData(records: readonly TransactionRecord[] = []): BarSeries[] {
+  return barYearsOfTally(tallyOf(records));
+}
+
+export type DashboardResults = { stats: TypeStats; pie: PieEntry[]; bars: BarSeries[] };
+
+/**
+ * The results for the selected year over every record of the copy: those of its list, and those
+ * kept apart from it (closed years) through their tallies, or `movedRecords` for years whose
+ * parts have none.
+ */
+export function dashboardResults(
+  copy: UserDocument | null,
+  movedRecords: readonly TransactionRecord[],
+  selectedYear: string,
+): DashboardResults {
+  const all = selectedYear === ALL_YEARS;
+  const tally = movedTally(copy, movedRecords, all ? undefined : [yearOf(selectedYear)]);
+  tally.addRecords(selection(copy?.transactions ?? [], selectedYear));
+  return {
+    stats: typeStatsOfTally(tally),
+    pie: pieOfTally(tally),
+    bars: all ? barYearsOfTally(tally) : barMonthsOfTally(tally),
+  };
 }

@@ -1,5 +1,6 @@
 // The sums per expense type with the derived balance, and the rule that turns a stored amount
 // text into a number. Shared by the Transactions view and the dashboard.
+import { ExactSum } from '@/core/exactSum';
 import { TYPE_DATA, type TransactionRecord } from '@/core/userDocument';
 
 export type TypeStats = {
@@ -27,30 +28,31 @@ export function isRecord(value: unknown): value is TransactionRecord {
   return typeof value === 'object' && value !== null;
 }
 
-/** Adds in list order from the first value, so one NaN keeps the sum NaN. */
-export function addUp(sum: number | undefined, value: number): number {
-  return sum === undefined ? value : sum + value;
-}
+/** A type's total: 0 for a type with no record or one whose sum is not a number. */
+export const zeroIfNaN = (sum: ExactSum | undefined) => {
+  const value = sum?.value() ?? 0;
+  return Number.isNaN(value) ? 0 : value;
+};
 
-const zeroIfNaN = (sum: number | undefined) => (sum === undefined || Number.isNaN(sum) ? 0 : sum);
-
-/** Sums per type (exact type texts); a group with an unreadable amount counts 0. */
+/**
+ * Sums per type (exact type texts); a group with an unreadable amount counts 0. Each sum is
+ * exact and rounded once, so it does not depend on the order or on how the records are split.
+ */
 export function generateTypeStats(records: readonly TransactionRecord[]): TypeStats {
-  let income: number | undefined;
-  let spending: number | undefined;
-  let investment: number | undefined;
+  const sums = new Map<unknown, ExactSum>();
   for (const record of records) {
     if (!isRecord(record)) continue;
-    if (record.type === TYPE_DATA.Income) income = addUp(income, convertAmount(record.amount));
-    else if (record.type === TYPE_DATA.Spending)
-      spending = addUp(spending, convertAmount(record.amount));
-    else if (record.type === TYPE_DATA.Investment)
-      investment = addUp(investment, convertAmount(record.amount));
+    const { type } = record;
+    if (type !== TYPE_DATA.Income && type !== TYPE_DATA.Spending && type !== TYPE_DATA.Investment)
+      continue;
+    let sum = sums.get(type);
+    if (!sum) sums.set(type, (sum = new ExactSum()));
+    sum.add(convertAmount(record.amount));
   }
   const stats = {
-    income: zeroIfNaN(income),
-    spending: zeroIfNaN(spending),
-    investment: zeroIfNaN(investment),
+    income: zeroIfNaN(sums.get(TYPE_DATA.Income)),
+    spending: zeroIfNaN(sums.get(TYPE_DATA.Spending)),
+    investment: zeroIfNaN(sums.get(TYPE_DATA.Investment)),
   };
   return { ...stats, savings: stats.income - (stats.spending + stats.investment) };
 }

@@ -1,5 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type FlatListProps } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  type FlatListProps,
+} from 'react-native';
 
 import { MyBanner } from '@/components/MyBanner';
 import { useSyncStatus } from '@/core/syncStatus';
@@ -20,9 +26,17 @@ export type CommonExpenseListProps = {
   refreshing?: boolean;
   onRefresh?: () => void;
   ListHeaderComponent?: FlatListProps<ExpenseLine>['ListHeaderComponent'];
+  /** More records are still to come after the shown ones: asked for near the end. */
+  more?: boolean;
+  loadingMore?: boolean;
+  onEndReached?: () => void;
 };
 
 const keyExtractor = (line: ExpenseLine) => line.record.id;
+
+function MoreToCome() {
+  return <ActivityIndicator style={styles.more} accessibilityLabel="Loading more records" />;
+}
 
 function EmptyBanner() {
   return (
@@ -46,6 +60,9 @@ export default function CommonExpenseList({
   refreshing = false,
   onRefresh,
   ListHeaderComponent,
+  more = false,
+  loadingMore = false,
+  onEndReached,
 }: CommonExpenseListProps) {
   const lines = useMemo(
     () => buildExpenseLines(transactionList, currency, occasionMap),
@@ -79,8 +96,12 @@ export default function CommonExpenseList({
       renderItem={renderItem}
       extraData={pendingIds}
       ListHeaderComponent={ListHeaderComponent}
-      // An empty-list component instead of a bare banner keeps pull-to-refresh working.
-      ListEmptyComponent={EmptyBanner}
+      // An empty-list component instead of a bare banner keeps pull-to-refresh working; with
+      // older records still to come, the list is not empty.
+      ListEmptyComponent={more ? null : EmptyBanner}
+      ListFooterComponent={more || loadingMore ? MoreToCome : null}
+      onEndReached={more ? onEndReached : undefined}
+      onEndReachedThreshold={2}
       refreshControl={
         onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
       }
@@ -91,4 +112,5 @@ export default function CommonExpenseList({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  more: { margin: 16 },
 });

@@ -10,6 +10,8 @@ import { csvFileName, recordsCsv } from '@/screens/transactions/recordsCsv';
 
 export type ExportButtonProps = {
   transactionList: readonly TransactionRecord[];
+  /** Every record to write when the shown list is not complete yet. */
+  everyRecord?: () => Promise<readonly TransactionRecord[]>;
   currency: string;
   occasionMap: OccasionMap;
   appliedFilterText: string;
@@ -18,6 +20,7 @@ export type ExportButtonProps = {
 /** Writes the shown records (the applied filter's, narrowed by the search) as a CSV file. */
 export default function ExportButton({
   transactionList,
+  everyRecord,
   currency,
   occasionMap,
   appliedFilterText,
@@ -28,7 +31,7 @@ export default function ExportButton({
     try {
       await saveTextFile(
         csvFileName(appliedFilterText, todayDayString()),
-        recordsCsv(transactionList, currency, occasionMap),
+        recordsCsv(everyRecord ? await everyRecord() : transactionList, currency, occasionMap),
         'text/csv',
       );
     } catch (error) {

@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RefreshButton } from '@/components/RefreshButton';
-import { occasionsOf } from '@/core/userDocument';
+import { useFirebase } from '@/core/FirebaseProvider';
+import { occasionsOf, type UserDocument } from '@/core/userDocument';
 import { withMovedYears } from '@/core/yearParts';
 import { generateYears } from '@/screens/dashboard/recordDate';
 import Statistics from '@/screens/dashboard/Statistics';
@@ -13,7 +14,8 @@ import { currencyOf } from '@/screens/transactions/expenseLine';
 import ExportButton from '@/screens/transactions/ExportButton';
 import Filter from '@/screens/transactions/Filter';
 import { type FilterValue, RESET_FILTER } from '@/screens/transactions/filterOptions';
-import { filterYears } from '@/screens/transactions/filterYears';
+import { talliedTotals, tallied } from '@/screens/transactions/filterTotals';
+import { yearsToRead } from '@/screens/transactions/filterYears';
 import { ALL_CAPTION, prepareData } from '@/screens/transactions/prepareData';
 import { searchIndexOf, searchRecords } from '@/screens/transactions/recordSearch';
 import SearchField from '@/screens/transactions/SearchField';
@@ -23,15 +25,33 @@ import {
 } from '@/screens/transactions/useTransactionList';
 
 const filterKey = (value: FilterValue) => JSON.stringify(value);
+// Fewer than this many records do not fill the screen.
+const FEW_RECORDS = 50;
 
 export default function Transactions() {
   const [mySelectedFilter, setMySelectedFilter] = useState<FilterValue>(RESET_FILTER);
   // Kept through pull-downs, filter changes and deletions: only the person changes it.
   const [searchText, setSearchText] = useState('');
-  const resetFilter = useCallback(() => setMySelectedFilter(RESET_FILTER), []);
+  // How many closed years the list has asked for: the oldest come first, more as it scrolls.
+  const [limit, setLimit] = useState(1);
+  const applyFilter = useCallback((value: FilterValue) => {
+    setMySelectedFilter(value);
+    setLimit(1);
+  }, []);
+  const resetFilter = useCallback(() => applyFilter(RESET_FILTER), [applyFilter]);
+  const searching = searchText.trim() !== '';
+  const yearsFor = useCallback(
+    (held: UserDocument | null) => yearsToRead(mySelectedFilter, held),
+    [mySelectedFilter],
+  );
+  const [byTallies, setByTallies] = useState(false);
   const {
     copy,
     records,
+    movedRecords,
+    complete,
+    extending,
+    years: yearsRead,
     occasionMap,
     refreshing,
     onRefresh,
@@ -39,15 +59,34 @@ export default function Transactions() {
     deleteDialog,
     editExpenseSheet,
     editSheet,
-  } = useTransactionList(resetFilter, filterYears(mySelectedFilter));
+  } = useTransactionList(resetFilter, yearsFor, byTallies ? limit : Infinity);
+  // With totals from the tallies, the list reads the closed years as it scrolls to them; a
+  // search or a filter that sums what it shows needs every year it can show.
+  const talliesTell = !searching && tallied(mySelectedFilter, copy);
+  if (talliesTell !== byTallies) setByTallies(talliesTell);
+  const loadMore = useCallback(() => {
+    if (!complete && !extending && movedRecords.length) setLimit((n) => n + 1);
+  }, [complete, extending, movedRecords.length]);
+  // A year that brought few records leaves the list's end in sight: the next one comes at once.
+  const countBefore = useRef(0);
+  useEffect(() => {
+    if (complete || extending || refreshing) return;
+    const added = movedRecords.length - countBefore.current;
+    countBefore.current = movedRecords.length;
+    if (added < FEW_RECORDS) setLimit((n) => n + 1);
+  }, [complete, extending, refreshing, movedRecords.length]);
+  useEffect(() => {
+    countBefore.current = 0;
+  }, [mySelectedFilter]);
 
   // Shown records, caption and totals always follow the copy and the applied filter together,
   // so a read that completes after a filter change cannot show records the caption disowns.
   // The copy's records and those of the closed years the filter can show.
   const transactions = copy ? records : undefined;
+  // The moved years are the years of the records kept apart: none of those need be read here.
   const years = useMemo(
-    () => withMovedYears(generateYears(transactions ?? []), copy),
-    [transactions, copy],
+    () => withMovedYears(generateYears(copy?.transactions ?? []), copy),
+    [copy],
   );
   const { transactionList, appliedFilterText } = useMemo(
     () =>
@@ -65,10 +104,22 @@ export default function Transactions() {
     () => searchRecords(transactionList, searchText, searchIndex, occasionMap),
     [transactionList, searchText, searchIndex, occasionMap],
   );
-  const stats = useMemo(
-    () => (transactions ? generateTypeStats(shownList) : undefined),
-    [transactions, shownList],
-  );
+  const stats = useMemo(() => {
+    if (!copy) return undefined;
+    if (byTallies) return talliedTotals(mySelectedFilter, copy, movedRecords);
+    // Summed from the records shown, once every one is in.
+    return complete ? generateTypeStats(shownList) : undefined;
+  }, [copy, byTallies, mySelectedFilter, movedRecords, complete, shownList]);
+  const account = useFirebase();
+  // Export writes every record the filter shows, also of years the list has not reached.
+  const everyRecord = useMemo(() => {
+    const uid = account?.user?.uid;
+    if (complete || !account || !uid || !copy) return undefined;
+    return async () => {
+      const lists = await Promise.all(yearsRead.map((y) => account.getYearRecords(uid, y)));
+      return prepareData([...lists.flat(), ...copy.transactions], mySelectedFilter).transactionList;
+    };
+  }, [account, complete, copy, yearsRead, mySelectedFilter]);
   const occasionList = useMemo(() => occasionsOf(copy), [copy]);
   const currency = currencyOf(copy);
   const header = useMemo(
@@ -83,13 +134,14 @@ export default function Transactions() {
           <Filter
             years={years}
             occasionList={occasionList}
-            filterDataBy={setMySelectedFilter}
+            filterDataBy={applyFilter}
             appliedFilterText={appliedFilterText}
             mySelectedFilter={mySelectedFilter}
           />
         </View>
         <ExportButton
           transactionList={shownList}
+          everyRecord={everyRecord}
           currency={currency}
           occasionMap={occasionMap}
           appliedFilterText={appliedFilterText}
@@ -108,6 +160,9 @@ export default function Transactions() {
         refreshing={refreshing}
         onRefresh={onRefresh}
         ListHeaderComponent={header}
+        more={!complete}
+        loadingMore={extending}
+        onEndReached={loadMore}
       />
       <DeleteTransactionDialog {...deleteDialog} />
       <EditExpenseSheet {...editSheet} />

@@ -1,6 +1,13 @@
 // Which years of records a filter value can show: a view reads only those kept apart.
 import { isDayString } from '@/components/dayString';
-import type { YearsWanted } from '@/core/yearParts';
+import type { UserDocument } from '@/core/userDocument';
+import {
+  movedYearNumbers,
+  movedYearsOf,
+  partNames,
+  partTalliesOf,
+  type YearsWanted,
+} from '@/core/yearParts';
 import { yearOf } from '@/screens/dashboard/recordDate';
 import {
   EMPTY_SELECTED_FILTER,
@@ -26,4 +33,23 @@ export function filterYears({
     default:
       return 'all';
   }
+}
+
+/**
+ * The moved years of the copy a filter's records must be read from, oldest first: for an
+ * occasion, only years that hold a record of it (or a part without a tally to tell).
+ */
+export function yearsToRead(value: FilterValue, copy: UserDocument | null): number[] {
+  const wanted = filterYears(value);
+  const moved = movedYearNumbers(copy);
+  let years = wanted === 'all' ? moved : moved.filter((year) => wanted.includes(year));
+  if (value.filter === FILTER_OPTION_KEY.occasion) {
+    const id = value.selectedFilter?.occasionId ?? '';
+    const tallies = partTalliesOf(copy);
+    const names = movedYearsOf(copy);
+    years = years.filter((year) =>
+      partNames(names, year).some((name) => tallies.get(name)?.occasions.has(id) ?? true),
+    );
+  }
+  return [...years].sort((a, b) => a - b);
 }

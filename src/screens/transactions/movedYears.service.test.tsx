@@ -1,14 +1,11 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { encodeTally, tallyOf } from '@/core/recordTally';
 import { newUserDocument } from '@/core/userDocument';
 import { generateTypeStats } from '@/screens/dashboard/typeTotals';
 import Transactions from '@/screens/transactions/Transactions';
-import {
-  describeWithFirestore,
-  readUserDoc,
-  readUserDocAsStored,
-} from '../../../e2e/support/emulator';
+import { describeWithFirestore, readUserDoc } from '../../../e2e/support/emulator';
 import { spreadRecords, writeMoved } from '../../../e2e/support/moved';
 import { signedInWith } from '../../../e2e/support/signedIn';
 import {
@@ -33,7 +30,8 @@ describeWithFirestore('Transactions over records of moved years', () => {
       expect(screen.getByTestId('stat-spending-value')).toHaveTextContent(spending(records)),
     );
 
-    const main = await readUserDocAsStored(uid);
+    // The main document changes only by the part's tally.
+    const { movedTotals: _before, ...main } = (await readUserDoc(uid))!;
     await press(await screen.findByTestId(`expense-menu-${first.id}`));
     await press(
       await screen.findByTestId(`expense-delete-${first.id}`, { includeHiddenElements: true }),
@@ -47,9 +45,15 @@ describeWithFirestore('Transactions over records of moved years', () => {
         spending(records.slice(1)),
       ),
     );
-    expect(await readUserDocAsStored(uid)).toEqual(main);
-    expect((await readUserDoc(uid, part))?.transactions).toEqual(
-      parts[part].filter((r) => r !== first),
+    await waitFor(() => expect(screen.queryByTestId(`expense-menu-${first.id}`)).toBeNull());
+    // The list settles while the stored documents are read.
+    const [stored, storedPart] = await act(() =>
+      Promise.all([readUserDoc(uid), readUserDoc(uid, part)]),
     );
+    const { movedTotals, ...after } = stored!;
+    expect(after).toEqual(main);
+    const left = parts[part].filter((r) => r !== first);
+    expect(storedPart?.transactions).toEqual(left);
+    expect((movedTotals as Record<string, unknown>)[part]).toEqual(encodeTally(tallyOf(left)));
   });
 });

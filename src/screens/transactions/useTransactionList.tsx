@@ -7,8 +7,7 @@ import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { useMovedRecords } from '@/components/useMovedRecords';
 import { useFirebase } from '@/core/FirebaseProvider';
-import type { TransactionRecord } from '@/core/userDocument';
-import type { YearsWanted } from '@/core/yearParts';
+import type { TransactionRecord, UserDocument } from '@/core/userDocument';
 import { isRecord } from '@/screens/dashboard/typeTotals';
 import type { EditExpenseSheetProps } from '@/screens/transactions/EditExpenseSheet';
 import { occasionMapOf } from '@/screens/transactions/expenseLine';
@@ -32,16 +31,22 @@ export function DeleteTransactionDialog({ visible, hideDialog, handleDelete }: D
   );
 }
 
-const NO_YEARS: YearsWanted = [];
+const NO_YEARS: readonly number[] = [];
 const NO_RECORDS: readonly TransactionRecord[] = [];
+const noYears = () => NO_YEARS;
 
 /**
  * What a screen that lists the person's records needs: its own copy of the document, read once
  * when the screen is created and again on a pull, the occasion map, the pull indicator and the
- * confirmed deletion. `onReset` runs at each pull and after each deletion. `records` are the
- * copy's and those of the `years` kept apart from it (closed years), oldest first.
+ * confirmed deletion. `onReset` runs at each pull and after each deletion. `records` are those
+ * of the first `limit` of the closed years kept apart from the copy that `yearsFor` names,
+ * oldest first, and once all of them are in (`complete`), the copy's own after them.
  */
-export function useTransactionList(onReset?: () => void, years: YearsWanted = NO_YEARS) {
+export function useTransactionList(
+  onReset?: () => void,
+  yearsFor: (copy: UserDocument | null) => readonly number[] = noYears,
+  limit = Infinity,
+) {
   const account = useFirebase();
   const uid = account?.user?.uid;
   // Until its own read lands, the screen shows the newest copy this device already holds: with
@@ -52,12 +57,15 @@ export function useTransactionList(onReset?: () => void, years: YearsWanted = NO
   const [occasions, setOccasions] = useState(() => ({ copy, map: occasionMapOf(copy) }));
   if (occasions.copy !== copy) setOccasions({ copy, map: occasionMapOf(copy, occasions.map) });
   const occasionMap = occasions.map;
-  const moved = useMovedRecords(copy, years);
+  const years = useMemo(() => yearsFor(copy), [yearsFor, copy]);
+  const moved = useMovedRecords(copy, years, limit);
   const main = copy?.transactions;
-  const records = useMemo(
-    () => (main ? [...moved.records, ...main] : moved.records.length ? moved.records : NO_RECORDS),
-    [main, moved.records],
-  );
+  const { complete } = moved;
+  const records = useMemo(() => {
+    // The copy's records are the newest: they follow once every older year is in.
+    if (!complete || !main) return moved.records.length ? moved.records : NO_RECORDS;
+    return moved.records.length ? [...moved.records, ...main] : main;
+  }, [main, moved.records, complete]);
   // The record chosen for deletion; the dialog is open exactly while one is chosen.
   const [deleteId, setDeleteId] = useState('');
 
@@ -116,8 +124,12 @@ export function useTransactionList(onReset?: () => void, years: YearsWanted = NO
   return {
     copy,
     records,
+    movedRecords: moved.records,
+    complete,
+    years,
     occasionMap,
-    refreshing: refreshing || moved.loading,
+    refreshing: refreshing || (moved.loading && !moved.extending),
+    extending: moved.extending,
     onRefresh,
     deleteExpenseDialog,
     deleteDialog,

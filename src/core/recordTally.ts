@@ -1,0 +1,158 @@
+// What the totals, the pie and the bars need of a set of records, with exact sums: built from the
+// records, or added up from the tallies kept for parts of them (closed years moved out of the
+// main document keep theirs in it), which gives the very result the records themselves give.
+import { ExactSum } from '@/core/exactSum';
+import { TYPE_DATA } from '@/core/userDocument';
+import { recordYearMonth } from '@/screens/dashboard/recordDate';
+import { convertAmount, isRecord, type TypeStats, zeroIfNaN } from '@/screens/dashboard/typeTotals';
+
+/** The types that have totals and bars; records of other types count only in the pie. */
+export const SUMMED_TYPES: readonly string[] = [
+  TYPE_DATA.Income,
+  TYPE_DATA.Spending,
+  TYPE_DATA.Investment,
+];
+
+/** The cell of a record with no day date: counted in the totals, in no year or month. */
+export const UNDATED = 'none';
+
+const cellOf = (year: number, month: number) => `${year}-${String(month).padStart(2, '0')}`;
+
+/** A category text, or the text of a stored non-text; never "undefined". */
+export function categoryText(category: unknown): string {
+  if (typeof category === 'string') return category;
+  return category === undefined || category === null ? '' : String(category);
+}
+
+function addTo<K>(map: Map<K, ExactSum>, key: K, sum: ExactSum | number): void {
+  let held = map.get(key);
+  if (!held) map.set(key, (held = new ExactSum()));
+  if (typeof sum === 'number') held.add(sum);
+  else held.addSum(sum);
+}
+
+export class RecordTally {
+  count = 0;
+  /** "YYYY-MM" or UNDATED → type → sum of the amounts, for the summed types. */
+  readonly cells = new Map<string, Map<string, ExactSum>>();
+  /** Category text → sum of the amounts, in the order categories first occur. */
+  readonly categories = new Map<string, ExactSum>();
+  readonly occasions = new Set<string>();
+
+  private cell(key: string): Map<string, ExactSum> {
+    let cell = this.cells.get(key);
+    if (!cell) this.cells.set(key, (cell = new Map()));
+    return cell;
+  }
+
+  addRecord(record: unknown): this {
+    if (!isRecord(record)) return this;
+    this.count += 1;
+    const amount = convertAmount(record.amount);
+    addTo(this.categories, categoryText(record.category), amount);
+    if (typeof record.type === 'string' && SUMMED_TYPES.includes(record.type)) {
+      const date = recordYearMonth(record);
+      addTo(this.cell(date ? cellOf(date.year, date.month) : UNDATED), record.type, amount);
+    }
+    if (typeof record.occasionId === 'string') this.occasions.add(record.occasionId);
+    return this;
+  }
+
+  addRecords(records: Iterable<unknown>): this {
+    for (const record of records) this.addRecord(record);
+    return this;
+  }
+
+  addTally(other: RecordTally): this {
+    this.count += other.count;
+    for (const [key, cell] of other.cells) {
+      const mine = this.cell(key);
+      for (const [type, sum] of cell) addTo(mine, type, sum);
+    }
+    for (const [name, sum] of other.categories) addTo(this.categories, name, sum);
+    for (const id of other.occasions) this.occasions.add(id);
+    return this;
+  }
+
+  /** Sum per type over the cells chosen, undefined for a type with no record there. */
+  typeSums(cells: (key: string) => boolean = () => true): Map<string, ExactSum> {
+    const sums = new Map<string, ExactSum>();
+    for (const [key, cell] of this.cells) {
+      if (cells(key)) for (const [type, sum] of cell) addTo(sums, type, sum);
+    }
+    return sums;
+  }
+}
+
+/** Year and month of a cell; undefined for UNDATED. */
+export function cellDate(key: string): { year: number; month: number } | undefined {
+  return key === UNDATED
+    ? undefined
+    : { year: Number(key.slice(0, 4)), month: Number(key.slice(5)) };
+}
+
+export function tallyOf(records: Iterable<unknown>): RecordTally {
+  return new RecordTally().addRecords(records);
+}
+
+/** The type totals and balance of the cells chosen (every one when none is named). */
+export function typeStatsOfTally(tally: RecordTally, cells?: (key: string) => boolean): TypeStats {
+  const sums = tally.typeSums(cells);
+  const income = zeroIfNaN(sums.get(TYPE_DATA.Income));
+  const spending = zeroIfNaN(sums.get(TYPE_DATA.Spending));
+  const investment = zeroIfNaN(sums.get(TYPE_DATA.Investment));
+  return { income, spending, investment, savings: income - (spending + investment) };
+}
+
+/** A tally as the main document keeps it for one part. */
+export type StoredTally = {
+  count: number;
+  cells: Record<string, Record<string, string>>;
+  categories: { name: string; sum: string }[];
+  occasions: string[];
+};
+
+export function encodeTally(tally: RecordTally): StoredTally {
+  const cells: StoredTally['cells'] = {};
+  for (const [key, cell] of tally.cells) {
+    cells[key] = Object.fromEntries([...cell].map(([type, sum]) => [type, sum.encode()]));
+  }
+  return {
+    count: tally.count,
+    cells,
+    categories: [...tally.categories].map(([name, sum]) => ({ name, sum: sum.encode() })),
+    occasions: [...tally.occasions],
+  };
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const CELL = /^\d{4}-(0[1-9]|1[0-2])$/;
+
+/** A stored tally, or undefined when it is malformed: the records must then be read. */
+export function decodeTally(stored: unknown): RecordTally | undefined {
+  if (!isMap(stored) || !Number.isInteger(stored.count) || !isMap(stored.cells)) return undefined;
+  if (!Array.isArray(stored.categories) || !Array.isArray(stored.occasions)) return undefined;
+  const tally = new RecordTally();
+  tally.count = stored.count as number;
+  for (const [key, cell] of Object.entries(stored.cells)) {
+    if ((key !== UNDATED && !CELL.test(key)) || !isMap(cell)) return undefined;
+    const sums = new Map<string, ExactSum>();
+    for (const [type, text] of Object.entries(cell)) {
+      const sum = ExactSum.decode(text);
+      if (!sum || !SUMMED_TYPES.includes(type)) return undefined;
+      sums.set(type, sum);
+    }
+    tally.cells.set(key, sums);
+  }
+  for (const entry of stored.categories) {
+    const sum = isMap(entry) && typeof entry.name === 'string' && ExactSum.decode(entry.sum);
+    if (!sum || tally.categories.has(entry.name as string)) return undefined;
+    tally.categories.set(entry.name as string, sum);
+  }
+  for (const id of stored.occasions) {
+    if (typeof id !== 'string') return undefined;
+    tally.occasions.add(id);
+  }
+  return tally;
+}
