@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type ReactNode, useEffect } from 'react';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '@/app/theme';
 import { pickTextFile, saveTextFile } from '@/components/fileTransfer';
-import { FirebaseProvider } from '@/core/FirebaseProvider';
+import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
+import { getSyncStatus } from '@/core/syncStatus';
 import { MAX_DOCUMENT_BYTES } from '@/core/documentSize';
 import { newUserDocument } from '@/core/userDocument';
 import { movedYearsOf } from '@/core/yearParts';
@@ -15,7 +17,12 @@ import {
   readUserDoc,
   readUserDocAsStored,
 } from '../../../e2e/support/emulator';
-import { recordRequestBodies, sendSignedOut } from '../../../e2e/support/faults';
+import {
+  dropConnection,
+  expectUnreachableLogs,
+  recordRequestBodies,
+  sendSignedOut,
+} from '../../../e2e/support/faults';
 import { everyStoredId, spreadRecords } from '../../../e2e/support/moved';
 import { signedInWith } from '../../../e2e/support/signedIn';
 import { setUpSignedInScreens } from '../../../e2e/support/signedInScreens';
@@ -68,20 +75,21 @@ async function pressEnabled(name: string) {
   });
 }
 
-function renderCard() {
+function renderCard(beside?: ReactNode) {
   return render(
     <FirebaseProvider>
       <PaperProvider theme={theme}>
         <Backup />
+        {beside}
       </PaperProvider>
     </FirebaseProvider>,
   );
 }
 
 /** Signs in with `doc` and waits until the card can act for the account. */
-async function signedInCard(doc: Record<string, unknown>): Promise<string> {
+async function signedInCard(doc: Record<string, unknown>, beside?: ReactNode): Promise<string> {
   const uid = await signedInWith(doc);
-  renderCard();
+  renderCard(beside);
   // The account reaches the card through the sign-in listener, after the first render.
   await screen.findByRole('button', { name: 'Download backup', disabled: false });
   return uid;
@@ -273,6 +281,34 @@ describeWithFirestore('restoring years of records', () => {
     await restore(file);
     await alerted('Success!!!', 'Successfully restored your backup');
     expect(await readUserDocAsStored(uid)).toEqual(before);
+    expect(sorted(await everyStoredId(uid))).toEqual(recordIds);
+  });
+
+  it('keeps every step on the device with no network, then sends each as its own commit', async () => {
+    expectUnreachableLogs();
+    let account: AccountContext | undefined;
+    function Probe() {
+      const value = useFirebase();
+      useEffect(() => {
+        account = value;
+      });
+      return null;
+    }
+    const uid = await signedInCard(newUserDocument('Meera'), <Probe />);
+    await waitFor(() => expect(account?.latestData(uid)).toBeDefined());
+    const cut = dropConnection('documents:');
+    await restore(file);
+    await alerted('Saved on this device', 'It will be sent when you are online.');
+    expect(getSyncStatus().pendingCount).toBe(steps.length);
+
+    // Once the database answers again, the next read sends what waits.
+    cut.mockRestore();
+    const commits = recordRequestBodies(':commit');
+    await act(async () => {
+      await account!.getData(uid);
+    });
+    await waitFor(() => expect(getSyncStatus().pendingCount).toBe(0));
+    expect(writingCommits(commits)).toHaveLength(steps.length);
     expect(sorted(await everyStoredId(uid))).toEqual(recordIds);
   });
 
