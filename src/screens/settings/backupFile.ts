@@ -20,7 +20,10 @@ import { amountNumberRule } from '@/screens/expenses/expenseRecord';
 export const BACKUP_FORMAT = 'orvelle-backup-1';
 // Years of records: 50,000 take about 13 MB written out.
 export const MAX_BACKUP_BYTES = 32 * 1024 * 1024;
-/** The most records, by stored size, that one step of a restore adds. */
+/**
+ * The most records, by stored size, that one step of a restore adds: on a main document just
+ * below the share that moves years out (70%), it still stays below 1 MiB.
+ */
 export const RESTORE_STEP_BYTES = 256 * 1024;
 
 const CATEGORY_KEYS: readonly CategoryKey[] = ['spending', 'income', 'investment'];
