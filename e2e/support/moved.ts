@@ -48,7 +48,7 @@ export async function writeMoved(uid: string, doc: Record<string, unknown>) {
 
 const ids = (records: unknown) => (records as TransactionRecord[]).map((r) => r.id);
 
-/** The id of every record stored, in the listed parts and then the main document, past the rules. */
+/** The id of every record stored, in the listed parts, then the main document, past the rules. */
 export async function everyStoredId(uid: string): Promise<string[]> {
   const main = (await readUserDoc(uid))!;
   const listed = partNames(movedYearsOf(main));
