@@ -21,9 +21,15 @@ function onRequests(
     );
 }
 
-/** Requests whose address holds `part` go out without the sign-in: the access rules refuse. */
-export function sendSignedOut(part: string) {
+/**
+ * Requests whose address holds `part` go out without the sign-in: the access rules refuse. With
+ * `holding`, only those whose body holds that text; the others go out as usual.
+ */
+export function sendSignedOut(part: string, holding?: string) {
   return onRequests(part, (send, input, init) => {
+    if (holding !== undefined && !String(init?.body ?? '').includes(holding)) {
+      return send(input, init);
+    }
     const headers = new Headers(init?.headers);
     headers.delete('Authorization');
     return send(input, { ...init, headers });
@@ -58,6 +64,16 @@ export function recordRequests(part: string): string[] {
     return send(input, init);
   });
   return seen;
+}
+
+/** The bodies of the requests sent from now on whose address holds `part`, in order. */
+export function recordRequestBodies(part: string): string[] {
+  const bodies: string[] = [];
+  onRequests(part, (send, input, init) => {
+    bodies.push(String(init?.body ?? ''));
+    return send(input, init);
+  });
+  return bodies;
 }
 
 // The account that makes an identity request: the `user_id` of the ID token in its body.

@@ -2,8 +2,8 @@
 // document into parts, made by the app's own move, for seeding the emulators directly.
 import { userDocumentSize } from '@/core/documentSize';
 import type { TransactionRecord } from '@/core/userDocument';
-import { moveOldYears, today, type YearParts } from '@/core/yearParts';
-import { writeUserDoc } from './emulator';
+import { movedYearsOf, moveOldYears, partNames, today, type YearParts } from '@/core/yearParts';
+import { partsOf, readUserDoc, writeUserDoc } from './emulator';
 import { aRecord } from './records';
 
 export const THIS_YEAR = today().year;
@@ -44,4 +44,18 @@ export async function writeMoved(uid: string, doc: Record<string, unknown>) {
   }
   await writeUserDoc(uid, form.main);
   return form;
+}
+
+const ids = (records: unknown) => (records as TransactionRecord[]).map((r) => r.id);
+
+/** The id of every record stored, in the listed parts, then the main document, past the rules. */
+export async function everyStoredId(uid: string): Promise<string[]> {
+  const main = (await readUserDoc(uid))!;
+  const listed = partNames(movedYearsOf(main));
+  // Only listed parts exist: none is left behind unlisted.
+  expect(await partsOf(uid)).toEqual([...listed].sort());
+  const parts = [];
+  // One at a time: each read of the emulators is an act() of its own.
+  for (const name of listed) parts.push(await readUserDoc(uid, name));
+  return [...parts.flatMap((p) => ids(p!.transactions)), ...ids(main.transactions)];
 }

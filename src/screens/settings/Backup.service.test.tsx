@@ -1,17 +1,29 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type ReactNode, useEffect } from 'react';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '@/app/theme';
 import { pickTextFile, saveTextFile } from '@/components/fileTransfer';
-import { FirebaseProvider } from '@/core/FirebaseProvider';
+import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
+import { getSyncStatus } from '@/core/syncStatus';
+import { MAX_DOCUMENT_BYTES } from '@/core/documentSize';
 import { newUserDocument } from '@/core/userDocument';
+import { movedYearsOf } from '@/core/yearParts';
 import Backup from '@/screens/settings/Backup';
+import { readBackup, restoreSteps } from '@/screens/settings/backupFile';
 import {
   describeWithFirestore,
   readUserDoc,
   readUserDocAsStored,
 } from '../../../e2e/support/emulator';
+import {
+  dropConnection,
+  expectUnreachableLogs,
+  recordRequestBodies,
+  sendSignedOut,
+} from '../../../e2e/support/faults';
+import { everyStoredId, spreadRecords } from '../../../e2e/support/moved';
 import { signedInWith } from '../../../e2e/support/signedIn';
 import { setUpSignedInScreens } from '../../../e2e/support/signedInScreens';
 
@@ -63,20 +75,21 @@ async function pressEnabled(name: string) {
   });
 }
 
-function renderCard() {
+function renderCard(beside?: ReactNode) {
   return render(
     <FirebaseProvider>
       <PaperProvider theme={theme}>
         <Backup />
+        {beside}
       </PaperProvider>
     </FirebaseProvider>,
   );
 }
 
 /** Signs in with `doc` and waits until the card can act for the account. */
-async function signedInCard(doc: Record<string, unknown>): Promise<string> {
+async function signedInCard(doc: Record<string, unknown>, beside?: ReactNode): Promise<string> {
   const uid = await signedInWith(doc);
-  renderCard();
+  renderCard(beside);
   // The account reaches the card through the sign-in listener, after the first render.
   await screen.findByRole('button', { name: 'Download backup', disabled: false });
   return uid;
@@ -94,6 +107,12 @@ beforeEach(() => {
   pick.mockReset();
   save.mockReset();
 });
+
+/** The sizes of the commits that write; the sign-in's look at the document commits a `verify`. */
+const writingCommits = (bodies: string[]) =>
+  bodies
+    .filter((body) => (JSON.parse(body).writes as object[]).some((write) => 'update' in write))
+    .map((body) => Buffer.byteLength(body));
 
 const alerted = (title: string, message: string) =>
   waitFor(() => expect(jest.mocked(Alert.alert).mock.calls.at(-1)).toEqual([title, message]));
@@ -116,6 +135,7 @@ describeWithFirestore('backup and restore', () => {
 
   it('adds what the stored document lacks, stored records winning; the same file again changes nothing', async () => {
     const uid = await signedInCard(STORED);
+    const commits = recordRequestBodies(':commit');
     chooses(BACKUP);
     await pressEnabled('Restore backup');
     await screen.findByText(
@@ -123,6 +143,7 @@ describeWithFirestore('backup and restore', () => {
     );
     await press('OK');
     await alerted('Success!!!', 'Successfully restored your backup');
+    expect(writingCommits(commits)).toHaveLength(1);
     expect(await readUserDoc(uid)).toEqual({
       ...STORED,
       transactions: [record('a', '1'), record('b', '2')],
@@ -218,5 +239,91 @@ describeWithFirestore('backup and restore', () => {
     await restore(BACKUP);
     await alerted('Something went wrong!!!', 'Try again.');
     expect(await readUserDocAsStored(uid)).toEqual(before);
+  });
+});
+
+describeWithFirestore('restoring years of records', () => {
+  // About 1.2 MB of records over six closed years: several steps, whose own commits move the
+  // oldest years out of the main document as it fills.
+  const records = spreadRecords(6450, 6);
+  const file = backupFile({
+    ...newUserDocument('Meera'),
+    transactions: records,
+    occasions: [{ id: 'o1', occasion: 'Goa trip', occasionDate: '2026-10-01' }],
+    categories: { spending: ['Apple'], income: [], investment: [] },
+  });
+  const read = readBackup(file, file.length);
+  if ('problem' in read) throw new Error(read.problem);
+  const steps = restoreSteps(read.backup);
+  const recordIds = records.map((r) => r.id).sort();
+  const sorted = (list: string[]) => [...list].sort();
+
+  it('stores every record once across the main document and its parts, in one commit a step; again, nothing', async () => {
+    expect(steps.length).toBeGreaterThan(3);
+    const uid = await signedInCard(newUserDocument('Meera'));
+    const commits = recordRequestBodies(':commit');
+    await restore(file);
+    await alerted('Success!!!', 'Successfully restored your backup');
+    const sizes = writingCommits(commits);
+    expect(sizes).toHaveLength(steps.length);
+    // The main document and the parts one move writes: far below the 10 MiB a commit may hold.
+    expect(Math.max(...sizes)).toBeLessThan(2 * MAX_DOCUMENT_BYTES);
+    const main = (await readUserDoc(uid))!;
+    expect(Object.keys(movedYearsOf(main)!).length).toBeGreaterThan(1);
+    expect(main.occasions).toEqual([
+      { id: 'o1', occasion: 'Goa trip', occasionDate: '2026-10-01' },
+    ]);
+    expect(main.categories).toEqual({ spending: ['Apple'], income: [], investment: [] });
+    expect(sorted(await everyStoredId(uid))).toEqual(recordIds);
+
+    const before = await readUserDocAsStored(uid);
+    jest.mocked(Alert.alert).mockClear();
+    await restore(file);
+    await alerted('Success!!!', 'Successfully restored your backup');
+    expect(await readUserDocAsStored(uid)).toEqual(before);
+    expect(sorted(await everyStoredId(uid))).toEqual(recordIds);
+  });
+
+  it('keeps every step on the device with no network, then sends each as its own commit', async () => {
+    expectUnreachableLogs();
+    let account: AccountContext | undefined;
+    function Probe() {
+      const value = useFirebase();
+      useEffect(() => {
+        account = value;
+      });
+      return null;
+    }
+    const uid = await signedInCard(newUserDocument('Meera'), <Probe />);
+    await waitFor(() => expect(account?.latestData(uid)).toBeDefined());
+    const cut = dropConnection('documents:');
+    await restore(file);
+    await alerted('Saved on this device', 'It will be sent when you are online.');
+    expect(getSyncStatus().pendingCount).toBe(steps.length);
+
+    // Once the database answers again, the next read sends what waits.
+    cut.mockRestore();
+    const commits = recordRequestBodies(':commit');
+    await act(async () => {
+      await account!.getData(uid);
+    });
+    await waitFor(() => expect(getSyncStatus().pendingCount).toBe(0));
+    expect(writingCommits(commits)).toHaveLength(steps.length);
+    expect(sorted(await everyStoredId(uid))).toEqual(recordIds);
+  });
+
+  it('keeps the steps before a refused one, and run again completes without doubles', async () => {
+    const uid = await signedInCard(newUserDocument('Meera'));
+    // The third step's commit is refused, found by a record only it adds.
+    const refused = sendSignedOut(':commit', steps[2].transactions[0].id);
+    await restore(file);
+    await alerted('Something went wrong!!!', 'Try again.');
+    const firstTwo = steps.slice(0, 2).flatMap((step) => step.transactions.map((r) => r.id));
+    expect(sorted(await everyStoredId(uid))).toEqual(sorted(firstTwo));
+    refused.mockRestore();
+
+    await restore(file);
+    await alerted('Success!!!', 'Successfully restored your backup');
+    expect(sorted(await everyStoredId(uid))).toEqual(recordIds);
   });
 });

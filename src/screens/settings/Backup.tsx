@@ -16,6 +16,7 @@ import {
   backupText,
   MAX_BACKUP_BYTES,
   readBackup,
+  restoreSteps,
 } from '@/screens/settings/backupFile';
 
 /** Downloads the whole stored document, and adds a backup's records back without removing any. */
@@ -64,7 +65,13 @@ export default function Backup() {
     hideDialog();
     if (!backup || !uid || !account) return;
     run(async () => {
-      const { queued } = await account.changeData(uid, { kind: 'restoreBackup', backup });
+      // One step after another, each its own commit. A failed step leaves the ones before it
+      // stored; the merge skips stored records, so restoring the file again completes it.
+      let queued = false;
+      for (const step of restoreSteps(backup)) {
+        const outcome = await account.changeData(uid, { kind: 'restoreBackup', backup: step });
+        queued ||= outcome.queued;
+      }
       showSaved(queued, 'Success!!!', 'Successfully restored your backup');
     }, 'Error restoring backup: ');
   };

@@ -1,3 +1,4 @@
+import { valueSize } from '@/core/documentSize';
 import { newUserDocument, type UserDocument } from '@/core/userDocument';
 import {
   type Backup,
@@ -5,6 +6,8 @@ import {
   backupText,
   mergeBackup,
   readBackup,
+  RESTORE_STEP_BYTES,
+  restoreSteps,
 } from '@/screens/settings/backupFile';
 
 const record = (id: string, amount = '10') => ({
@@ -208,5 +211,78 @@ describe('readBackup', () => {
       problem: 'The file is larger than 32 MiB.',
     });
     expect('backup' in readBackup(text, 32 * 1024 * 1024)).toBe(true);
+  });
+});
+
+describe('restoreSteps', () => {
+  const many = (count: number, prefix = 'r', note?: string) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...record(`${prefix}${i}`),
+      ...(note && { note }),
+    }));
+  const extras = {
+    occasions: [occasion('o1')],
+    categories: { spending: ['Tea'], income: ['Gift'], investment: [] },
+    skippedCategories: ['Food'],
+  };
+  const one = valueSize(record('r0'));
+  const huge = { ...record('huge'), note: 'x'.repeat(RESTORE_STEP_BYTES) };
+  const stepSize = (step: Backup) =>
+    valueSize(step.transactions) + valueSize(step.occasions) + valueSize(step.categories);
+
+  it.each([
+    ['a small backup', backup({ ...extras, transactions: many(3) }), RESTORE_STEP_BYTES, [3]],
+    ['a backup with no records', backup(extras), RESTORE_STEP_BYTES, [0]],
+    // About 3,000 records of 80 bytes fill one step.
+    ['a large backup', backup({ ...extras, transactions: many(10000) }), RESTORE_STEP_BYTES, null],
+    [
+      'a record larger than the bound, alone',
+      backup({ transactions: [record('a'), huge, record('b')] }),
+      RESTORE_STEP_BYTES,
+      [1, 1, 1],
+    ],
+    [
+      'steps by stored size, not by count',
+      backup({ transactions: [...many(4), ...many(2, 'n', 'x'.repeat(one))] }),
+      // The first step's lists of categories take some room too, even empty.
+      4 * one,
+      [3, 2, 1],
+    ],
+  ])('cuts %s', (_label, whole, bound, counts) => {
+    const steps = restoreSteps(whole, bound);
+    if (counts) expect(steps.map((s) => s.transactions.length)).toEqual(counts);
+    else expect(steps.length).toBeGreaterThan(2);
+    if (steps.length === 1) {
+      expect(steps[0]).toBe(whole);
+      return;
+    }
+    // Every record once, in the file's order; only the first step adds anything else.
+    expect(steps.flatMap((s) => s.transactions)).toEqual(whole.transactions);
+    expect(steps[0]).toEqual({ ...whole, transactions: steps[0].transactions });
+    for (const step of steps.slice(1)) {
+      expect(step).toEqual(
+        backup({ exportedAt: whole.exportedAt, transactions: step.transactions }),
+      );
+    }
+    for (const step of steps) {
+      if (step.transactions.length > 1) expect(stepSize(step)).toBeLessThanOrEqual(bound);
+    }
+  });
+
+  it('merged one after another gives what the whole file gives, and again nothing', () => {
+    const doc = stored({
+      transactions: [record('r7', 'kept')],
+      occasions: [occasion('o0')],
+      categories: { spending: ['Zoo'], income: [], investment: [] },
+    });
+    // A repeated id is left out of a later step, as the one merge leaves it out: by then its
+    // first record may be kept with its year, where that step would not look.
+    const whole = backup({ ...extras, transactions: [...many(40), record('r3', 'again')] });
+    const steps = restoreSteps(whole, 10 * one);
+    expect(steps.length).toBeGreaterThan(3);
+    expect(steps.flatMap((s) => s.transactions)).toEqual(many(40));
+    const restored = steps.reduce(mergeBackup, doc);
+    expect(restored).toEqual(mergeBackup(doc, whole));
+    expect(steps.reduce(mergeBackup, restored)).toBe(restored);
   });
 });

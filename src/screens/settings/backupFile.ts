@@ -1,6 +1,7 @@
 // The backup file: the whole stored document with its format and day, how a chosen file is
 // checked, and how its contents join the stored document.
 import { isDayString } from '@/components/dayString';
+import { valueSize } from '@/core/documentSize';
 import {
   type CategoryKey,
   compareCodeUnits,
@@ -19,6 +20,11 @@ import { amountNumberRule } from '@/screens/expenses/expenseRecord';
 export const BACKUP_FORMAT = 'orvelle-backup-1';
 // Years of records: 50,000 take about 13 MB written out.
 export const MAX_BACKUP_BYTES = 32 * 1024 * 1024;
+/**
+ * The most records, by stored size, that one step of a restore adds: on a main document just
+ * below the share that moves years out (70%), it still stays below 1 MiB.
+ */
+export const RESTORE_STEP_BYTES = 256 * 1024;
 
 const CATEGORY_KEYS: readonly CategoryKey[] = ['spending', 'income', 'investment'];
 const RECORD_FIELDS = ['id', 'type', 'category', 'date', 'modeOfPayment', 'amount'] as const;
@@ -231,4 +237,43 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
     categories,
     ...(occasions !== storedOccasions && { occasions }),
   };
+}
+
+/**
+ * The backup as the steps of a restore, each its own commit: the database takes at most 10 MiB
+ * in one commit, and a restore's commit holds the main document and every part the merge moves
+ * out. The first step carries the categories and occasions with the first records; the others
+ * records only, each adding at most `bound` bytes of them (a larger record goes alone). A
+ * backup that fits one step is that one step, itself. A record whose id came earlier in the
+ * file is left out, as one merge of the whole file would leave it out.
+ */
+export function restoreSteps(backup: Backup, bound = RESTORE_STEP_BYTES): Backup[] {
+  const steps: TransactionRecord[][] = [];
+  const seen = new Set<string>();
+  let records: TransactionRecord[] = [];
+  // What the first step's categories and occasions add counts against its bound.
+  let size = valueSize(backup.occasions) + valueSize(backup.categories);
+  for (const record of backup.transactions) {
+    if (seen.has(record.id)) continue;
+    seen.add(record.id);
+    const add = valueSize(record);
+    if (records.length && size + add > bound) {
+      steps.push(records);
+      records = [];
+      size = 0;
+    }
+    records.push(record);
+    size += add;
+  }
+  if (!steps.length) return [backup];
+  steps.push(records);
+  const recordsOnly = {
+    exportedAt: backup.exportedAt,
+    occasions: [],
+    categories: { spending: [], income: [], investment: [] },
+    skippedCategories: [],
+  };
+  return steps.map((transactions, i) =>
+    i === 0 ? { ...backup, transactions } : { ...recordsOnly, transactions },
+  );
 }
