@@ -5,6 +5,7 @@
 //
 //   node bench/years.bench.mjs        builds the web app inside its own emulators and measures
 //   BENCH_SCREEN_RUNS=5               samples per figure (medians are printed)
+//   BENCH_FIGURES=Dashboard           only the screen figures whose names hold this text
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -80,6 +81,8 @@ async function seed(email, name, records) {
   }
   await writeUserDoc(uid, main);
   const oldYear = String(Math.min(...records.map((r) => Number(r.date.slice(0, 4)))));
+  // A year in the middle: no view has read it before it is applied.
+  const midYear = String(THIS_YEAR - 5);
   return {
     email,
     name,
@@ -87,8 +90,13 @@ async function seed(email, name, records) {
     parts: partNames(movedYearsOf(main)).length,
     mainBytes: userDocumentSize(uid, main),
     all: { text: `INR ${incomeOf(records)}` },
-    // The main document's first record: its card shows before the moved years are in.
-    newest: { card: `[data-testid="expense-${main.transactions[0].id}"]` },
+    // The list's first line: the oldest record, kept in the oldest part.
+    oldest: { card: `[data-testid="expense-${records[0].id}"]` },
+    midYear,
+    mid: {
+      text: `INR ${incomeOf(records.filter((r) => r.date.startsWith(midYear)))}`,
+      card: `[data-testid="expense-${records.find((r) => r.date.startsWith(midYear)).id}"]`,
+    },
     year: { text: `INR ${incomeOf(records.filter((r) => r.date.startsWith(oldYear)))}` },
   };
 }
@@ -102,18 +110,31 @@ async function openAll(page, account, screen) {
   return since(page, account.all);
 }
 
+/** The Transactions view filtered to a year no view has read yet; timed from "Apply". */
+async function transactionsYear(page, account) {
+  await openDrawer(page);
+  await visible(page.getByRole('button', { name: 'Transactions', exact: true }));
+  await press(page, 'Transactions');
+  await press(page, 'Filter');
+  await visible(page.getByText('Apply Filter', { exact: true }));
+  await page.getByTestId('filter-kind').click();
+  await page.getByRole('menuitem', { name: 'Yearly', exact: true }).click();
+  await choose(page, 'year', account.midYear);
+  await markPress(page);
+  await press(page, 'Apply');
+  await since(page, { text: account.mid.text });
+  return since(page, { card: account.mid.card });
+}
+
 const SCREENS = [
+  ['Transactions "All": every total', (page, account) => openAll(page, account, 'Transactions')],
   [
-    'Transactions "All": first records drawn',
+    'Transactions "All": every total and the first lines',
     async (page, account) => {
-      await openDrawer(page);
-      await visible(page.getByRole('button', { name: 'Transactions', exact: true }));
-      await markPress(page);
-      await press(page, 'Transactions');
-      return since(page, account.newest);
+      await openAll(page, account, 'Transactions');
+      return since(page, account.oldest);
     },
   ],
-  ['Transactions "All": every total', (page, account) => openAll(page, account, 'Transactions')],
   ['Dashboard "All": every total', (page, account) => openAll(page, account, 'Dashboard')],
   [
     'Dashboard, the oldest year chosen after All',
@@ -124,11 +145,14 @@ const SCREENS = [
       return since(page, account.year);
     },
   ],
+  ['Transactions, a middle year applied: totals and first lines', transactionsYear],
 ];
 
 async function screenRows(browser, url, accounts) {
   const rows = [];
+  const only = process.env.BENCH_FIGURES;
   for (const [name, measure] of SCREENS) {
+    if (only && !name.includes(only)) continue;
     const samples = { small: [], large: [] };
     for (let run = 0; run < RUNS; run++) {
       for (const size of run % 2 ? ['large', 'small'] : ['small', 'large']) {

@@ -1,8 +1,16 @@
 // Documents as the app stores years of records: the closed years moved out of the main
 // document into parts, made by the app's own move, for seeding the emulators directly.
 import { userDocumentSize } from '@/core/documentSize';
+import { encodeTally, tallyOf } from '@/core/recordTally';
 import type { TransactionRecord } from '@/core/userDocument';
-import { movedYearsOf, moveOldYears, partNames, today, type YearParts } from '@/core/yearParts';
+import {
+  MOVED_TOTALS,
+  movedYearsOf,
+  moveOldYears,
+  partNames,
+  today,
+  type YearParts,
+} from '@/core/yearParts';
 import { partsOf, readUserDoc, writeUserDoc } from './emulator';
 import { aRecord } from './records';
 
@@ -54,8 +62,14 @@ export async function everyStoredId(uid: string): Promise<string[]> {
   const listed = partNames(movedYearsOf(main));
   // Only listed parts exist: none is left behind unlisted.
   expect(await partsOf(uid)).toEqual([...listed].sort());
-  const parts = [];
+  const parts: (Record<string, unknown> | undefined)[] = [];
   // One at a time: each read of the emulators is an act() of its own.
   for (const name of listed) parts.push(await readUserDoc(uid, name));
+  // Each part's tally in the main document is that of the records it holds.
+  expect(main[MOVED_TOTALS] ?? {}).toEqual(
+    Object.fromEntries(
+      listed.map((name, i) => [name, encodeTally(tallyOf(parts[i]!.transactions as unknown[]))]),
+    ),
+  );
   return [...parts.flatMap((p) => ids(p!.transactions)), ...ids(main.transactions)];
 }

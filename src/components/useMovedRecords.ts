@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useFirebase } from '@/core/FirebaseProvider';
 import type { TransactionRecord, UserDocument } from '@/core/userDocument';
-import { movedYearNumbers } from '@/core/yearParts';
+import { movedYearNumbers, movedYearsOf, partNames, yearOfPart } from '@/core/yearParts';
 
 const NONE: readonly TransactionRecord[] = [];
 
@@ -10,10 +10,10 @@ type Shown = { key: string; pulls: number; records: readonly TransactionRecord[]
 
 /**
  * The records kept outside the main document (closed years) that a view needs, for the copy it
- * shows: of the first `limit` of the moved `years` (oldest first), read when the copy or the
- * years wanted change (parts this device holds are not read again), and from the database on
- * `reload`. While more years come in, the records of those already in stay shown. `complete`
- * once every wanted year is in.
+ * shows: of the first `limit` parts of the moved `years` (oldest first), read when the copy or
+ * the years wanted change (parts this device holds are not read again), and from the database
+ * on `reload`. While more parts come in, the records of those already in stay shown.
+ * `complete` once every part of the wanted years is in.
  */
 export function useMovedRecords(
   copy: UserDocument | null,
@@ -23,7 +23,11 @@ export function useMovedRecords(
   const account = useFirebase();
   const uid = account?.user?.uid;
   const moved = movedYearNumbers(copy);
-  const wanted = years.filter((y) => moved.includes(y)).sort((a, b) => a - b);
+  const parts = movedYearsOf(copy);
+  const wanted = years
+    .filter((y) => moved.includes(y))
+    .sort((a, b) => a - b)
+    .flatMap((year) => partNames(parts, year));
   const taken = wanted.slice(0, limit);
   const key = taken.join(',');
   const [pulls, setPulls] = useState(0);
@@ -36,7 +40,10 @@ export function useMovedRecords(
     // Only a pull reads held parts again from the database.
     const fresh = pulls !== readPulls.current;
     readPulls.current = pulls;
-    Promise.all(key.split(',').map((year) => account.getYearRecords(uid, Number(year), fresh)))
+    const names = key.split(',');
+    Promise.all(
+      names.map((name) => account.getYearRecords(uid, Number(yearOfPart(name)), fresh, name)),
+    )
       .then(
         (lists) => lists.flat(),
         (error: unknown) => {

@@ -58,7 +58,13 @@ export type AccountContext = {
    * The records kept outside the main document (closed years), of `year` or of all, oldest
    * first; read again only when `fresh`. With no database in reach, what this device holds.
    */
-  getYearRecords: (uid: string, year?: number, fresh?: boolean) => Promise<TransactionRecord[]>;
+  /** The moved records of one year (or of all), or of one part of that year only. */
+  getYearRecords: (
+    uid: string,
+    year?: number,
+    fresh?: boolean,
+    part?: string,
+  ) => Promise<TransactionRecord[]>;
   deleteAccount: () => void;
   signupUsingEmailPassword: (input: { name?: string; email: string; password: string }) => void;
   siginEmailPassword: (input: { email: string; password: string }) => void;
@@ -120,8 +126,9 @@ async function getYearRecords(
   uid: string,
   year?: number,
   fresh = false,
+  part?: string,
 ): Promise<TransactionRecord[]> {
-  return (await signedInSync(uid)).readYearRecords(uid, year, fresh);
+  return (await signedInSync(uid)).readYearRecords(uid, year, fresh, part);
 }
 
 async function changeData(uid: string, operation: DocumentOperation): Promise<ChangeOutcome> {

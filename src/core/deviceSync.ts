@@ -315,7 +315,8 @@ function shownParts(a: Account, names: string[]): YearParts {
 }
 
 /**
- * The records moved out of the main document, of one year or of all, oldest first. Parts
+ * The records moved out of the main document, of one year or of all (or of one `part` of the
+ * year), oldest first. Parts
  * already held are not read again unless `fresh`. When the database cannot be reached, gives
  * what this device holds of them.
  */
@@ -323,9 +324,10 @@ export async function readYearRecords(
   uid: string,
   year?: number,
   fresh = false,
+  part?: string,
 ): Promise<TransactionRecord[]> {
   const a = await opened(uid);
-  const names = partNames(movedYearsOf(shownOf(a)), year);
+  const names = partNames(movedYearsOf(shownOf(a)), year).filter((n) => !part || n === part);
   const missing = fresh ? names : names.filter((name) => !(name in a.parts));
   if (missing.length) {
     const version = a.version;

@@ -1,10 +1,12 @@
 // The user documents in the document database. Loaded on first use, with the database client,
 // so that the sign-in screens start without either.
 import {
+  collection,
   connectFirestoreEmulator,
   doc,
   type DocumentReference,
   getDoc,
+  getDocs,
   getFirestore,
   runTransaction,
   setDoc,
@@ -29,6 +31,7 @@ import {
   MOVED_YEARS,
   movedYearsOf,
   partNames,
+  partSize,
   today,
   withPartTotals,
   YEARS_COLLECTION,
@@ -152,11 +155,16 @@ export async function changeData(
     const again = retried || runs++ > 0;
     // The moved parts the change touches are read in the same transaction: a record is in its
     // part or in the main document, never in both and never lost.
+    // Read side by side: one round trip however many parts a year has.
     const read: YearParts = {};
-    for (const name of partsFor?.(readUserDocument(before), again) ?? []) {
-      const records = partRecords((await readInTransaction(tx, partRef(uid, name))).data());
+    const names = partsFor?.(readUserDocument(before), again) ?? [];
+    const snapshots = await Promise.all(
+      names.map((name) => readInTransaction(tx, partRef(uid, name))),
+    );
+    names.forEach((name, i) => {
+      const records = partRecords(snapshots[i].data());
       if (records) read[name] = records;
-    }
+    });
     let parts: YearParts = {};
     const after = storedAfterChange(before, (doc) => {
       const result = changeAcross(doc, read, (d) => change(d, again));
@@ -214,23 +222,48 @@ export type KeptDocuments = {
  */
 export async function takeUserDocument(uid: string): Promise<KeptDocuments> {
   const ref = userDocRef(uid);
+  // Parts the main document does not list (a write-back cut short) go too.
+  const found = (await getDocs(collection(db, COLLECTION, uid, YEARS_COLLECTION))).docs.map(
+    (part) => part.id,
+  );
   return runTransaction(db, async (tx) => {
     const snapshot = await readInTransaction(tx, ref);
     const main = snapshot.exists() ? snapshot.data() : undefined;
     const parts: KeptDocuments['parts'] = {};
-    for (const name of partNames(movedYearsOf(main))) {
-      const part = await readInTransaction(tx, partRef(uid, name));
-      if (part.exists()) parts[name] = part.data();
-    }
+    const names = [...new Set([...partNames(movedYearsOf(main)), ...found])];
+    const snapshots = await Promise.all(
+      names.map((name) => readInTransaction(tx, partRef(uid, name))),
+    );
+    snapshots.forEach((part, i) => {
+      if (part.exists()) parts[names[i]] = part.data();
+    });
     for (const name of Object.keys(parts)) tx.delete(partRef(uid, name));
     if (main) tx.delete(ref);
     return { main, parts };
   });
 }
 
+/** What one write-back commit carries at most: well below the database's 10 MiB per request. */
+const WRITE_BACK_BYTES = 4 * MAX_DOCUMENT_BYTES;
+
+/**
+ * Writes back what an account deletion took: the parts in commits of a few MiB, the main
+ * document with the last, so that it never lists a part not written yet. Cut short, it leaves
+ * parts no main document lists, which the next deletion finds and deletes.
+ */
 export async function restoreUserDocument(uid: string, kept: KeptDocuments): Promise<void> {
-  const batch = writeBatch(db);
-  for (const [name, part] of Object.entries(kept.parts)) batch.set(partRef(uid, name), part);
+  let batch = writeBatch(db);
+  let bytes = 0;
+  for (const [name, part] of Object.entries(kept.parts)) {
+    const size = partSize(uid, name, Array.isArray(part.transactions) ? part.transactions : []);
+    if (bytes && bytes + size > WRITE_BACK_BYTES) {
+      await batch.commit();
+      batch = writeBatch(db);
+      bytes = 0;
+    }
+    batch.set(partRef(uid, name), part);
+    bytes += size;
+  }
   if (kept.main) batch.set(userDocRef(uid), kept.main);
   await batch.commit();
 }

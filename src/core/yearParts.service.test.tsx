@@ -8,8 +8,7 @@ import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/Fireb
 import { auth } from '@/core/firebaseApp';
 import { getSyncStatus } from '@/core/syncStatus';
 import { newUserDocument, type TransactionRecord } from '@/core/userDocument';
-import { encodeTally, tallyOf } from '@/core/recordTally';
-import { MOVE_SHARE, MOVED_TOTALS, movedYearsOf, partNames } from '@/core/yearParts';
+import { MOVE_SHARE, MOVED_TOTALS } from '@/core/yearParts';
 import {
   accountExists,
   describeWithFirestore,
@@ -18,6 +17,7 @@ import {
   readUserDocAsStored,
   resetAuth,
   resetFirestore,
+  writeUserDoc,
 } from '../../e2e/support/emulator';
 import {
   dropConnection,
@@ -25,7 +25,7 @@ import {
   loseFirstAnswer,
   recordRequests,
 } from '../../e2e/support/faults';
-import { spreadRecords, THIS_YEAR, writeMoved } from '../../e2e/support/moved';
+import { everyStoredId, spreadRecords, THIS_YEAR, writeMoved } from '../../e2e/support/moved';
 import { signedInWith } from '../../e2e/support/signedIn';
 import { aRecord } from '../../e2e/support/records';
 
@@ -64,27 +64,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const ids = (records: readonly unknown[]) => records.map((r) => (r as TransactionRecord).id);
 const today = aRecord('new', { date: `${THIS_YEAR}-01-02` });
-
-/** Every record stored, in the main document and in every part, read past the rules. */
-async function everyStoredId(uid: string): Promise<string[]> {
-  const main = (await readUserDoc(uid))!;
-  const listed = partNames(movedYearsOf(main));
-  // Only listed parts exist: none is left behind unlisted.
-  expect(await partsOf(uid)).toEqual([...listed].sort());
-  const parts: (Record<string, unknown> | undefined)[] = [];
-  // One at a time: each read of the emulators is an act() of its own.
-  for (const name of listed) parts.push(await readUserDoc(uid, name));
-  // Each part's tally in the main document is that of the records it holds.
-  expect(main[MOVED_TOTALS] ?? {}).toEqual(
-    Object.fromEntries(
-      listed.map((name, i) => [name, encodeTally(tallyOf(parts[i]!.transactions as unknown[]))]),
-    ),
-  );
-  return [
-    ...parts.flatMap((p) => ids(p!.transactions as unknown[])),
-    ...ids(main.transactions as unknown[]),
-  ];
-}
 
 const sorted = (list: string[]) => [...list].sort();
 
@@ -271,6 +250,8 @@ describeWithFirestore('records of closed years kept outside the main document', 
       await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
       expect(sorted(await everyStoredId(uid))).toEqual(sorted(kept));
       cut.mockRestore();
+      // A write-back cut short leaves a part the main document does not list: it goes too.
+      await writeUserDoc(uid, { transactions: [today] }, `${THIS_YEAR - 20}`);
 
       act(() => ctx.deleteAccount());
       await waitFor(() => expect(ctx.isLogin).toBe(false));

@@ -7,6 +7,7 @@ import {
   moveOldYears,
   movedYearsOf,
   partNames,
+  recordsOfParts,
   partSize,
   partsToRead,
   PART_SHARE,
@@ -67,14 +68,19 @@ describe('moveOldYears', () => {
       ),
     };
     const moved = moveOldYears('u', heavy, userDocumentSize('u', heavy), TODAY)!;
-    expect(movedYearsOf(moved.stored)).toEqual({ '2026': 1 });
-    expect(moved.parts['2026'].every((r) => (r as { date: string }).date < '2026-06')).toBe(true);
+    expect(Object.keys(movedYearsOf(moved.stored)!)).toEqual(['2026']);
+    const months = recordsOfParts(moved.parts, partNames(movedYearsOf(moved.stored)));
+    expect(months.length).toBeGreaterThan(0);
+    expect(months.every((r) => r.date < '2026-06')).toBe(true);
 
     const year = heavy.transactions.map((r, i) => ({ ...r, id: `y${i}`, date: '2025-03-01' }));
     const big = { ...heavy, transactions: [...year, ...heavy.transactions.slice(0, 10)] };
     const split = moveOldYears('u', big, userDocumentSize('u', big), TODAY)!;
-    expect(movedYearsOf(split.stored)).toEqual({ '2025': 2 });
-    for (const name of ['2025', '2025-2']) {
+    const count = movedYearsOf(split.stored)!['2025'];
+    expect(count).toBeGreaterThan(1);
+    const names = partNames(movedYearsOf(split.stored), 2025);
+    expect(Object.keys(split.parts)).toEqual(names);
+    for (const name of names) {
       expect(partSize('u', name, split.parts[name])).toBeLessThanOrEqual(
         MAX_DOCUMENT_BYTES * PART_SHARE,
       );
@@ -85,8 +91,8 @@ describe('moveOldYears', () => {
       transactions: [on('late', '2025-12-01'), ...big.transactions],
     };
     expect(
-      Object.keys(moveOldYears('u', again, userDocumentSize('u', again), TODAY)!.parts),
-    ).toEqual(['2025-3', '2025-4']);
+      Object.keys(moveOldYears('u', again, userDocumentSize('u', again), TODAY)!.parts)[0],
+    ).toBe(`2025-${count + 1}`);
   });
 
   it('moves nothing while the list of parts is stored malformed', () => {

@@ -23,8 +23,11 @@ export const YEARS_COLLECTION = 'years';
 export const MOVE_SHARE = 0.7;
 /** ...until the main document holds no more than this share: the next move is far off. */
 export const MOVED_SHARE = 0.5;
-/** The most one part is filled with: edits of its records keep room to grow. */
-export const PART_SHARE = 0.8;
+/**
+ * The most one part is filled with: edits of its records keep room to grow, and a list reads
+ * a part in about the time the main document's own records take to show.
+ */
+export const PART_SHARE = 0.2;
 
 /** Year text → how many parts it has. */
 export type MovedYears = Record<string, number>;

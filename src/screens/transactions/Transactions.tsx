@@ -32,7 +32,8 @@ export default function Transactions() {
   const [mySelectedFilter, setMySelectedFilter] = useState<FilterValue>(RESET_FILTER);
   // Kept through pull-downs, filter changes and deletions: only the person changes it.
   const [searchText, setSearchText] = useState('');
-  // How many closed years the list has asked for: the oldest come first, more as it scrolls.
+  // How many parts of the closed years the list has asked for: the oldest come first, more as
+  // it scrolls.
   const [limit, setLimit] = useState(1);
   const applyFilter = useCallback((value: FilterValue) => {
     setMySelectedFilter(value);
@@ -67,7 +68,7 @@ export default function Transactions() {
   const loadMore = useCallback(() => {
     if (!complete && !extending && movedRecords.length) setLimit((n) => n + 1);
   }, [complete, extending, movedRecords.length]);
-  // A year that brought few records leaves the list's end in sight: the next one comes at once.
+  // A part that brought few records leaves the list's end in sight: the next comes at once.
   const countBefore = useRef(0);
   useEffect(() => {
     if (complete || extending || refreshing) return;
