@@ -20,11 +20,13 @@ import {
   markPress,
   median,
   ms,
+  NETWORKS,
   printTable,
   ratio,
   root,
   seedAccounts,
   signedInPage,
+  slowNetwork,
   since,
   SIZES,
   VIEWPORT,
@@ -189,17 +191,6 @@ async function firstRender(browser, url, account, screen, network) {
   } finally {
     await context.close();
   }
-}
-
-// A phone's network as the developer tools call "Fast 3G" and "Slow 4G", with every request of
-// the page (the emulators' too) throttled alike.
-const NETWORKS = {
-  'slow 4G': { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: 1e5 },
-};
-
-async function slowNetwork(page, context, network) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORKS[network] });
 }
 
 async function screenRenders(browser, url, scripts, accounts, network) {

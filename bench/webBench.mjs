@@ -210,6 +210,17 @@ export async function signedInPage(browser, url, account, prepare) {
   return { context, page };
 }
 
+// A phone's network as the developer tools call "Fast 3G" and "Slow 4G", with every request of
+// the page (the emulators' too) throttled alike.
+export const NETWORKS = {
+  'slow 4G': { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: 1e5 },
+};
+
+export async function slowNetwork(page, context, network) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORKS[network] });
+}
+
 export const ms = (value) => `${Math.round(value)} ms`;
 export const kB = (bytes) => `${Math.round(bytes / 1000)} kB`;
 export const ratio = (value, baseline) => `${(value / baseline).toFixed(2)}×`;

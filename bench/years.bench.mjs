@@ -24,6 +24,7 @@ import {
   root,
   signedInPage,
   since,
+  slowNetwork,
 } from './webBench.mjs';
 
 insideEmulators(fileURLToPath(import.meta.url));
@@ -148,7 +149,7 @@ const SCREENS = [
   ['Transactions, a middle year applied: totals and first lines', transactionsYear],
 ];
 
-async function screenRows(browser, url, accounts) {
+async function screenRows(browser, url, accounts, network) {
   const rows = [];
   const only = process.env.BENCH_FIGURES;
   for (const [name, measure] of SCREENS) {
@@ -156,7 +157,9 @@ async function screenRows(browser, url, accounts) {
     const samples = { small: [], large: [] };
     for (let run = 0; run < RUNS; run++) {
       for (const size of run % 2 ? ['large', 'small'] : ['small', 'large']) {
-        const { context, page } = await signedInPage(browser, url, accounts[size]);
+        const { context, page } = await signedInPage(browser, url, accounts[size], (p, c) =>
+          network ? slowNetwork(p, c, network) : undefined,
+        );
         try {
           samples[size].push(await measure(page, accounts[size]));
         } finally {
@@ -226,12 +229,15 @@ async function main() {
       await openAll(page, account, 'Transactions');
       await context.close();
     }
-    printTable(
-      `First render, web build in Chromium ${browser.version()}: medians of ${RUNS} fresh ` +
-        'sign-ins per figure and size, sizes interleaved',
-      ['figure', 'ratio', '50,000 / 10 years', '10 records'],
-      await screenRows(browser, server.url, { small, large }),
-    );
+    for (const network of [undefined, 'slow 4G']) {
+      printTable(
+        `First render${network ? ` on a throttled ${network} network` : ''}, web build in ` +
+          `Chromium ${browser.version()}: medians of ${RUNS} fresh sign-ins per figure and ` +
+          'size, sizes interleaved',
+        ['figure', 'ratio', '50,000 / 10 years', '10 records'],
+        await screenRows(browser, server.url, { small, large }, network),
+      );
+    }
 
     // Adding a record: a main document below the move share, and one at 95% whose closed
     // years move out with the record (a fresh account each time: the move happens once).

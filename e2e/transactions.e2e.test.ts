@@ -85,10 +85,11 @@ describeWithFirestore('the Transactions view in the browser', () => {
     await caption(page, 'All');
     await visible(page.getByTestId('expense-inc-2023'));
     expect(await shownIds(page)).toEqual(ALL_IDS);
+    // Summed exactly and rounded once: adding the amounts in turn would show 255.79999999999998.
     expect(await tiles(page)).toEqual([
       'INR 1300',
       'INR 200',
-      'INR 255.79999999999998',
+      'INR 255.8',
       'INR 844.2',
     ]);
   });
@@ -199,8 +200,8 @@ describeWithFirestore('the Transactions view in the browser', () => {
     expect(await tiles(page)).toEqual([
       'INR 350',
       'INR 200',
-      'INR 295.79999999999995',
-      'INR -145.79999999999995',
+      'INR 295.8',
+      'INR -145.8',
     ]);
 
     const after = (await readUserDoc(uid))?.transactions as ({ id: string } | null)[];

@@ -4,7 +4,16 @@ import type { Download, Page } from 'playwright-core';
 
 import { acceptAlert, type AppSession, visible } from './support/browser';
 import { accountExists, describeWithFirestore, partsOf, readUserDoc } from './support/emulator';
-import { button, choose, field, fill, openScreen, pick, press } from './support/journeys';
+import {
+  button,
+  choose,
+  downloaded,
+  field,
+  fill,
+  openScreen,
+  pick,
+  press,
+} from './support/journeys';
 import { spreadRecords, THIS_YEAR } from './support/moved';
 import { signedInWithDocument } from './support/seeded';
 
@@ -49,6 +58,11 @@ describeWithFirestore('years of records in the browser', () => {
     await acceptAlert(page, 'Transaction deleted!!!');
     const left = RECORDS.slice(1);
     await spending(page, spent(left, 42));
+    // The list has read only the oldest parts; Export writes every record all the same.
+    const csv = await downloaded(page, 'Export');
+    const lines = csv.text.trim().split('\r\n');
+    expect(lines).toHaveLength(1 + left.length + 1);
+    expect(lines.filter((line) => line.includes(',Card,42,'))).toHaveLength(1);
 
     await openScreen(page, 'Dashboard');
     await spending(page, spent(left, 42));
