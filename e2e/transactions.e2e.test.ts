@@ -86,12 +86,7 @@ describeWithFirestore('the Transactions view in the browser', () => {
     await visible(page.getByTestId('expense-inc-2023'));
     expect(await shownIds(page)).toEqual(ALL_IDS);
     // Summed exactly and rounded once: adding the amounts in turn would show 255.79999999999998.
-    expect(await tiles(page)).toEqual([
-      'INR 1300',
-      'INR 200',
-      'INR 255.8',
-      'INR 844.2',
-    ]);
+    expect(await tiles(page)).toEqual(['INR 1300', 'INR 200', 'INR 255.8', 'INR 844.2']);
   });
 
   it('filters by year, by month of a year, by date range and by occasion', async () => {
@@ -197,12 +192,7 @@ describeWithFirestore('the Transactions view in the browser', () => {
     await caption(page, 'All');
     const remaining = [...ALL_IDS.filter((id) => id !== 'inc-2023'), 'later', 'elsewhere'];
     expect(await shownIds(page)).toEqual(remaining);
-    expect(await tiles(page)).toEqual([
-      'INR 350',
-      'INR 200',
-      'INR 295.8',
-      'INR -145.8',
-    ]);
+    expect(await tiles(page)).toEqual(['INR 350', 'INR 200', 'INR 295.8', 'INR -145.8']);
 
     const after = (await readUserDoc(uid))?.transactions as ({ id: string } | null)[];
     // The malformed entry is kept as it was stored.
