@@ -4,7 +4,12 @@
 import { ExactSum } from '@/core/exactSum';
 import { TYPE_DATA } from '@/core/userDocument';
 import { recordYearMonth } from '@/screens/dashboard/recordDate';
-import { convertAmount, isRecord, type TypeStats, zeroIfNaN } from '@/screens/dashboard/typeTotals';
+import {
+  convertAmount,
+  isRecord,
+  type TypeStats,
+  typeStatsOfSums,
+} from '@/screens/dashboard/typeTotals';
 
 /** The types that have totals and bars; records of other types count only in the pie. */
 export const SUMMED_TYPES: readonly string[] = [
@@ -97,11 +102,7 @@ export function tallyOf(records: Iterable<unknown>): RecordTally {
 
 /** The type totals and balance of the cells chosen (every one when none is named). */
 export function typeStatsOfTally(tally: RecordTally, cells?: (key: string) => boolean): TypeStats {
-  const sums = tally.typeSums(cells);
-  const income = zeroIfNaN(sums.get(TYPE_DATA.Income));
-  const spending = zeroIfNaN(sums.get(TYPE_DATA.Spending));
-  const investment = zeroIfNaN(sums.get(TYPE_DATA.Investment));
-  return { income, spending, investment, savings: income - (spending + investment) };
+  return typeStatsOfSums(tally.typeSums(cells));
 }
 
 /** A tally as the main document keeps it for one part. */

@@ -29,10 +29,18 @@ export function isRecord(value: unknown): value is TransactionRecord {
 }
 
 /** A type's total: 0 for a type with no record or one whose sum is not a number. */
-export const zeroIfNaN = (sum: ExactSum | undefined) => {
+const zeroIfNaN = (sum: ExactSum | undefined) => {
   const value = sum?.value() ?? 0;
   return Number.isNaN(value) ? 0 : value;
 };
+
+/** The type totals and the balance from the exact sums per type text. */
+export function typeStatsOfSums(sums: ReadonlyMap<unknown, ExactSum>): TypeStats {
+  const income = zeroIfNaN(sums.get(TYPE_DATA.Income));
+  const spending = zeroIfNaN(sums.get(TYPE_DATA.Spending));
+  const investment = zeroIfNaN(sums.get(TYPE_DATA.Investment));
+  return { income, spending, investment, savings: income - (spending + investment) };
+}
 
 /**
  * Sums per type (exact type texts); a group with an unreadable amount counts 0. Each sum is
@@ -49,10 +57,5 @@ export function generateTypeStats(records: readonly TransactionRecord[]): TypeSt
     if (!sum) sums.set(type, (sum = new ExactSum()));
     sum.add(convertAmount(record.amount));
   }
-  const stats = {
-    income: zeroIfNaN(sums.get(TYPE_DATA.Income)),
-    spending: zeroIfNaN(sums.get(TYPE_DATA.Spending)),
-    investment: zeroIfNaN(sums.get(TYPE_DATA.Investment)),
-  };
-  return { ...stats, savings: stats.income - (stats.spending + stats.investment) };
+  return typeStatsOfSums(sums);
 }

@@ -41,11 +41,19 @@ export default function Transactions() {
   }, []);
   const resetFilter = useCallback(() => applyFilter(RESET_FILTER), [applyFilter]);
   const searching = searchText.trim() !== '';
-  const yearsFor = useCallback(
-    (held: UserDocument | null) => yearsToRead(mySelectedFilter, held),
-    [mySelectedFilter],
+  // With totals from the tallies, the list reads the closed years as it scrolls to them; a
+  // search or a filter that sums what it shows needs every year it can show.
+  const byTalliesOf = useCallback(
+    (held: UserDocument | null) => !searching && tallied(mySelectedFilter, held),
+    [searching, mySelectedFilter],
   );
-  const [byTallies, setByTallies] = useState(false);
+  const readFor = useCallback(
+    (held: UserDocument | null) => ({
+      years: yearsToRead(mySelectedFilter, held),
+      limit: byTalliesOf(held) ? limit : Infinity,
+    }),
+    [mySelectedFilter, byTalliesOf, limit],
+  );
   const {
     copy,
     records,
@@ -60,11 +68,8 @@ export default function Transactions() {
     deleteDialog,
     editExpenseSheet,
     editSheet,
-  } = useTransactionList(resetFilter, yearsFor, byTallies ? limit : Infinity);
-  // With totals from the tallies, the list reads the closed years as it scrolls to them; a
-  // search or a filter that sums what it shows needs every year it can show.
-  const talliesTell = !searching && tallied(mySelectedFilter, copy);
-  if (talliesTell !== byTallies) setByTallies(talliesTell);
+  } = useTransactionList(resetFilter, readFor);
+  const byTallies = byTalliesOf(copy);
   const loadMore = useCallback(() => {
     if (!complete && !extending && movedRecords.length) setLimit((n) => n + 1);
   }, [complete, extending, movedRecords.length]);

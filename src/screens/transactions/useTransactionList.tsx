@@ -31,21 +31,23 @@ export function DeleteTransactionDialog({ visible, hideDialog, handleDelete }: D
   );
 }
 
-const NO_YEARS: readonly number[] = [];
 const NO_RECORDS: readonly TransactionRecord[] = [];
-const noYears = () => NO_YEARS;
+
+/** The closed years a list shows, and how many of their parts it reads so far. */
+export type MovedWanted = { years: readonly number[]; limit: number };
+const NONE_WANTED: MovedWanted = { years: [], limit: Infinity };
+const readNone = () => NONE_WANTED;
 
 /**
  * What a screen that lists the person's records needs: its own copy of the document, read once
  * when the screen is created and again on a pull, the occasion map, the pull indicator and the
  * confirmed deletion. `onReset` runs at each pull and after each deletion. `records` are those
- * of the first `limit` of the closed years kept apart from the copy that `yearsFor` names,
+ * of the first `limit` parts of the closed years kept apart from the copy that `readFor` names,
  * oldest first, and once all of them are in (`complete`), the copy's own after them.
  */
 export function useTransactionList(
   onReset?: () => void,
-  yearsFor: (copy: UserDocument | null) => readonly number[] = noYears,
-  limit = Infinity,
+  readFor: (copy: UserDocument | null) => MovedWanted = readNone,
 ) {
   const account = useFirebase();
   const uid = account?.user?.uid;
@@ -57,7 +59,7 @@ export function useTransactionList(
   const [occasions, setOccasions] = useState(() => ({ copy, map: occasionMapOf(copy) }));
   if (occasions.copy !== copy) setOccasions({ copy, map: occasionMapOf(copy, occasions.map) });
   const occasionMap = occasions.map;
-  const years = useMemo(() => yearsFor(copy), [yearsFor, copy]);
+  const { years, limit } = useMemo(() => readFor(copy), [readFor, copy]);
   const moved = useMovedRecords(copy, years, limit);
   const main = copy?.transactions;
   const { complete } = moved;
