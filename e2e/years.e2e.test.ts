@@ -17,6 +17,8 @@ import {
 import { spreadRecords, THIS_YEAR } from './support/moved';
 import { signedInWithDocument } from './support/seeded';
 
+// The document database's requests; the identity service and the page itself still answer.
+const DATABASE = '**/databases/**';
 // About 95% of one document: six years of records before this one, all Spending.
 const RECORDS = spreadRecords(6450, 6, 'y');
 const OLD_YEAR = String(THIS_YEAR - 6);
@@ -63,6 +65,18 @@ describeWithFirestore('years of records in the browser', () => {
     const lines = csv.text.trim().split('\r\n');
     expect(lines).toHaveLength(1 + left.length + 1);
     expect(lines.filter((line) => line.includes(',Card,42,'))).toHaveLength(1);
+
+    // The part the list read stays on the device: after a restart with the database out of
+    // reach, its records show beside every total.
+    await page.route(DATABASE, (route) => route.abort());
+    await page.reload();
+    await visible(page.getByTestId('offline-indicator'), 30_000);
+    await openScreen(page, 'Transactions');
+    await visible(page.getByTestId(`expense-${left[0].id}`), 30_000);
+    await spending(page, spent(left, 42));
+    await page.unroute(DATABASE);
+    await page.reload();
+    await visible(page.getByText('Add Expenses', { exact: true }), 30_000);
 
     await openScreen(page, 'Dashboard');
     await spending(page, spent(left, 42));

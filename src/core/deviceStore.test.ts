@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DeviceEntry } from '@/core/deviceEntry';
-import { deleteDeviceEntry, loadDeviceEntry, saveDeviceEntry } from '@/core/deviceStore';
+import {
+  deleteDeviceEntry,
+  deleteDeviceParts,
+  loadDeviceEntry,
+  loadDeviceParts,
+  saveDeviceEntry,
+  saveDevicePart,
+} from '@/core/deviceStore';
 
 import { aRecord } from '../../e2e/support/records';
 
@@ -53,5 +60,24 @@ describe('the device entry in the phone storage', () => {
     await saveDeviceEntry('a', full);
     expect(await loadDeviceEntry('a/b')).toEqual(small);
     expect(await loadDeviceEntry('a')).toEqual(full);
+  });
+});
+
+describe('the moved parts in the phone storage', () => {
+  it('keeps each part apart from the entry, replaces one alone, and deletes them all', async () => {
+    const records = full.stored!.transactions as unknown[];
+    await saveDeviceEntry('u1', small);
+    await saveDevicePart('u1', '2019', records);
+    await saveDevicePart('u1', '2020', records.slice(0, 2));
+    await saveDevicePart('u1', '2020', records.slice(0, 1));
+    await saveDevicePart('u2', '2019', []);
+    expect(await loadDeviceParts('u1')).toEqual({ '2019': records, '2020': records.slice(0, 1) });
+    expect(await loadDeviceEntry('u1')).toEqual(small);
+
+    await deleteDeviceParts('u1');
+    expect(await loadDeviceParts('u1')).toEqual({});
+    expect(await loadDeviceEntry('u1')).toEqual(small);
+    expect(await loadDeviceParts('u2')).toEqual({ '2019': [] });
+    expect((await keys()).filter((k) => k.includes('u1/part'))).toEqual([]);
   });
 });

@@ -6,19 +6,30 @@ import { randomUUID } from 'expo-crypto';
 
 import { showAlert } from '@/components/showAlert';
 import type { DeviceEntry, QueuedChange } from '@/core/deviceEntry';
-import { deleteDeviceEntry, loadDeviceEntry, saveDeviceEntry } from '@/core/deviceStore';
+import {
+  DEVICE_PARTS_BYTES,
+  deleteDeviceEntry,
+  deleteDeviceParts,
+  loadDeviceEntry,
+  loadDeviceParts,
+  saveDeviceEntry,
+  saveDevicePart,
+} from '@/core/deviceStore';
+import { valueSize } from '@/core/documentSize';
 import {
   addedRecordIds,
   applyOperation,
   describeOperation,
   type DocumentOperation,
 } from '@/core/documentOperations';
+import { decodeTally, tallyOf, tallyText } from '@/core/recordTally';
 import { isUnreachable, ServiceError, UNREACHABLE } from '@/core/serviceError';
 import { getSyncStatus, setSyncStatus, subscribeSyncStatus } from '@/core/syncStatus';
 import { readUserDocument, type TransactionRecord, type UserDocument } from '@/core/userDocument';
 import * as store from '@/core/userStore';
 import {
   changeAcross,
+  MOVED_TOTALS,
   movedYearsOf,
   withPartTotals,
   partNames,
@@ -55,6 +66,9 @@ type Account = {
   shown?: UserDocument;
   /** Moved parts read or written while signed in: closed years with no database in reach. */
   parts: YearParts;
+  /** The bytes of each part kept on the device, and their sum. */
+  keptBytes: Map<string, number>;
+  keptTotal: number;
   /** Rises with every change that lands: a read begun before one must not undo it. */
   version: number;
   loaded: Promise<void>;
@@ -122,18 +136,18 @@ function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-// Writes to the device go one at a time, and only the newest entry of an account is written.
-const unwritten = new Map<string, DeviceEntry | null>();
+// Writes to the device go one at a time, and only the newest value of each key is written.
+const unwritten = new Map<string, () => Promise<void>>();
 let writing: Promise<void> | undefined;
 
-function writeEntry(uid: string, entry: DeviceEntry | null): Promise<void> {
-  unwritten.set(uid, entry);
+function writeLater(key: string, write: () => Promise<void>): Promise<void> {
+  unwritten.set(key, write);
   writing ??= (async () => {
     for (let next = unwritten.entries().next(); !next.done; next = unwritten.entries().next()) {
-      const [key, value] = next.value;
-      unwritten.delete(key);
+      const [at, run] = next.value;
+      unwritten.delete(at);
       try {
-        await (value ? saveDeviceEntry(key, value) : deleteDeviceEntry(key));
+        await run();
       } catch (error) {
         console.log('Error keeping the device copy: ', error);
       }
@@ -141,6 +155,30 @@ function writeEntry(uid: string, entry: DeviceEntry | null): Promise<void> {
     writing = undefined;
   })();
   return writing;
+}
+
+function writeEntry(uid: string, entry: DeviceEntry | null): Promise<void> {
+  return writeLater(`entry:${uid}`, () =>
+    entry ? saveDeviceEntry(uid, entry) : deleteDeviceEntry(uid),
+  );
+}
+
+// The parts read stay on the device too, as many as it holds, so that the list of closed years
+// shows after a restart with no network. Each is written when it is read or changed.
+function keepParts(a: Account, parts: YearParts): void {
+  if (account !== a) return;
+  for (const [name, records] of Object.entries(parts)) {
+    const bytes = valueSize(records);
+    const before = a.keptBytes.get(name) ?? 0;
+    if (a.keptTotal - before + bytes > DEVICE_PARTS_BYTES) continue;
+    a.keptTotal += bytes - before;
+    a.keptBytes.set(name, bytes);
+    void writeLater(`part:${a.uid}/${name}`, () => saveDevicePart(a.uid, name, records));
+  }
+}
+
+function forgetParts(uid: string): Promise<void> {
+  return writeLater(`parts:${uid}`, () => deleteDeviceParts(uid));
 }
 
 function keep(a: Account): Promise<void> {
@@ -172,6 +210,7 @@ function shownOf(a: Account): UserDocument | undefined {
 
 function took(a: Account, { stored, parts }: store.StoredDocument): void {
   Object.assign(a.parts, parts);
+  if (parts) keepParts(a, parts);
   a.stored = stored;
   a.shown = undefined;
   a.version += 1;
@@ -190,11 +229,27 @@ function opened(uid: string): Promise<Account> {
 export function openAccount(uid: string): Promise<void> {
   if (account?.uid === uid) return account.loaded;
   if (account) void closeAccount(account.uid);
-  const a: Account = { uid, queue: [], parts: {}, version: 0, loaded: Promise.resolve() };
+  const a: Account = {
+    uid,
+    queue: [],
+    parts: {},
+    keptBytes: new Map(),
+    keptTotal: 0,
+    version: 0,
+    loaded: Promise.resolve(),
+  };
   account = a;
-  a.loaded = loadDeviceEntry(uid)
-    .then((entry) => {
-      if (!entry || account !== a) return;
+  a.loaded = Promise.all([loadDeviceEntry(uid), loadDeviceParts(uid)])
+    .then(([entry, parts]) => {
+      if (account !== a) return;
+      // Parts read in this session are newer than those kept.
+      a.parts = { ...parts, ...a.parts };
+      for (const [name, records] of Object.entries(parts)) {
+        const bytes = valueSize(records);
+        a.keptBytes.set(name, bytes);
+        a.keptTotal += bytes;
+      }
+      if (!entry) return;
       a.stored ??= entry.stored;
       a.queue = [...(entry.queue ?? []), ...a.queue];
       a.shown = undefined;
@@ -212,7 +267,10 @@ export function openAccount(uid: string): Promise<void> {
 export async function closeAccount(uid: string, forget = false): Promise<number> {
   const a = account;
   if (a?.uid !== uid) {
-    if (forget) await writeEntry(uid, null);
+    if (forget) {
+      void forgetParts(uid);
+      await writeEntry(uid, null);
+    }
     return 0;
   }
   await a.loaded;
@@ -220,6 +278,7 @@ export async function closeAccount(uid: string, forget = false): Promise<number>
   clearTimeout(retryTimer);
   retryTimer = undefined;
   const waiting = forget ? 0 : a.queue.length;
+  void forgetParts(uid);
   await writeEntry(uid, waiting ? { queue: a.queue.map((q) => ({ ...q })) } : null);
   publish();
   return waiting;
@@ -314,6 +373,23 @@ function shownParts(a: Account, names: string[]): YearParts {
   return parts;
 }
 
+const heldTallies = new WeakMap<readonly unknown[], string>();
+
+/**
+ * Whether the device holds the part as the main document copy knows it: its records give the
+ * tally stored beside it (a part kept from an earlier session may have changed elsewhere).
+ */
+function heldAsStored(a: Account, name: string): boolean {
+  const records = a.parts[name];
+  if (!records) return false;
+  const stored = (a.stored?.[MOVED_TOTALS] as Record<string, unknown> | undefined)?.[name];
+  const tally = decodeTally(stored);
+  if (!tally) return true;
+  let held = heldTallies.get(records);
+  if (held === undefined) heldTallies.set(records, (held = tallyText(tallyOf(records))));
+  return held === tallyText(tally);
+}
+
 /**
  * The records moved out of the main document, of one year or of all (or of one `part` of the
  * year), oldest first. Parts
@@ -328,16 +404,18 @@ export async function readYearRecords(
 ): Promise<TransactionRecord[]> {
   const a = await opened(uid);
   const names = partNames(movedYearsOf(shownOf(a)), year).filter((n) => !part || n === part);
-  const missing = fresh ? names : names.filter((name) => !(name in a.parts));
+  const missing = fresh ? names : names.filter((name) => !heldAsStored(a, name));
   if (missing.length) {
     const version = a.version;
     try {
       const got = await withDeadline(store.getParts(uid, missing), READ_DEADLINE_MS);
       reached();
+      const taken: YearParts = {};
       for (const [name, records] of Object.entries(got)) {
         // A change that landed meanwhile wrote a newer part than this read brought.
-        if (a.version === version || !(name in a.parts)) a.parts[name] = records;
+        if (a.version === version || !(name in a.parts)) taken[name] = a.parts[name] = records;
       }
+      keepParts(a, taken);
     } catch (error) {
       if (!isUnreachable(error)) throw error;
       lostReach();

@@ -130,6 +130,15 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const CELL = /^\d{4}-(0[1-9]|1[0-2])$/;
 
+/** The tally as text that two equal tallies share, however their maps are ordered. */
+export function tallyText(tally: RecordTally): string {
+  const { cells, ...rest } = encodeTally(tally);
+  const sorted = Object.keys(cells)
+    .sort()
+    .map((key) => [key, Object.entries(cells[key]).sort(([a], [b]) => (a < b ? -1 : 1))]);
+  return JSON.stringify({ ...rest, cells: sorted });
+}
+
 /** A stored tally, or undefined when it is malformed: the records must then be read. */
 export function decodeTally(stored: unknown): RecordTally | undefined {
   if (!isMap(stored) || !Number.isInteger(stored.count) || !isMap(stored.cells)) return undefined;
