@@ -147,6 +147,18 @@ const SCREENS = [
     },
   ],
   ['Transactions, a middle year applied: totals and first lines', transactionsYear],
+  [
+    'network cut after a first look, reload: Transactions "All" totals and first lines',
+    async (page, account) => {
+      await openAll(page, account, 'Transactions');
+      await since(page, account.oldest);
+      await page.route('**/databases/**', (route) => route.abort());
+      await page.reload();
+      await visible(page.getByText('Add Expenses', { exact: true }));
+      await openAll(page, account, 'Transactions');
+      return since(page, account.oldest);
+    },
+  ],
 ];
 
 async function screenRows(browser, url, accounts, network) {
