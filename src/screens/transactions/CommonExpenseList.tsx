@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -64,6 +64,8 @@ export default function CommonExpenseList({
   loadingMore = false,
   onEndReached,
 }: CommonExpenseListProps) {
+  const [measured, setMeasured] = useState(false);
+  const onLayout = useCallback(() => setMeasured(true), []);
   const lines = useMemo(
     () => buildExpenseLines(transactionList, currency, occasionMap),
     [transactionList, currency, occasionMap],
@@ -100,7 +102,9 @@ export default function CommonExpenseList({
       // older records still to come, the list is not empty.
       ListEmptyComponent={more ? null : EmptyBanner}
       ListFooterComponent={more || loadingMore ? MoreToCome : null}
-      onEndReached={more ? onEndReached : undefined}
+      onLayout={measured ? undefined : onLayout}
+      // Only a list that has been laid out knows how near its end is.
+      onEndReached={more && measured ? onEndReached : undefined}
       onEndReachedThreshold={2}
       refreshControl={
         onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined

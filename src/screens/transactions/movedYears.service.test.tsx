@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { encodeTally, tallyOf } from '@/core/recordTally';
@@ -25,13 +25,12 @@ describeWithFirestore('Transactions over records of moved years', () => {
     const part = Object.keys(parts).find((name) => parts[name].includes(first))!;
     const spending = (list: typeof records) => `INR ${generateTypeStats(list).spending}`;
 
+    // The main document changes only by the part's tally.
+    const { movedTotals: _before, ...main } = (await readUserDoc(uid))!;
     renderWithAccount(<Transactions />);
     await waitFor(() =>
       expect(screen.getByTestId('stat-spending-value')).toHaveTextContent(spending(records)),
     );
-
-    // The main document changes only by the part's tally.
-    const { movedTotals: _before, ...main } = (await readUserDoc(uid))!;
     await press(await screen.findByTestId(`expense-menu-${first.id}`));
     await press(
       await screen.findByTestId(`expense-delete-${first.id}`, { includeHiddenElements: true }),
@@ -46,10 +45,11 @@ describeWithFirestore('Transactions over records of moved years', () => {
       ),
     );
     await waitFor(() => expect(screen.queryByTestId(`expense-menu-${first.id}`)).toBeNull());
-    // The list settles while the stored documents are read.
-    const [stored, storedPart] = await act(() =>
-      Promise.all([readUserDoc(uid), readUserDoc(uid, part)]),
-    );
+    // What is stored is all that is left to look at: the screen goes, so that nothing draws
+    // between the reads, which are an act() each and so one at a time.
+    screen.unmount();
+    const stored = await readUserDoc(uid);
+    const storedPart = await readUserDoc(uid, part);
     const { movedTotals, ...after } = stored!;
     expect(after).toEqual(main);
     const left = parts[part].filter((r) => r !== first);
