@@ -66,6 +66,18 @@ describeWithFirestore('years of records in the browser', () => {
     expect(lines).toHaveLength(1 + left.length + 1);
     expect(lines.filter((line) => line.includes(',Card,42,'))).toHaveLength(1);
 
+    // Scrolled to its end, the list reads the later parts and ends with the main document's.
+    const newest = RECORDS[RECORDS.length - 1].id;
+    await page.waitForFunction(
+      (id) => {
+        const list = document.querySelector('[data-testid="expense-list"]');
+        list?.scrollTo(0, list.scrollHeight);
+        return document.querySelector(`[data-testid="expense-${id}"]`) !== null;
+      },
+      newest,
+      { polling: 250, timeout: 60_000 },
+    );
+
     // The part the list read stays on the device: after a restart with the database out of
     // reach, its records show beside every total.
     await page.route(DATABASE, (route) => route.abort());
