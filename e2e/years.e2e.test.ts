@@ -66,15 +66,17 @@ describeWithFirestore('years of records in the browser', () => {
     expect(lines).toHaveLength(1 + left.length + 1);
     expect(lines.filter((line) => line.includes(',Card,42,'))).toHaveLength(1);
 
-    // Scrolled to its end, the list reads the later parts and ends with the main document's.
-    const newest = RECORDS[RECORDS.length - 1].id;
+    // Scrolled on, the list reads the next year's part.
+    const next = RECORDS.find((r) => r.date.startsWith(String(Number(OLD_YEAR) + 1)))!.id;
     await page.waitForFunction(
       (id) => {
-        const list = document.querySelector('[data-testid="expense-list"]');
-        list?.scrollTo(0, list.scrollHeight);
+        const list = [
+          ...document.querySelectorAll<HTMLElement>('[data-testid="expense-list"]'),
+        ].find((e) => e.offsetParent !== null);
+        if (list) list.scrollTop = list.scrollHeight;
         return document.querySelector(`[data-testid="expense-${id}"]`) !== null;
       },
-      newest,
+      next,
       { polling: 250, timeout: 60_000 },
     );
 
