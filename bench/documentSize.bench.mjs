@@ -11,8 +11,8 @@ const {
   NEARLY_FULL_SHARE,
   userDocumentSize,
   valueSize,
-} = require('../src/core/documentSize.ts');
-const { newUserDocument } = require('../src/core/userDocument.ts');
+} = require('../src/ledger/documentSize.ts');
+const { newUserDocument } = require('../src/ledger/userDocument.ts');
 
 // Identifiers as the identity service and the form make them: 28 and 36 characters.
 const UID = 'x'.repeat(28);

@@ -9,7 +9,7 @@ require('./register.cjs');
 
 const { buildExpenseLines } = require('../src/screens/transactions/expenseLine.ts');
 const { filterOutTodaysTransactions } = require('../src/screens/expenses/todaysTransactions.ts');
-const { readUserDocument } = require('../src/core/userDocument.ts');
+const { readUserDocument } = require('../src/ledger/userDocument.ts');
 
 const COUNT = 5000;
 const TYPES = ['Income', 'Spending', 'Investment'];

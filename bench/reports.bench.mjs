@@ -11,7 +11,7 @@ require('./register.cjs');
 const { prepareData } = require('../src/screens/transactions/prepareData.ts');
 const { buildExpenseLines } = require('../src/screens/transactions/expenseLine.ts');
 const { searchIndexOf, searchRecords } = require('../src/screens/transactions/recordSearch.ts');
-const { generateTypeStats: typeTotals } = require('../src/screens/dashboard/typeTotals.ts');
+const { generateTypeStats: typeTotals } = require('../src/ledger/typeTotals.ts');
 const {
   generateBarChart,
   generatePieChart,

@@ -44,14 +44,14 @@ globalThis.describe ??= Object.assign(() => undefined, { skip: () => undefined }
 const { acceptAlert, visible } = require('../e2e/support/browser.ts');
 const { createAccount, writeUserDoc } = require('../e2e/support/emulator.ts');
 const { signIn } = require('../e2e/support/journeys.ts');
-const { todayDayString } = require('../src/components/dayString.ts');
+const { todayDayString } = require('../src/ledger/dayString.ts');
 const {
   INCOME_CATEGORIES,
   INVESTMENT_CATEGORIES,
   newUserDocument,
   PAYMENT_OPTIONS,
   SPENDING_CATEGORIES,
-} = require('../src/core/userDocument.ts');
+} = require('../src/ledger/userDocument.ts');
 
 export const VIEWPORT = { width: 412, height: 915 };
 export const WAIT_MS = 60000;

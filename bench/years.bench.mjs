@@ -35,9 +35,9 @@ const { createAccount, hasFirestore, writeUserDoc } = require('../e2e/support/em
 const { choose, fill, openDrawer, pick, press } = require('../e2e/support/journeys.ts');
 const { movedForm, THIS_YEAR } = require('../e2e/support/moved.ts');
 const { serve } = require('../e2e/staticServer.js');
-const { MAX_DOCUMENT_BYTES, userDocumentSize } = require('../src/core/documentSize.ts');
-const { newUserDocument } = require('../src/core/userDocument.ts');
-const { partNames, movedYearsOf } = require('../src/core/yearParts.ts');
+const { MAX_DOCUMENT_BYTES, userDocumentSize } = require('../src/ledger/documentSize.ts');
+const { newUserDocument } = require('../src/ledger/userDocument.ts');
+const { partNames, movedYearsOf } = require('../src/ledger/yearParts.ts');
 
 const RUNS = Math.max(1, Number(process.env.BENCH_SCREEN_RUNS) || 5);
 const TYPES = ['Income', 'Spending', 'Investment'];

@@ -1,8 +1,8 @@
 import type { AxeResults, Result } from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
-import { todayDayString } from '@/components/dayString';
-import { newUserDocument } from '@/core/userDocument';
+import { todayDayString } from '@/ledger/dayString';
+import { newUserDocument } from '@/ledger/userDocument';
 
 import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
 import {

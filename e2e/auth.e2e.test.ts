@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { newUserDocument } from '@/core/userDocument';
+import { newUserDocument } from '@/ledger/userDocument';
 import {
   createAccount,
   describeWithFirestore,

@@ -1,4 +1,4 @@
-import { dateConverter, todayDayString } from '@/components/dayString';
+import { dateConverter, todayDayString } from '@/ledger/dayString';
 
 import { acceptAlert, type AppSession, visible } from './support/browser';
 import { describeWithFirestore, readUserDoc, writeUserDoc } from './support/emulator';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { todayDayString } from '@/components/dayString';
+import { todayDayString } from '@/ledger/dayString';
 
 import { acceptAlert, type AppSession, visible } from './support/browser';
 import { describeWithFirestore } from './support/emulator';

@@ -1,4 +1,4 @@
-import { dateConverter, dateToDayString, todayDayString } from '@/components/dayString';
+import { dateConverter, dateToDayString, todayDayString } from '@/ledger/dayString';
 
 import { acceptAlert, type AppSession, visible } from './support/browser';
 import { signedInWithDocument } from './support/seeded';

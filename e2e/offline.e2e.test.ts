@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { todayDayString } from '@/components/dayString';
-import { newUserDocument } from '@/core/userDocument';
+import { todayDayString } from '@/ledger/dayString';
+import { newUserDocument } from '@/ledger/userDocument';
 
 import { acceptAlert, type AppSession, visible } from './support/browser';
 import {

@@ -1,5 +1,5 @@
-import { todayDayString } from '@/components/dayString';
-import { newUserDocument } from '@/core/userDocument';
+import { todayDayString } from '@/ledger/dayString';
+import { newUserDocument } from '@/ledger/userDocument';
 
 import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
 import {

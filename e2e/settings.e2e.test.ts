@@ -1,5 +1,5 @@
-import { todayDayString } from '@/components/dayString';
-import { newUserDocument, type TransactionRecord } from '@/core/userDocument';
+import { todayDayString } from '@/ledger/dayString';
+import { newUserDocument, type TransactionRecord } from '@/ledger/userDocument';
 
 import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
 import {

@@ -1,4 +1,4 @@
-import { newUserDocument } from '@/core/userDocument';
+import { newUserDocument } from '@/ledger/userDocument';
 
 import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
 import {

@@ -1,4 +1,4 @@
-import { todayDayString } from '@/components/dayString';
+import { todayDayString } from '@/ledger/dayString';
 
 import { type AppSession } from './support/browser';
 import { signedInWithDocument } from './support/seeded';

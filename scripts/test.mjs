@@ -54,9 +54,9 @@ step('unit and component tests', ...npx('jest', '--selectProjects', 'unit'));
 
 // Pure logic that reads dates, which must hold east and west of Greenwich alike.
 const zoneTests = [
-  'src/components/dayString.test.ts',
+  'src/ledger/dayString.test.ts',
   'src/screens/dashboard/dashboardData.test.ts',
-  'src/screens/dashboard/typeTotals.test.ts',
+  'src/ledger/typeTotals.test.ts',
   'src/screens/transactions/prepareData.test.ts',
 ].filter((file) => existsSync(path.join(root, file)));
 if (zoneTests.length) {

@@ -1,8 +1,8 @@
 // Documents as the app stores years of records: the closed years moved out of the main
 // document into parts, made by the app's own move, for seeding the emulators directly.
-import { userDocumentSize } from '@/core/documentSize';
-import { encodeTally, tallyOf } from '@/core/recordTally';
-import type { TransactionRecord } from '@/core/userDocument';
+import { userDocumentSize } from '@/ledger/documentSize';
+import { encodeTally, tallyOf } from '@/ledger/recordTally';
+import type { TransactionRecord } from '@/ledger/userDocument';
 import {
   MOVED_TOTALS,
   movedYearsOf,
@@ -10,7 +10,7 @@ import {
   partNames,
   today,
   type YearParts,
-} from '@/core/yearParts';
+} from '@/ledger/yearParts';
 import { partsOf, readUserDoc, writeUserDoc } from './emulator';
 import { aRecord } from './records';
 

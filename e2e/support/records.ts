@@ -1,4 +1,4 @@
-import type { TransactionRecord } from '@/core/userDocument';
+import type { TransactionRecord } from '@/ledger/userDocument';
 
 type Fields = { [K in keyof TransactionRecord]?: unknown };
 

@@ -1,4 +1,4 @@
-import { newUserDocument } from '@/core/userDocument';
+import { newUserDocument } from '@/ledger/userDocument';
 
 import { acceptAlert, type AppSession, openApp } from './browser';
 import { createAccount, resetAuth, resetFirestore, writeUserDoc } from './emulator';

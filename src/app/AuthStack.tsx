@@ -1,15 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { NetworkNeededNotice } from '@/components/NetworkNeededNotice';
+import type { AuthStackParamList } from '@/screens/auth/authRoutes';
 import ResetPassword from '@/screens/auth/ResetPassword';
 import SignIn from '@/screens/auth/SignIn';
 import SignUp from '@/screens/auth/SignUp';
-
-export type AuthStackParamList = {
-  SignIn: undefined;
-  SignUp: undefined;
-  ResetPassword: undefined;
-};
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

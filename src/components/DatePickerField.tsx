@@ -3,7 +3,7 @@ import { DatePickerInput, en, getTranslation, registerTranslation } from 'react-
 import type { FieldPath, FieldValues } from 'react-hook-form';
 
 import SvgIcon from '@/components/SvgIcon';
-import { dateToDayString, dayStringToDate, todayDayString } from '@/components/dayString';
+import { dateToDayString, dayStringToDate, todayDayString } from '@/ledger/dayString';
 import { FieldFrame, useFormField } from '@/components/form/FieldFrame';
 import type { FormFieldProps } from '@/components/form/types';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useUserDocumentReader } from '@/components/useUserDocumentReader';
 import { type AccountContext, useFirebase } from '@/core/FirebaseProvider';
 import { useSyncStatus } from '@/core/syncStatus';
-import type { UserDocument } from '@/core/userDocument';
+import type { UserDocument } from '@/ledger/userDocument';
 
 /** The copy this device holds for the signed-in account, without a read; null without one. */
 export function heldCopy(account: AccountContext | undefined): UserDocument | null {

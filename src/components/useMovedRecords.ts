@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useFirebase } from '@/core/FirebaseProvider';
-import type { TransactionRecord, UserDocument } from '@/core/userDocument';
-import { movedYearNumbers, movedYearsOf, partNames, yearOfPart } from '@/core/yearParts';
+import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
+import { movedYearNumbers, movedYearsOf, partNames, yearOfPart } from '@/ledger/yearParts';
 
 const NONE: readonly TransactionRecord[] = [];
 

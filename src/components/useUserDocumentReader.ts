@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useFirebase } from '@/core/FirebaseProvider';
-import type { UserDocument } from '@/core/userDocument';
+import type { UserDocument } from '@/ledger/userDocument';
 
 /**
  * Reads the signed-in person's document for a screen's own copy. Gives nothing when nobody is

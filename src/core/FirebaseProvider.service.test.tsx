@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
 import { auth } from '@/core/firebaseApp';
 import { getSyncStatus } from '@/core/syncStatus';
-import { addTransaction, newUserDocument } from '@/core/userDocument';
+import { addTransaction, newUserDocument } from '@/ledger/userDocument';
 import {
   accountExists,
   accountIdOf,

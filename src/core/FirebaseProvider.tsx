@@ -21,10 +21,10 @@ import {
 
 import { showAlert } from '@/components/showAlert';
 import { analytics, auth } from '@/core/firebaseApp';
-import { ServiceError } from '@/core/serviceError';
-import { newUserDocument, type TransactionRecord, type UserDocument } from '@/core/userDocument';
+import { ServiceError } from '@/ledger/serviceError';
+import { newUserDocument, type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
 import type { ChangeOutcome } from '@/core/deviceSync';
-import type { DocumentOperation } from '@/core/documentOperations';
+import type { DocumentOperation } from '@/ledger/documentOperations';
 
 // The identity service refuses to delete an account whose sign-in is older than five minutes;
 // the margin covers the steps before the deletion and a device clock that is a little off.
@@ -32,7 +32,7 @@ const RECENT_SIGN_IN_MS = 4 * 60 * 1000;
 
 export type AccountUser = Pick<User, 'uid' | 'email' | 'emailVerified' | 'displayName'>;
 
-export { ServiceError } from '@/core/serviceError';
+export { ServiceError } from '@/ledger/serviceError';
 export type { ChangeOutcome, DocumentOperation };
 
 export type AnalyticsEvent = { eventName: string; extraData?: Record<string, unknown> };

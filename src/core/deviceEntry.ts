@@ -1,4 +1,4 @@
-import type { DocumentOperation } from '@/core/documentOperations';
+import type { DocumentOperation } from '@/ledger/documentOperations';
 
 /** A change made while the database could not be reached, waiting to be sent. */
 export type QueuedChange = {

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DeviceEntry } from '@/core/deviceEntry';
-import type { YearParts } from '@/core/yearParts';
+import type { YearParts } from '@/ledger/yearParts';
 
 const PART_CHARS = 512 * 1024;
 

@@ -3,7 +3,7 @@
 import { createStore, del, delMany, get, getMany, keys, set } from 'idb-keyval';
 
 import type { DeviceEntry } from '@/core/deviceEntry';
-import type { YearParts } from '@/core/yearParts';
+import type { YearParts } from '@/ledger/yearParts';
 
 const store = createStore('orvelle', 'accounts');
 

@@ -15,17 +15,18 @@ import {
   saveDeviceEntry,
   saveDevicePart,
 } from '@/core/deviceStore';
-import { valueSize } from '@/core/documentSize';
+import { valueSize } from '@/ledger/documentSize';
 import {
   addedRecordIds,
   applyOperation,
   describeOperation,
   type DocumentOperation,
-} from '@/core/documentOperations';
-import { decodeTally, tallyOf, tallyText } from '@/core/recordTally';
-import { isUnreachable, ServiceError, UNREACHABLE } from '@/core/serviceError';
+} from '@/ledger/documentOperations';
+import { decodeTally, tallyOf, tallyText } from '@/ledger/recordTally';
+import { isUnreachable, UNREACHABLE } from '@/core/serviceError';
+import { ServiceError } from '@/ledger/serviceError';
 import { getSyncStatus, setSyncStatus, subscribeSyncStatus } from '@/core/syncStatus';
-import { readUserDocument, type TransactionRecord, type UserDocument } from '@/core/userDocument';
+import { readUserDocument, type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
 import * as store from '@/core/userStore';
 import {
   changeAcross,
@@ -36,7 +37,7 @@ import {
   partsToRead,
   recordsOfParts,
   type YearParts,
-} from '@/core/yearParts';
+} from '@/ledger/yearParts';
 
 // The document database's client comes with this module: one part loaded on first use.
 export { store };

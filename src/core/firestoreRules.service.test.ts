@@ -1,4 +1,4 @@
-import { addTransaction, newUserDocument } from '@/core/userDocument';
+import { addTransaction, newUserDocument } from '@/ledger/userDocument';
 import {
   createAccount,
   describeWithFirestore,

@@ -1,14 +1,3 @@
-/** A failure that crosses the service boundary; screens show their own alert for it. */
-export class ServiceError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ServiceError';
-  }
-}
-
 /** The code of a failure to reach the database at all: no network, or no answer in time. */
 export const UNREACHABLE = 'unreachable';
 

@@ -15,15 +15,16 @@ import {
 } from 'firebase/firestore/lite';
 
 import { config } from '@/core/config';
-import { MAX_DOCUMENT_BYTES, userDocumentSize } from '@/core/documentSize';
+import { MAX_DOCUMENT_BYTES, userDocumentSize } from '@/ledger/documentSize';
 import { firebaseApp } from '@/core/firebaseApp';
-import { errorText, isUnreachable, ServiceError, UNREACHABLE } from '@/core/serviceError';
+import { errorText, isUnreachable, UNREACHABLE } from '@/core/serviceError';
+import { ServiceError } from '@/ledger/serviceError';
 import {
   newUserDocument,
   readUserDocument,
   storedAfterChange,
   type UserDocument,
-} from '@/core/userDocument';
+} from '@/ledger/userDocument';
 import {
   changeAcross,
   moveOldYears,
@@ -36,7 +37,7 @@ import {
   withPartTotals,
   YEARS_COLLECTION,
   type YearParts,
-} from '@/core/yearParts';
+} from '@/ledger/yearParts';
 
 /**
  * A pure change of the document as stored. `retried` is true when the change may have been

@@ -3,12 +3,12 @@ import { signOut } from 'firebase/auth';
 import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
-import { MAX_DOCUMENT_BYTES, userDocumentSize } from '@/core/documentSize';
+import { MAX_DOCUMENT_BYTES, userDocumentSize } from '@/ledger/documentSize';
 import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
 import { auth } from '@/core/firebaseApp';
 import { getSyncStatus } from '@/core/syncStatus';
-import { newUserDocument, type TransactionRecord } from '@/core/userDocument';
-import { MOVE_SHARE, MOVED_TOTALS } from '@/core/yearParts';
+import { newUserDocument, type TransactionRecord } from '@/ledger/userDocument';
+import { MOVE_SHARE, MOVED_TOTALS } from '@/ledger/yearParts';
 import {
   accountExists,
   describeWithFirestore,
@@ -216,7 +216,7 @@ describeWithFirestore('records of closed years kept outside the main document', 
       expect(sorted(ids(backup.transactions as unknown[]))).toEqual(sorted(ids(records)));
       expect(backup).not.toHaveProperty('movedYears');
 
-      const { readBackup, backupText } = await import('@/screens/settings/backupFile');
+      const { readBackup, backupText } = await import('@/ledger/backupFile');
       const read = readBackup(backupText(backup, '2026-01-01'), 1);
       if ('problem' in read) throw new Error(read.problem);
       await ctx.changeData(uid, { kind: 'restoreBackup', backup: read.backup });

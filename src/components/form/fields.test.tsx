@@ -12,7 +12,7 @@ import {
   SIGN_IN_PASSWORD_RULES,
   SIGN_UP_PASSWORD_RULES,
 } from '@/screens/auth/authRules';
-import { AMOUNT_RULES, NOTE_RULES } from '@/screens/expenses/expenseRecord';
+import { AMOUNT_RULES, NOTE_RULES } from '@/ledger/expenseRecord';
 
 // The fields carry the very rule objects that the app's forms use.
 type Values = {

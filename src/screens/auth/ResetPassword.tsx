@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { AuthStackParamList } from '@/app/AuthStack';
+import type { AuthStackParamList } from '@/screens/auth/authRoutes';
 import { TextField } from '@/components/form/TextField';
 import { useAppForm } from '@/components/form/useAppForm';
 import { MyCard } from '@/components/MyCard';

@@ -1,4 +1,4 @@
-import { notOnlyWhitespace } from '@/components/form/rules';
+import { notOnlyWhitespace } from '@/ledger/textRules';
 
 // Searched anywhere in the text, not anchored: text around a valid address passes.
 export const EMAIL_PATTERN =

@@ -9,13 +9,13 @@ import { showAlert } from '@/components/showAlert';
 import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
-import { TYPE_OPTIONS } from '@/core/userDocument';
+import { TYPE_OPTIONS } from '@/ledger/userDocument';
 import {
   CATEGORY_FORM_DEFAULTS,
   CATEGORY_REFUSED,
   CATEGORY_RULES,
   type CategoryFormValues,
-} from '@/screens/categories/categoryRules';
+} from '@/ledger/categoryRules';
 
 export default function CategoryForm() {
   const account = useFirebase();

@@ -7,8 +7,8 @@ import { showAlert } from '@/components/showAlert';
 import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { useFirebase } from '@/core/FirebaseProvider';
-import { TYPE_DATA } from '@/core/userDocument';
-import { categoryKeyOf, ownCategoryEntries } from '@/screens/categories/categoryRules';
+import { TYPE_DATA } from '@/ledger/userDocument';
+import { categoryKeyOf, ownCategoryEntries } from '@/ledger/categoryRules';
 import CategoryGroup from '@/screens/categories/CategoryGroup';
 
 const TYPES = [TYPE_DATA.Spending, TYPE_DATA.Income, TYPE_DATA.Investment];

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { newUserDocument } from '@/core/userDocument';
+import { newUserDocument } from '@/ledger/userDocument';
 import CategoryForm from '@/screens/categories/CategoryForm';
 import CategoryList from '@/screens/categories/CategoryList';
 import { describeWithFirestore, readUserDoc } from '../../../e2e/support/emulator';

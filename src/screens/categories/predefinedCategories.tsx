@@ -5,7 +5,7 @@ import {
   INVESTMENT_CATEGORIES,
   SPENDING_CATEGORIES,
   TYPE_DATA,
-} from '@/core/userDocument';
+} from '@/ledger/userDocument';
 import CategoryGroup from '@/screens/categories/CategoryGroup';
 
 const GROUPS = [

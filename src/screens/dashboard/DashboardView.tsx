@@ -7,15 +7,15 @@ import { RefreshButton } from '@/components/RefreshButton';
 import { useMovedRecords } from '@/components/useMovedRecords';
 import { heldCopy } from '@/components/useDocumentCopy';
 import { useFirebase } from '@/core/FirebaseProvider';
-import type { TransactionRecord, UserDocument } from '@/core/userDocument';
-import { withMovedYears, yearsWithoutTotals } from '@/core/yearParts';
+import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
+import { withMovedYears, yearsWithoutTotals } from '@/ledger/yearParts';
 import { ALL_YEARS, dashboardResults, generateYears } from '@/screens/dashboard/dashboardData';
 import MyBarChart from '@/screens/dashboard/MyBarChart';
 import MyPieChart from '@/screens/dashboard/MyPieChart';
-import { yearOf } from '@/screens/dashboard/recordDate';
+import { yearOf } from '@/ledger/recordDate';
 import Statistics from '@/screens/dashboard/Statistics';
 import YearDropdown from '@/screens/dashboard/YearDropdown';
-import { currencyOf } from '@/screens/transactions/expenseLine';
+import { currencyOf } from '@/ledger/recordText';
 
 const NO_RECORDS: readonly TransactionRecord[] = [];
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import Statistics from '@/screens/dashboard/Statistics';
-import type { TypeStats } from '@/screens/dashboard/typeTotals';
+import type { TypeStats } from '@/ledger/typeTotals';
 
 const shown = (field: string) => screen.getByTestId(`stat-${field}-value`).props.children;
 

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { TYPE_DATA } from '@/core/userDocument';
-import type { TypeStats } from '@/screens/dashboard/typeTotals';
+import { TYPE_DATA } from '@/ledger/userDocument';
+import type { TypeStats } from '@/ledger/typeTotals';
 
 export type StatisticsProps = { stats?: TypeStats | null; currencyCode: string };
 

@@ -1,4 +1,4 @@
-import type { TransactionRecord } from '@/core/userDocument';
+import type { TransactionRecord } from '@/ledger/userDocument';
 import { pieChartValues, barChartValues } from '@/screens/dashboard/chartValues';
 import {
   barMonthData,

@@ -2,15 +2,15 @@
 // the pie entries per category and the three bar series. Each result is one pass over the
 // records, or of the tallies kept for them; amounts that cannot be read stay NaN here (the
 // charts decide how to draw them). Every sum is exact and rounded once.
-import { MONTH_ABBREVIATIONS } from '@/components/dayString';
-import { ExactSum } from '@/core/exactSum';
-import { cellDate, type RecordTally, tallyOf, typeStatsOfTally } from '@/core/recordTally';
-import { TYPE_DATA, type TransactionRecord, type UserDocument } from '@/core/userDocument';
-import { movedTally } from '@/core/yearParts';
-import { recordYearMonth, yearOf } from '@/screens/dashboard/recordDate';
-import { generateTypeStats as typeStatsOf, type TypeStats } from '@/screens/dashboard/typeTotals';
+import { MONTH_ABBREVIATIONS } from '@/ledger/dayString';
+import { ExactSum } from '@/ledger/exactSum';
+import { cellDate, type RecordTally, tallyOf, typeStatsOfTally } from '@/ledger/recordTally';
+import { TYPE_DATA, type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
+import { movedTally } from '@/ledger/yearParts';
+import { recordYearMonth, yearOf } from '@/ledger/recordDate';
+import { generateTypeStats as typeStatsOf, type TypeStats } from '@/ledger/typeTotals';
 
-export { generateYears } from '@/screens/dashboard/recordDate';
+export { generateYears } from '@/ledger/recordDate';
 
 export const ALL_YEARS = 'All';
 

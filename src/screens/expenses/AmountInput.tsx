@@ -1,7 +1,7 @@
 import type { Control } from 'react-hook-form';
 
 import { NumberInput } from '@/components/NumberInput';
-import { AMOUNT_RULES, type ExpenseFormValues } from '@/screens/expenses/expenseRecord';
+import { AMOUNT_RULES, type ExpenseFormValues } from '@/ledger/expenseRecord';
 
 export default function AmountInput({ control }: { control: Control<ExpenseFormValues> }) {
   return (

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { useWatch } from 'react-hook-form';
 
 import { DatePickerField } from '@/components/DatePickerField';
-import { todayDayString } from '@/components/dayString';
+import { todayDayString } from '@/ledger/dayString';
 import { AutocompleteField } from '@/components/form/AutocompleteField';
 import { SelectField } from '@/components/form/SelectField';
 import { TextField } from '@/components/form/TextField';
@@ -15,9 +15,10 @@ import { showAlert } from '@/components/showAlert';
 import { showSaved } from '@/components/showSaved';
 import { heldCopy } from '@/components/useDocumentCopy';
 import { useUserDocumentReader } from '@/components/useUserDocumentReader';
-import { RECORD_GONE } from '@/core/documentOperations';
+import { RECORD_GONE } from '@/ledger/documentOperations';
 import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
-import type { TransactionRecord, UserDocument } from '@/core/userDocument';
+import { newRecordId } from '@/core/randomId';
+import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
 import AmountInput from '@/screens/expenses/AmountInput';
 import {
   categoryOptions,
@@ -40,10 +41,9 @@ import {
   type ExpenseFormValues,
   formValuesOf,
   MODE_OF_PAYMENT_REQUIRED,
-  newRecordId,
   NOTE_RULES,
   TYPE_REQUIRED,
-} from '@/screens/expenses/expenseRecord';
+} from '@/ledger/expenseRecord';
 
 export type ExpenseFormProps = {
   /** The stored record to change; without one the form adds a record. */

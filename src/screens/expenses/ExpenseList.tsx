@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 
-import { todayDayString } from '@/components/dayString';
+import { todayDayString } from '@/ledger/dayString';
 import { filterOutTodaysTransactions } from '@/screens/expenses/todaysTransactions';
 import CommonExpenseList from '@/screens/transactions/CommonExpenseList';
 import { EditExpenseSheet } from '@/screens/transactions/EditExpenseSheet';
-import { currencyOf } from '@/screens/transactions/expenseLine';
+import { currencyOf } from '@/ledger/recordText';
 import {
   DeleteTransactionDialog,
   useTransactionList,

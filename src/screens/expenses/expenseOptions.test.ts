@@ -1,5 +1,5 @@
-import { MAX_DOCUMENT_BYTES, valueSize } from '@/core/documentSize';
-import { newUserDocument, type OccasionRecord, type UserDocument } from '@/core/userDocument';
+import { MAX_DOCUMENT_BYTES, valueSize } from '@/ledger/documentSize';
+import { newUserDocument, type OccasionRecord, type UserDocument } from '@/ledger/userDocument';
 
 import {
   categoryOptions,

@@ -1,6 +1,6 @@
 // Choices offered by the expense form, built from the form's copy of the user document.
-import { nearlyFullPercent, userDocumentSize } from '@/core/documentSize';
-import { moveOldYears, today } from '@/core/yearParts';
+import { nearlyFullPercent, userDocumentSize } from '@/ledger/documentSize';
+import { moveOldYears, today } from '@/ledger/yearParts';
 import {
   hasTextId,
   INCOME_CATEGORIES,
@@ -13,7 +13,7 @@ import {
   type OccasionRecord,
   type Option,
   type UserDocument,
-} from '@/core/userDocument';
+} from '@/ledger/userDocument';
 
 /** The empty choice that heads every select list; picking it leaves the field empty. */
 export const SELECT_OPTION: Option = { label: 'Select', value: '' };

@@ -6,10 +6,14 @@ import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '@/app/theme';
-import { todayDayString } from '@/components/dayString';
-import { MAX_DOCUMENT_BYTES, userDocumentSize, valueSize } from '@/core/documentSize';
+import { todayDayString } from '@/ledger/dayString';
+import { MAX_DOCUMENT_BYTES, userDocumentSize, valueSize } from '@/ledger/documentSize';
 import { FirebaseProvider } from '@/core/FirebaseProvider';
-import { newUserDocument, type OccasionRecord, type TransactionRecord } from '@/core/userDocument';
+import {
+  newUserDocument,
+  type OccasionRecord,
+  type TransactionRecord,
+} from '@/ledger/userDocument';
 import ExpenseForm from '@/screens/expenses/ExpenseForm';
 import ExpenseList from '@/screens/expenses/ExpenseList';
 import ExpensesScreen from '@/screens/expenses/ExpensesScreen';

@@ -1,4 +1,4 @@
-import type { TransactionRecord } from '@/core/userDocument';
+import type { TransactionRecord } from '@/ledger/userDocument';
 
 import { filterOutTodaysTransactions } from './todaysTransactions';
 import { aRecord } from '../../../e2e/support/records';

@@ -1,4 +1,4 @@
-import type { TransactionRecord } from '@/core/userDocument';
+import type { TransactionRecord } from '@/ledger/userDocument';
 
 /** Records dated exactly `today` (a day string), in stored order; null entries are skipped. */
 export function filterOutTodaysTransactions(

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { DatePickerField } from '@/components/DatePickerField';
-import { todayDayString } from '@/components/dayString';
+import { todayDayString } from '@/ledger/dayString';
 import { FormButtons } from '@/components/form/FormButtons';
 import { TextField } from '@/components/form/TextField';
 import { useAppForm } from '@/components/form/useAppForm';
@@ -10,6 +10,7 @@ import { showAlert } from '@/components/showAlert';
 import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
+import { newRecordId } from '@/core/randomId';
 import {
   buildOccasionRecord,
   OCCASION_DATE_RULES,
@@ -18,7 +19,7 @@ import {
   OCCASION_RULES,
   occasionFormDefaults,
   type OccasionFormValues,
-} from '@/screens/occasions/occasionRules';
+} from '@/ledger/occasionRules';
 
 export default function OccasionForm() {
   const account = useFirebase();
@@ -40,7 +41,7 @@ export default function OccasionForm() {
     if (saving.current) return;
     saving.current = true;
     try {
-      const record = buildOccasionRecord(values);
+      const record = buildOccasionRecord(values, newRecordId());
       // The name test runs on the document as stored now, so an occasion saved from another
       // screen or device since this form's read is refused too.
       const { document, queued } = await account.changeData(uid, { kind: 'addOccasion', record });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { todayDayString } from '@/components/dayString';
-import { newUserDocument } from '@/core/userDocument';
+import { todayDayString } from '@/ledger/dayString';
+import { newUserDocument } from '@/ledger/userDocument';
 import OccasionForm from '@/screens/occasions/OccasionForm';
 import OccasionList from '@/screens/occasions/OccasionList';
 import { describeWithFirestore, readUserDoc } from '../../../e2e/support/emulator';

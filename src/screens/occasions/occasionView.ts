@@ -1,7 +1,7 @@
 // What the occasion list shows, computed outside the components.
-import { dateConverter } from '@/components/dayString';
-import { hasTextId, occasionsOf, type UserDocument } from '@/core/userDocument';
-import { textOf } from '@/screens/transactions/expenseLine';
+import { dateConverter } from '@/ledger/dayString';
+import { hasTextId, occasionsOf, type UserDocument } from '@/ledger/userDocument';
+import { textOf } from '@/ledger/recordText';
 
 /** One card of the list; `id` is empty for a malformed entry that has none. */
 export type OccasionCardData = { key: string; id: string; title: string; subtitle: string };

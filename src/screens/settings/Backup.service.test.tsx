@@ -7,11 +7,11 @@ import { theme } from '@/app/theme';
 import { pickTextFile, saveTextFile } from '@/components/fileTransfer';
 import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
 import { getSyncStatus } from '@/core/syncStatus';
-import { MAX_DOCUMENT_BYTES } from '@/core/documentSize';
-import { newUserDocument } from '@/core/userDocument';
-import { movedYearsOf } from '@/core/yearParts';
+import { MAX_DOCUMENT_BYTES } from '@/ledger/documentSize';
+import { newUserDocument } from '@/ledger/userDocument';
+import { movedYearsOf } from '@/ledger/yearParts';
 import Backup from '@/screens/settings/Backup';
-import { readBackup, restoreSteps } from '@/screens/settings/backupFile';
+import { readBackup, restoreSteps } from '@/ledger/backupFile';
 import {
   describeWithFirestore,
   readUserDoc,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { todayDayString } from '@/components/dayString';
+import { todayDayString } from '@/ledger/dayString';
 import { pickTextFile, saveTextFile } from '@/components/fileTransfer';
 import { MyCard } from '@/components/MyCard';
 import { ConfirmDialog } from '@/components/MyDialog';
@@ -17,7 +17,7 @@ import {
   MAX_BACKUP_BYTES,
   readBackup,
   restoreSteps,
-} from '@/screens/settings/backupFile';
+} from '@/ledger/backupFile';
 
 /** Downloads the whole stored document, and adds a backup's records back without removing any. */
 export default function Backup() {

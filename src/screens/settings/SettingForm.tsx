@@ -10,7 +10,7 @@ import { showSaved } from '@/components/showSaved';
 import { heldCopy } from '@/components/useDocumentCopy';
 import { useUserDocumentReader } from '@/components/useUserDocumentReader';
 import { useFirebase } from '@/core/FirebaseProvider';
-import type { UserDocument } from '@/core/userDocument';
+import type { UserDocument } from '@/ledger/userDocument';
 
 export type SettingName = 'currency' | 'language';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 
 import { setSyncStatus } from '@/core/syncStatus';
-import type { TransactionRecord } from '@/core/userDocument';
+import type { TransactionRecord } from '@/ledger/userDocument';
 import CommonExpenseList from '@/screens/transactions/CommonExpenseList';
-import type { OccasionMap } from '@/screens/transactions/expenseLine';
+import type { OccasionMap } from '@/ledger/recordText';
 import { aRecord } from '../../../e2e/support/records';
 
 const hidden = { includeHiddenElements: true };

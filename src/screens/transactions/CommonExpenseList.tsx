@@ -9,12 +9,9 @@ import {
 
 import { MyBanner } from '@/components/MyBanner';
 import { useSyncStatus } from '@/core/syncStatus';
-import type { TransactionRecord } from '@/core/userDocument';
-import {
-  buildExpenseLines,
-  type ExpenseLine,
-  type OccasionMap,
-} from '@/screens/transactions/expenseLine';
+import type { TransactionRecord } from '@/ledger/userDocument';
+import type { OccasionMap } from '@/ledger/recordText';
+import { buildExpenseLines, type ExpenseLine } from '@/screens/transactions/expenseLine';
 import MyExpenseCard from '@/screens/transactions/MyExpenseCard';
 
 export type CommonExpenseListProps = {

@@ -1,5 +1,5 @@
 import { MyModal } from '@/components/MyModal';
-import type { TransactionRecord, UserDocument } from '@/core/userDocument';
+import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
 import ExpenseForm from '@/screens/expenses/ExpenseForm';
 
 export type EditExpenseSheetProps = {

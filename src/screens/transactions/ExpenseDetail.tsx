@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Divider, Text } from 'react-native-paper';
 
-import type { TransactionRecord } from '@/core/userDocument';
+import type { TransactionRecord } from '@/ledger/userDocument';
 import { detailRows } from '@/screens/transactions/expenseLine';
 
 export type ExpenseDetailProps = {

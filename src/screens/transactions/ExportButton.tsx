@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import { todayDayString } from '@/components/dayString';
+import { todayDayString } from '@/ledger/dayString';
 import { saveTextFile } from '@/components/fileTransfer';
 import { showAlert } from '@/components/showAlert';
-import type { TransactionRecord } from '@/core/userDocument';
-import type { OccasionMap } from '@/screens/transactions/expenseLine';
-import { csvFileName, recordsCsv } from '@/screens/transactions/recordsCsv';
+import type { TransactionRecord } from '@/ledger/userDocument';
+import type { OccasionMap } from '@/ledger/recordText';
+import { csvFileName, recordsCsv } from '@/ledger/recordsCsv';
 
 export type ExportButtonProps = {
   transactionList: readonly TransactionRecord[];

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
 
 import { MyModal } from '@/components/MyModal';
-import type { OccasionRecord } from '@/core/userDocument';
+import type { OccasionRecord } from '@/ledger/userDocument';
 import FilterForm from '@/screens/transactions/FilterForm';
 import type { FilterValue } from '@/screens/transactions/filterOptions';
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { DatePickerField } from '@/components/DatePickerField';
 import { SelectField } from '@/components/form/SelectField';
 import { useAppForm } from '@/components/form/useAppForm';
-import type { OccasionRecord } from '@/core/userDocument';
+import type { OccasionRecord } from '@/ledger/userDocument';
 import FilterButtons from '@/screens/transactions/FilterButtons';
 import FilterDropdown from '@/screens/transactions/FilterDropdown';
 import {

@@ -2,10 +2,10 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, Menu } from 'react-native-paper';
 
-import { dateConverter } from '@/components/dayString';
+import { dateConverter } from '@/ledger/dayString';
 import { MyModal } from '@/components/MyModal';
 import { OpeningMenu } from '@/components/OpeningMenu';
-import type { TransactionRecord } from '@/core/userDocument';
+import type { TransactionRecord } from '@/ledger/userDocument';
 import ExpenseDetail from '@/screens/transactions/ExpenseDetail';
 
 export type MyExpenseCardProps = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as deviceSync from '@/core/deviceSync';
-import { newUserDocument } from '@/core/userDocument';
+import { newUserDocument } from '@/ledger/userDocument';
 import Transactions from '@/screens/transactions/Transactions';
 import { describeWithFirestore, readUserDoc } from '../../../e2e/support/emulator';
 import { signedInWith } from '../../../e2e/support/signedIn';

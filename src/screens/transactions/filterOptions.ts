@@ -1,5 +1,5 @@
 // The filter kinds, the month tables and the filter value that the Transactions view applies.
-import { MONTH_ABBREVIATIONS } from '@/components/dayString';
+import { MONTH_ABBREVIATIONS } from '@/ledger/dayString';
 
 export const FILTER_OPTION_KEY = {
   all: 'all',

@@ -1,10 +1,10 @@
 // The type totals of a filter that the tallies of the moved parts can give (All, a year, a month
 // of a year): shown at once, with no part read. Other filters sum the records they show.
-import { typeStatsOfTally } from '@/core/recordTally';
-import type { TransactionRecord, UserDocument } from '@/core/userDocument';
-import { movedTally, yearsWithoutTotals } from '@/core/yearParts';
-import { yearOf } from '@/screens/dashboard/recordDate';
-import type { TypeStats } from '@/screens/dashboard/typeTotals';
+import { typeStatsOfTally } from '@/ledger/recordTally';
+import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
+import { movedTally, yearsWithoutTotals } from '@/ledger/yearParts';
+import { yearOf } from '@/ledger/recordDate';
+import type { TypeStats } from '@/ledger/typeTotals';
 import { FILTER_OPTION_KEY, type FilterValue } from '@/screens/transactions/filterOptions';
 import { prepareData } from '@/screens/transactions/prepareData';
 

@@ -1,14 +1,14 @@
 // Which years of records a filter value can show: a view reads only those kept apart.
-import { isDayString } from '@/components/dayString';
-import type { UserDocument } from '@/core/userDocument';
+import { isDayString } from '@/ledger/dayString';
+import type { UserDocument } from '@/ledger/userDocument';
 import {
   movedYearNumbers,
   movedYearsOf,
   partNames,
   partTalliesOf,
   type YearsWanted,
-} from '@/core/yearParts';
-import { yearOf } from '@/screens/dashboard/recordDate';
+} from '@/ledger/yearParts';
+import { yearOf } from '@/ledger/recordDate';
 import {
   EMPTY_SELECTED_FILTER,
   FILTER_OPTION_KEY,

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { encodeTally, tallyOf } from '@/core/recordTally';
-import { newUserDocument } from '@/core/userDocument';
-import { generateTypeStats } from '@/screens/dashboard/typeTotals';
+import { encodeTally, tallyOf } from '@/ledger/recordTally';
+import { newUserDocument } from '@/ledger/userDocument';
+import { generateTypeStats } from '@/ledger/typeTotals';
 import Transactions from '@/screens/transactions/Transactions';
 import { describeWithFirestore, readUserDoc } from '../../../e2e/support/emulator';
 import { spreadRecords, writeMoved } from '../../../e2e/support/moved';

@@ -1,4 +1,4 @@
-import type { TransactionRecord } from '@/core/userDocument';
+import type { TransactionRecord } from '@/ledger/userDocument';
 import {
   CLEARED_FILTER,
   EMPTY_FORM_VALUES,

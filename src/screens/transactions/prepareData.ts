@@ -1,8 +1,8 @@
 // Which records the Transactions view shows for a filter value, and the caption of the bar.
-import { dateConverter, isDayString } from '@/components/dayString';
-import type { TransactionRecord } from '@/core/userDocument';
-import { recordYearMonth, yearOf } from '@/screens/dashboard/recordDate';
-import { isRecord } from '@/screens/dashboard/typeTotals';
+import { dateConverter, isDayString } from '@/ledger/dayString';
+import type { TransactionRecord } from '@/ledger/userDocument';
+import { recordYearMonth, yearOf } from '@/ledger/recordDate';
+import { isRecord } from '@/ledger/typeTotals';
 import {
   EMPTY_SELECTED_FILTER,
   FILTER_OPTION_KEY,

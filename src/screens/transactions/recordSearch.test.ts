@@ -1,5 +1,5 @@
-import type { TransactionRecord } from '@/core/userDocument';
-import type { OccasionMap } from '@/screens/transactions/expenseLine';
+import type { TransactionRecord } from '@/ledger/userDocument';
+import type { OccasionMap } from '@/ledger/recordText';
 import { foldText, searchIndexOf, searchRecords } from '@/screens/transactions/recordSearch';
 import { aRecord } from '../../../e2e/support/records';
 

@@ -1,7 +1,7 @@
 // Which of the filtered records the Transactions view's search text keeps.
-import type { TransactionRecord } from '@/core/userDocument';
-import { isRecord } from '@/screens/dashboard/typeTotals';
-import { type OccasionMap, occasionNameOf, textOf } from '@/screens/transactions/expenseLine';
+import type { TransactionRecord } from '@/ledger/userDocument';
+import { isRecord } from '@/ledger/typeTotals';
+import { type OccasionMap, occasionNameOf, textOf } from '@/ledger/recordText';
 
 // The combining marks that NFD splits off Latin, Greek and Cyrillic letters. Listed as ranges
 // rather than \p{M} so the same pattern runs on every JavaScript engine the app ships on.

@@ -1,16 +1,16 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { isDayString } from '@/components/dayString';
+import { isDayString } from '@/ledger/dayString';
 import { ConfirmDialog } from '@/components/MyDialog';
 import { showAlert } from '@/components/showAlert';
 import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { useMovedRecords } from '@/components/useMovedRecords';
 import { useFirebase } from '@/core/FirebaseProvider';
-import type { TransactionRecord, UserDocument } from '@/core/userDocument';
-import { isRecord } from '@/screens/dashboard/typeTotals';
+import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
+import { isRecord } from '@/ledger/typeTotals';
 import type { EditExpenseSheetProps } from '@/screens/transactions/EditExpenseSheet';
-import { occasionMapOf } from '@/screens/transactions/expenseLine';
+import { occasionMapOf } from '@/ledger/recordText';
 
 export type DeleteDialogProps = {
   visible: boolean;

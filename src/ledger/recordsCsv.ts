@@ -1,9 +1,9 @@
 // The shown records as a CSV file (RFC 4180) that a spreadsheet opens as plain data.
-import { isDayString } from '@/components/dayString';
-import type { TransactionRecord } from '@/core/userDocument';
-import { amountNumberRule } from '@/screens/expenses/expenseRecord';
-import { isRecord } from '@/screens/dashboard/typeTotals';
-import { type OccasionMap, occasionNameOf, textOf } from '@/screens/transactions/expenseLine';
+import { isDayString } from '@/ledger/dayString';
+import type { TransactionRecord } from '@/ledger/userDocument';
+import { amountNumberRule } from '@/ledger/expenseRecord';
+import { isRecord } from '@/ledger/typeTotals';
+import { type OccasionMap, occasionNameOf, textOf } from '@/ledger/recordText';
 
 export const CSV_HEADER = [
   'date',

@@ -1,10 +1,6 @@
 import { ServiceError } from '@/core/FirebaseProvider';
-import { newUserDocument, type UserDocument } from '@/core/userDocument';
-import {
-  CATEGORY_REFUSED,
-  insertOwnCategory,
-  ownCategoryEntries,
-} from '@/screens/categories/categoryRules';
+import { newUserDocument, type UserDocument } from '@/ledger/userDocument';
+import { CATEGORY_REFUSED, insertOwnCategory, ownCategoryEntries } from '@/ledger/categoryRules';
 
 const withOwn = (categories: Partial<Record<string, unknown[]>>): UserDocument => ({
   ...newUserDocument('A'),

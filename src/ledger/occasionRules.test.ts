@@ -1,9 +1,6 @@
-import { newUserDocument, type UserDocument } from '@/core/userDocument';
-import {
-  buildOccasionRecord,
-  insertOccasion,
-  OCCASION_DUPLICATE,
-} from '@/screens/occasions/occasionRules';
+import { newRecordId } from '@/core/randomId';
+import { newUserDocument, type UserDocument } from '@/ledger/userDocument';
+import { buildOccasionRecord, insertOccasion, OCCASION_DUPLICATE } from '@/ledger/occasionRules';
 import { prepareOccasionsListForTableView } from '@/screens/occasions/occasionView';
 
 const goa = { id: 'o1', occasion: 'Goa trip', occasionDate: '2024-03-05' };
@@ -47,10 +44,10 @@ describe('inserting an occasion', () => {
 
   it('builds the record with a fresh id and without an empty note', () => {
     const values = { occasion: 'Goa trip', occasionDate: '2024-03-05', note: '' };
-    const record = buildOccasionRecord(values);
+    const record = buildOccasionRecord(values, newRecordId());
     expect(record).toEqual({ ...goa, id: expect.stringMatching(/^[0-9a-f-]{36}$/) });
     expect('note' in record).toBe(false);
-    expect(buildOccasionRecord(values).id).not.toBe(record.id);
+    expect(buildOccasionRecord(values, newRecordId()).id).not.toBe(record.id);
     expect(buildOccasionRecord({ ...values, note: 'beach' }, 'x')).toEqual({
       ...goa,
       id: 'x',

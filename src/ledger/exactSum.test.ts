@@ -1,5 +1,5 @@
-import { ExactSum, exactTotal } from '@/core/exactSum';
-import { decodeTally, encodeTally, tallyOf, typeStatsOfTally } from '@/core/recordTally';
+import { ExactSum, exactTotal } from '@/ledger/exactSum';
+import { decodeTally, encodeTally, tallyOf, typeStatsOfTally } from '@/ledger/recordTally';
 import { barMonthsOfTally, barYearsOfTally, pieOfTally } from '@/screens/dashboard/dashboardData';
 
 describe('exact sums', () => {

@@ -1,7 +1,7 @@
 // The sums per expense type with the derived balance, and the rule that turns a stored amount
 // text into a number. Shared by the Transactions view and the dashboard.
-import { ExactSum } from '@/core/exactSum';
-import { TYPE_DATA, type TransactionRecord } from '@/core/userDocument';
+import { ExactSum } from '@/ledger/exactSum';
+import { TYPE_DATA, type TransactionRecord } from '@/ledger/userDocument';
 
 export type TypeStats = {
   income: number;

@@ -11,11 +11,11 @@ import {
   replaceTransaction,
   type TransactionRecord,
   type UserDocument,
-} from '@/core/userDocument';
-import { ServiceError } from '@/core/serviceError';
-import { categoryKeyOf, insertOwnCategory, ownList } from '@/screens/categories/categoryRules';
-import { insertOccasion } from '@/screens/occasions/occasionRules';
-import { type Backup, mergeBackup } from '@/screens/settings/backupFile';
+} from '@/ledger/userDocument';
+import { ServiceError } from '@/ledger/serviceError';
+import { categoryKeyOf, insertOwnCategory, ownList } from '@/ledger/categoryRules';
+import { insertOccasion } from '@/ledger/occasionRules';
+import { type Backup, mergeBackup } from '@/ledger/backupFile';
 
 /** The code of an update whose record was deleted meanwhile; its message is the alert's. */
 export const RECORD_GONE = 'record-gone';

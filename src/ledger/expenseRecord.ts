@@ -1,8 +1,6 @@
 // The expense form's values, its field rules as pure checks, and the record a submit appends.
-import { randomUUID } from 'expo-crypto';
-
-import { TYPE_DATA, type TransactionRecord } from '@/core/userDocument';
-import { notOnlyWhitespace } from '@/components/form/rules';
+import { TYPE_DATA, type TransactionRecord } from '@/ledger/userDocument';
+import { notOnlyWhitespace } from '@/ledger/textRules';
 
 /** Every field is held as text, as the form facility edits it. */
 export type ExpenseFormValues = {
@@ -26,10 +24,6 @@ export function expenseFormDefaults(today: string): ExpenseFormValues {
     amount: '',
     note: '',
   };
-}
-
-export function newRecordId(): string {
-  return randomUUID();
 }
 
 /**

@@ -1,6 +1,6 @@
 // The category form's rules and the checks that decide whether a new own category may be added.
-import { notOnlyWhitespace } from '@/components/form/rules';
-import { ServiceError } from '@/core/serviceError';
+import { notOnlyWhitespace } from '@/ledger/textRules';
+import { ServiceError } from '@/ledger/serviceError';
 import {
   addCategory,
   INCOME_CATEGORIES,
@@ -9,7 +9,7 @@ import {
   TYPE_DATA,
   type CategoryKey,
   type UserDocument,
-} from '@/core/userDocument';
+} from '@/ledger/userDocument';
 
 export type CategoryFormValues = { type: string; category: string };
 

@@ -1,8 +1,8 @@
 // The year and month written in a record's day string, whatever the device's time zone: read
 // from the text, never through a Date.
-import { isDayString } from '@/components/dayString';
-import type { TransactionRecord } from '@/core/userDocument';
-import { isRecord } from '@/screens/dashboard/typeTotals';
+import { isDayString } from '@/ledger/dayString';
+import type { TransactionRecord } from '@/ledger/userDocument';
+import { isRecord } from '@/ledger/typeTotals';
 
 export type RecordYearMonth = { year: number; month: number };
 

@@ -9,11 +9,11 @@
 // document also keeps each part's tally (`movedTotals`, part name → totals per type and month,
 // per category), written in the same commit as the part: the totals, the pie and the bars of
 // any year or of all years need no part read.
-import type { DocumentOperation } from '@/core/documentOperations';
-import { documentNameSize, MAX_DOCUMENT_BYTES, utf8Length, valueSize } from '@/core/documentSize';
-import { decodeTally, encodeTally, RecordTally, tallyOf } from '@/core/recordTally';
-import { hasTextId, type TransactionRecord, type UserDocument } from '@/core/userDocument';
-import { recordYearMonth } from '@/screens/dashboard/recordDate';
+import type { DocumentOperation } from '@/ledger/documentOperations';
+import { documentNameSize, MAX_DOCUMENT_BYTES, utf8Length, valueSize } from '@/ledger/documentSize';
+import { decodeTally, encodeTally, RecordTally, tallyOf } from '@/ledger/recordTally';
+import { hasTextId, type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
+import { recordYearMonth } from '@/ledger/recordDate';
 
 export const MOVED_YEARS = 'movedYears';
 export const MOVED_TOTALS = 'movedTotals';

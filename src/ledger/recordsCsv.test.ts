@@ -1,7 +1,7 @@
 import Papa from 'papaparse';
 
-import type { TransactionRecord } from '@/core/userDocument';
-import { CSV_HEADER, csvFileName, recordsCsv } from '@/screens/transactions/recordsCsv';
+import type { TransactionRecord } from '@/ledger/userDocument';
+import { CSV_HEADER, csvFileName, recordsCsv } from '@/ledger/recordsCsv';
 
 const HEADER = '\uFEFFdate,type,category,modeOfPayment,amount,currency,occasion,note\r\n';
 const occasions = new Map([['o1', 'Goa, "beach" trip']]);

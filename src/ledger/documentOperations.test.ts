@@ -3,8 +3,8 @@ import {
   applyOperation,
   describeOperation,
   type DocumentOperation,
-} from '@/core/documentOperations';
-import { newUserDocument, type UserDocument } from '@/core/userDocument';
+} from '@/ledger/documentOperations';
+import { newUserDocument, type UserDocument } from '@/ledger/userDocument';
 import { aRecord } from '../../e2e/support/records';
 
 const record = aRecord('r1', { note: 'Lunch', occasionId: 'o1' });

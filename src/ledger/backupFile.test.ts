@@ -1,5 +1,5 @@
-import { valueSize } from '@/core/documentSize';
-import { newUserDocument, type UserDocument } from '@/core/userDocument';
+import { valueSize } from '@/ledger/documentSize';
+import { newUserDocument, type UserDocument } from '@/ledger/userDocument';
 import {
   type Backup,
   backupSummary,
@@ -8,7 +8,7 @@ import {
   readBackup,
   RESTORE_STEP_BYTES,
   restoreSteps,
-} from '@/screens/settings/backupFile';
+} from '@/ledger/backupFile';
 
 const record = (id: string, amount = '10') => ({
   id,

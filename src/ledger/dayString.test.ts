@@ -4,7 +4,7 @@ import {
   dayStringToDate,
   isDayString,
   todayDayString,
-} from '@/components/dayString';
+} from '@/ledger/dayString';
 
 // Run under several TZ settings (east and west of Greenwich): every row must hold in each.
 describe('day strings', () => {

@@ -1,7 +1,7 @@
 // The backup file: the whole stored document with its format and day, how a chosen file is
 // checked, and how its contents join the stored document.
-import { isDayString } from '@/components/dayString';
-import { valueSize } from '@/core/documentSize';
+import { isDayString } from '@/ledger/dayString';
+import { valueSize } from '@/ledger/documentSize';
 import {
   type CategoryKey,
   compareCodeUnits,
@@ -14,8 +14,8 @@ import {
   TYPE_DATA,
   type TransactionRecord,
   type UserDocument,
-} from '@/core/userDocument';
-import { amountNumberRule } from '@/screens/expenses/expenseRecord';
+} from '@/ledger/userDocument';
+import { amountNumberRule } from '@/ledger/expenseRecord';
 
 export const BACKUP_FORMAT = 'orvelle-backup-1';
 // Years of records: 50,000 take about 13 MB written out.

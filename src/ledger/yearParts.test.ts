@@ -1,6 +1,6 @@
-import { applyOperation, type DocumentOperation } from '@/core/documentOperations';
-import { MAX_DOCUMENT_BYTES, userDocumentSize } from '@/core/documentSize';
-import { newUserDocument, readUserDocument, type UserDocument } from '@/core/userDocument';
+import { applyOperation, type DocumentOperation } from '@/ledger/documentOperations';
+import { MAX_DOCUMENT_BYTES, userDocumentSize } from '@/ledger/documentSize';
+import { newUserDocument, readUserDocument, type UserDocument } from '@/ledger/userDocument';
 import {
   changeAcross,
   MOVED_SHARE,
@@ -12,7 +12,7 @@ import {
   partsToRead,
   PART_SHARE,
   recordYear,
-} from '@/core/yearParts';
+} from '@/ledger/yearParts';
 import { aRecord } from '../../e2e/support/records';
 
 const TODAY = { year: 2026, month: 6 };

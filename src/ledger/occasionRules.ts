@@ -1,15 +1,13 @@
 // The occasion form's values and rules, the record a submit appends, and the duplicate test.
-import { randomUUID } from 'expo-crypto';
-
-import { notOnlyWhitespace } from '@/components/form/rules';
-import { ServiceError } from '@/core/serviceError';
+import { notOnlyWhitespace } from '@/ledger/textRules';
+import { ServiceError } from '@/ledger/serviceError';
 import {
   addOccasion,
   hasTextId,
   occasionsOf,
   type OccasionRecord,
   type UserDocument,
-} from '@/core/userDocument';
+} from '@/ledger/userDocument';
 
 export type OccasionFormValues = { occasion: string; occasionDate: string; note: string };
 
@@ -36,10 +34,7 @@ export const OCCASION_NOTE_RULES = {
 export const OCCASION_DUPLICATE = 'occasion-duplicate';
 
 /** The record a valid submit appends; the date field already holds a day string. */
-export function buildOccasionRecord(
-  values: OccasionFormValues,
-  id: string = randomUUID(),
-): OccasionRecord {
+export function buildOccasionRecord(values: OccasionFormValues, id: string): OccasionRecord {
   const { note, ...rest } = values;
   const record: OccasionRecord = { ...rest, id };
   // Absent rather than empty, so stored records only carry what was entered.

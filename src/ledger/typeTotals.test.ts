@@ -1,6 +1,6 @@
-import type { TransactionRecord } from '@/core/userDocument';
-import { convertAmount, generateTypeStats } from '@/screens/dashboard/typeTotals';
-import { aRecord } from '../../../e2e/support/records';
+import type { TransactionRecord } from '@/ledger/userDocument';
+import { convertAmount, generateTypeStats } from '@/ledger/typeTotals';
+import { aRecord } from '../../e2e/support/records';
 
 const record = (type: string, amount: unknown) => aRecord('x', { type, amount });
 

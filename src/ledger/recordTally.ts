@@ -1,15 +1,10 @@
 // What the totals, the pie and the bars need of a set of records, with exact sums: built from the
 // records, or added up from the tallies kept for parts of them (closed years moved out of the
 // main document keep theirs in it), which gives the very result the records themselves give.
-import { ExactSum } from '@/core/exactSum';
-import { TYPE_DATA } from '@/core/userDocument';
-import { recordYearMonth } from '@/screens/dashboard/recordDate';
-import {
-  convertAmount,
-  isRecord,
-  type TypeStats,
-  typeStatsOfSums,
-} from '@/screens/dashboard/typeTotals';
+import { ExactSum } from '@/ledger/exactSum';
+import { TYPE_DATA } from '@/ledger/userDocument';
+import { recordYearMonth } from '@/ledger/recordDate';
+import { convertAmount, isRecord, type TypeStats, typeStatsOfSums } from '@/ledger/typeTotals';
 
 /** The types that have totals and bars; records of other types count only in the pie. */
 export const SUMMED_TYPES: readonly string[] = [

@@ -10,7 +10,7 @@ import {
   storedAfterChange,
   type TransactionRecord,
   type UserDocument,
-} from '@/core/userDocument';
+} from '@/ledger/userDocument';
 import { aRecord } from '../../e2e/support/records';
 
 const rec = (id: string, extra: Partial<TransactionRecord> = {}) =>

@@ -4,8 +4,8 @@ import {
   userDocumentSize,
   utf8Length,
   valueSize,
-} from '@/core/documentSize';
-import { newUserDocument } from '@/core/userDocument';
+} from '@/ledger/documentSize';
+import { newUserDocument } from '@/ledger/userDocument';
 
 const UUID = '0b5e8a53-3c1e-4f0a-9d2b-6a7c8e9f0a1b';
 
