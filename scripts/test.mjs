@@ -55,6 +55,7 @@ step('unit and component tests', ...npx('jest', '--selectProjects', 'unit'));
 // Pure logic that reads dates, which must hold east and west of Greenwich alike.
 const zoneTests = [
   'src/ledger/dayString.test.ts',
+  'src/ledger/recurring.test.ts',
   'src/screens/dashboard/dashboardData.test.ts',
   'src/ledger/typeTotals.test.ts',
   'src/screens/transactions/prepareData.test.ts',

@@ -222,6 +222,47 @@ describeWithFirestore('access rules of orv/{uid}', () => {
   });
 });
 
+describeWithFirestore('access rules of the recurring rules in orv/{uid}', () => {
+  let owner: TestAccount;
+  beforeAll(async () => {
+    await resetAuth();
+    owner = await createAccount('recurring@example.com', 'secret123');
+  });
+  beforeEach(() => resetFirestore());
+
+  const rule = {
+    id: 'q1',
+    record: { type: 'Spending', category: 'Bill', modeOfPayment: 'Online', amount: '900' },
+    every: 'month',
+    since: '2027-01-31',
+    addedUntil: '2027-01-31',
+    paused: false,
+  };
+  const stored = (recurring?: unknown) => ({
+    ...doc,
+    ...(recurring !== undefined && { recurring }),
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ['stores a first list of rules', stored(), stored([rule]), true],
+    ['replaces the list', stored([rule]), stored([{ ...rule, paused: true }]), true],
+    ['takes an empty list', stored([rule]), stored([]), true],
+    ['refuses rules that are no list', stored(), stored({ q1: rule }), false],
+    ['refuses a text in place of the list', stored([rule]), stored('monthly'), false],
+    [
+      'keeps a malformed stored value and adds a record',
+      stored(7),
+      { ...stored(7), transactions: [{ id: 't1' }] },
+      true,
+    ],
+  ])('%s = %s', async (_what, before, written, allowed) => {
+    await writeUserDoc(owner.uid, before);
+    const status = await requestAs(owner.idToken, 'PATCH', owner.uid, written, 'exists');
+    expect(status).toBe(allowed ? 200 : 403);
+    expect(await readUserDoc(owner.uid)).toEqual(allowed ? written : before);
+  });
+});
+
 describeWithFirestore('access rules of orv/{uid}/years/{part}', () => {
   let verified: TestAccount;
   let unverified: TestAccount;

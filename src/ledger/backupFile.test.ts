@@ -19,12 +19,21 @@ const record = (id: string, amount = '10') => ({
   amount,
 });
 const occasion = (id: string, name = id) => ({ id, occasion: name, occasionDate: '2026-10-01' });
+const rule = (id: string, addedUntil = '2026-11-02') => ({
+  id,
+  record: { type: 'Spending', category: 'Bill', modeOfPayment: 'Online', amount: '900' },
+  every: 'month' as const,
+  since: '2026-10-02',
+  addedUntil,
+  paused: false,
+});
 const backup = (parts: Partial<Backup>): Backup => ({
   exportedAt: '2026-12-01',
   transactions: [],
   occasions: [],
   categories: { spending: [], income: [], investment: [] },
   skippedCategories: [],
+  recurring: [],
   ...parts,
 });
 const stored = (parts: Partial<UserDocument>): UserDocument => ({
@@ -65,6 +74,12 @@ describe('mergeBackup', () => {
       stored({ categories: { spending: ['Tea'], income: ['Gift'], investment: [] } }),
       backup({ categories: { spending: ['Gift', 'Toys'], income: ['Tea'], investment: [] } }),
       { categories: { spending: ['Tea', 'Toys'], income: ['Gift'], investment: [] } },
+    ],
+    [
+      'adds recurring rules by id; a stored one, which knows what it added, wins a clash',
+      stored({ recurring: [rule('q1', '2026-12-02'), 'odd'] }),
+      backup({ recurring: [rule('q1'), rule('q2')] }),
+      { recurring: [rule('q1', '2026-12-02'), 'odd', rule('q2')] },
     ],
   ])('%s', (_label, doc, incoming, expected) => {
     expect(mergeBackup(doc, incoming)).toEqual({ ...doc, ...expected });
@@ -196,6 +211,14 @@ describe('readBackup', () => {
     expect('backup' in result && backupSummary(result.backup)).toBe(
       '1 record, 2 categories, 0 occasions from 2026-12-01 (3 categories skipped: predefined or in two types)',
     );
+  });
+
+  it('takes the recurring rules it can follow and leaves odd ones out', () => {
+    const text = file({ recurring: [rule('q1'), { ...rule('q2'), every: 'hourly' }, null] });
+    const result = readBackup(text, text.length);
+    expect('backup' in result && result.backup.recurring).toEqual([rule('q1')]);
+    const none = file({ recurring: 'all' });
+    expect(readBackup(none, none.length)).toMatchObject({ backup: { recurring: [] } });
   });
 
   it('passes over null entries, which hold nothing to restore', () => {

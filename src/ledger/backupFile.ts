@@ -16,6 +16,7 @@ import {
   type UserDocument,
 } from '@/ledger/userDocument';
 import { amountNumberRule } from '@/ledger/expenseRecord';
+import { isRecurringRule, RECURRING, type RecurringRule } from '@/ledger/recurring';
 
 export const BACKUP_FORMAT = 'orvelle-backup-1';
 // Years of records: 50,000 take about 13 MB written out.
@@ -55,6 +56,11 @@ export type Backup = {
   categories: Record<CategoryKey, string[]>;
   /** Own category names left out: predefined ones, and names the file lists under two types. */
   skippedCategories: string[];
+  /**
+   * The recurring rules this version can follow; odd ones are left out. A restore kept on a
+   * device by an earlier version has none.
+   */
+  recurring?: RecurringRule[];
 };
 
 export type BackupCheck = { backup: Backup } | { problem: string };
@@ -151,6 +157,9 @@ export function readBackup(text: string, size: number): BackupCheck {
       transactions: records.entries,
       occasions: occasions.entries,
       ...ownCategories(lists),
+      recurring: Array.isArray(document[RECURRING])
+        ? document[RECURRING].filter(isRecurringRule)
+        : [],
     },
   };
 }
@@ -205,7 +214,8 @@ function joinById<T>(stored: readonly T[], incoming: readonly { id: string }[]):
 }
 
 /**
- * The stored document with what the backup adds: records and occasions whose id is not stored
+ * The stored document with what the backup adds: records, occasions and recurring rules whose
+ * id is not stored
  * (a stored one wins a clash), own categories it lacks under every type (each list kept in
  * code-unit order).
  * Nothing stored is removed, and a part that gains nothing stays the very same, so restoring
@@ -224,10 +234,14 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
       categories = { ...categories, [key]: [...categories[key], ...added].sort(compareCodeUnits) };
     }
   }
+  // A rule stored here wins over the file's: it knows what this document has added.
+  const storedRules = Array.isArray(doc[RECURRING]) ? (doc[RECURRING] as unknown[]) : [];
+  const recurring = joinById(storedRules, backup.recurring ?? []);
   if (
     transactions === doc.transactions &&
     occasions === storedOccasions &&
-    categories === doc.categories
+    categories === doc.categories &&
+    recurring === storedRules
   ) {
     return doc;
   }
@@ -236,6 +250,7 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
     transactions,
     categories,
     ...(occasions !== storedOccasions && { occasions }),
+    ...(recurring !== storedRules && { [RECURRING]: recurring }),
   };
 }
 
@@ -252,7 +267,8 @@ export function restoreSteps(backup: Backup, bound = RESTORE_STEP_BYTES): Backup
   const seen = new Set<string>();
   let records: TransactionRecord[] = [];
   // What the first step's categories and occasions add counts against its bound.
-  let size = valueSize(backup.occasions) + valueSize(backup.categories);
+  let size =
+    valueSize(backup.occasions) + valueSize(backup.categories) + valueSize(backup.recurring ?? []);
   for (const record of backup.transactions) {
     if (seen.has(record.id)) continue;
     seen.add(record.id);
@@ -272,6 +288,7 @@ export function restoreSteps(backup: Backup, bound = RESTORE_STEP_BYTES): Backup
     occasions: [],
     categories: { spending: [], income: [], investment: [] },
     skippedCategories: [],
+    recurring: [],
   };
   return steps.map((transactions, i) =>
     i === 0 ? { ...backup, transactions } : { ...recordsOnly, transactions },

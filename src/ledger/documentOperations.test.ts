@@ -6,9 +6,19 @@ import {
 } from '@/ledger/documentOperations';
 import { newUserDocument, type UserDocument } from '@/ledger/userDocument';
 import { aRecord } from '../../e2e/support/records';
+import type { RecurringRule } from '@/ledger/recurring';
 
 const record = aRecord('r1', { note: 'Lunch', occasionId: 'o1' });
 const occasion = { id: 'o1', occasion: 'Goa', occasionDate: '2026-01-02' };
+const { id: _id, date: _date, ...repeated } = record;
+const rule: RecurringRule = {
+  id: 'q1',
+  record: repeated,
+  every: 'month',
+  since: '2024-03-05',
+  addedUntil: '2024-03-05',
+  paused: false,
+};
 
 function stored(): UserDocument {
   return {
@@ -16,6 +26,7 @@ function stored(): UserDocument {
     transactions: [aRecord('r0', { occasionId: 'o1' }), record],
     occasions: [occasion],
     categories: { spending: ['Gym'], income: [], investment: [] },
+    recurring: [rule],
   };
 }
 
@@ -27,6 +38,17 @@ const operations: [string, DocumentOperation][] = [
   ['add an occasion', { kind: 'addOccasion', record: { ...occasion, id: 'o2', occasion: 'X' } }],
   ['remove an occasion', { kind: 'removeOccasion', id: 'o1' }],
   ['set the currency', { kind: 'setSetting', name: 'currency', value: 'EUR' }],
+  [
+    'add a recurring record',
+    { kind: 'addRecurring', rule: { ...rule, id: 'q2' }, record: aRecord('r3') },
+  ],
+  ['edit a recurring record', { kind: 'updateRecurring', rule: { ...rule, every: 'week' } }],
+  [
+    'pause a recurring record',
+    { kind: 'pauseRecurring', id: 'q1', paused: true, day: '2024-04-01' },
+  ],
+  ['delete a recurring record', { kind: 'removeRecurring', id: 'q1' }],
+  ['add the due records', { kind: 'addDueRecurring', due: [{ id: 'q1', days: ['2024-05-05'] }] }],
   [
     'restore a backup',
     {

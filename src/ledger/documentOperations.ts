@@ -16,6 +16,18 @@ import { ServiceError } from '@/ledger/serviceError';
 import { categoryKeyOf, insertOwnCategory, ownList } from '@/ledger/categoryRules';
 import { insertOccasion } from '@/ledger/occasionRules';
 import { type Backup, mergeBackup } from '@/ledger/backupFile';
+import {
+  addDueRecurring,
+  addRecurring,
+  dueRecordIds,
+  type DueDays,
+  everyLabel,
+  type RecurringEdit,
+  type RecurringRule,
+  removeRecurring,
+  setRecurringPaused,
+  updateRecurring,
+} from '@/ledger/recurring';
 
 /** The code of an update whose record was deleted meanwhile; its message is the alert's. */
 export const RECORD_GONE = 'record-gone';
@@ -33,7 +45,15 @@ export type DocumentOperation =
   /** Removes the occasion and unties every record tied to it. */
   | { kind: 'removeOccasion'; id: string }
   | { kind: 'setSetting'; name: 'currency' | 'language'; value: string }
-  | { kind: 'restoreBackup'; backup: Backup };
+  | { kind: 'restoreBackup'; backup: Backup }
+  /** A new rule and its first occurrence, the record the form stored. */
+  | { kind: 'addRecurring'; rule: RecurringRule; record: TransactionRecord }
+  | { kind: 'updateRecurring'; rule: RecurringEdit }
+  /** `day`: the day of a resume; the paused time up to it is never added. */
+  | { kind: 'pauseRecurring'; id: string; paused: boolean; day: string }
+  | { kind: 'removeRecurring'; id: string }
+  /** The occurrences come due, per rule, up to the last day this device found due. */
+  | { kind: 'addDueRecurring'; due: DueDays[] };
 
 /**
  * The document after `operation`. Applying an operation to a document that already holds its
@@ -76,12 +96,25 @@ export function applyOperation(
         : { ...doc, [operation.name]: operation.value };
     case 'restoreBackup':
       return mergeBackup(doc, operation.backup);
+    case 'addRecurring':
+      return addRecurring(doc, operation.rule, operation.record);
+    case 'updateRecurring':
+      return updateRecurring(doc, operation.rule);
+    case 'pauseRecurring':
+      return setRecurringPaused(doc, operation.id, operation.paused, operation.day);
+    case 'removeRecurring':
+      return removeRecurring(doc, operation.id);
+    case 'addDueRecurring':
+      return addDueRecurring(doc, operation.due);
   }
 }
 
 /** The records an operation adds, which stay marked as not yet stored while it waits. */
 export function addedRecordIds(operation: DocumentOperation): string[] {
-  return operation.kind === 'addTransaction' ? [operation.record.id] : [];
+  if (operation.kind === 'addDueRecurring') return dueRecordIds(operation.due);
+  return operation.kind === 'addTransaction' || operation.kind === 'addRecurring'
+    ? [operation.record.id]
+    : [];
 }
 
 function recordText({ type, category, date, modeOfPayment, amount, note }: TransactionRecord) {
@@ -112,5 +145,15 @@ export function describeOperation(operation: DocumentOperation): string {
       return `The ${operation.name} ${operation.value}`;
     case 'restoreBackup':
       return 'The restore of a backup';
+    case 'addRecurring':
+      return `The recurring record ${recordText(operation.record)}, ${everyLabel(operation.rule.every)}`;
+    case 'updateRecurring':
+      return `The change of a recurring record to ${recordText({ ...operation.rule.record, id: '', date: operation.rule.since })}, ${everyLabel(operation.rule.every)}`;
+    case 'pauseRecurring':
+      return `The ${operation.paused ? 'pause' : 'resume'} of a recurring record`;
+    case 'removeRecurring':
+      return 'The deletion of a recurring record';
+    case 'addDueRecurring':
+      return 'The recurring records come due';
   }
 }

@@ -124,10 +124,20 @@ export function partsToRead(
         .filter((year) => years.has(Number(year)))
         .flatMap((year) => partNames(moved, year));
     }
+    case 'addDueRecurring': {
+      // Only a rule brought back by a restore can find its occurrences moved out already.
+      const years = new Set(operation.due.flatMap(({ days }) => days.map((d) => d.slice(0, 4))));
+      return [...years].flatMap((year) => partNames(moved, year));
+    }
     case 'addCategory':
     case 'removeCategory':
     case 'addOccasion':
     case 'setSetting':
+    // A retried rule finds itself stored, and then adds its first record no more.
+    case 'addRecurring':
+    case 'updateRecurring':
+    case 'pauseRecurring':
+    case 'removeRecurring':
       return [];
     default: {
       const { id, record } = operation as { id?: unknown; record?: { id?: unknown } };
