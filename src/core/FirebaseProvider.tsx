@@ -24,6 +24,7 @@ import { analytics, auth } from '@/core/firebaseApp';
 import { ServiceError } from '@/ledger/serviceError';
 import { newUserDocument, type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
 import type { ChangeOutcome } from '@/core/deviceSync';
+import { catchUpRecurring, msUntilNextDay } from '@/core/recurringCatchUp';
 import type { DocumentOperation } from '@/ledger/documentOperations';
 
 // The identity service refuses to delete an account whose sign-in is older than five minutes;
@@ -70,6 +71,8 @@ export type AccountContext = {
   siginEmailPassword: (input: { email: string; password: string }) => void;
   resetPassword: (email: string) => void;
   logAnalyticCustomeEvents: (event: AnalyticsEvent) => void;
+  /** Adds the recurring records that came due (after a restore, a new or resumed rule). */
+  catchUpRecurring: () => void;
 };
 
 const Context = createContext<AccountContext | undefined>(undefined);
@@ -205,6 +208,32 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     [],
   );
 
+  // What came due is added once the account's document is in hand: at start, at sign-in.
+  // The screens read again when something was added.
+  const catchUp = (uid: string) => {
+    void catchUpRecurring({
+      copy: () => (uid === signedInUid ? latestData(uid) : undefined),
+      change: (operation) => changeData(uid, operation),
+    }).then((document) => {
+      if (document && uid === signedInUid) setUserCollection(document);
+    });
+  };
+
+  // And at each midnight while the app is open.
+  const signedInAs = user?.uid;
+  useEffect(() => {
+    if (!signedInAs) return;
+    let timer: ReturnType<typeof setTimeout>;
+    const wait = () => {
+      timer = setTimeout(() => {
+        catchUp(signedInAs);
+        wait();
+      }, msUntilNextDay(new Date()));
+    };
+    wait();
+    return () => clearTimeout(timer);
+  }, [signedInAs]);
+
   const value = useMemo<AccountContext>(() => {
     const checkUserExistInStore = () => {
       if (!user) return;
@@ -213,11 +242,20 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         return;
       }
       const { uid } = user;
-      ensureUserDocument(user).then(setUserCollection, () => {
-        // With no database in reach, the drawer shows the copy this device holds.
-        const copy = latestData(uid);
-        if (copy && uid === signedInUid) setUserCollection(copy);
-      });
+      ensureUserDocument(user).then(
+        (stored) => {
+          setUserCollection(stored);
+          catchUp(uid);
+        },
+        () => {
+          // With no database in reach, the drawer shows the copy this device holds.
+          const copy = latestData(uid);
+          if (copy && uid === signedInUid) {
+            setUserCollection(copy);
+            catchUp(uid);
+          }
+        },
+      );
     };
 
     const signupUsingEmailPassword: AccountContext['signupUsingEmailPassword'] = ({
@@ -269,6 +307,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         checkedBySignIn.current = account.uid;
         signIn(account);
         showAlert(`Welcome ${stored.name}!!!`);
+        catchUp(account.uid);
         logAnalyticCustomeEvents({
           eventName: 'signin',
           extraData: { userId: account.uid, message: 'Login Success' },
@@ -383,6 +422,9 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
       siginEmailPassword,
       resetPassword,
       logAnalyticCustomeEvents,
+      catchUpRecurring: () => {
+        if (user) catchUp(user.uid);
+      },
     };
   }, [user, isLogin, userCollection]);
 

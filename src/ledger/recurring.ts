@@ -180,6 +180,25 @@ export function nextOccurrence(rule: RecurringRule): string | undefined {
   }
 }
 
+/** A new rule from the record the form stores: its first occurrence, already added. */
+export function newRecurringRule(
+  id: string,
+  first: TransactionRecord,
+  every: RecurringEvery,
+  until: string | undefined,
+): RecurringRule {
+  const { id: _id, date, ...record } = first;
+  return {
+    id,
+    record,
+    every,
+    since: date,
+    ...(until && { until }),
+    addedUntil: date,
+    paused: false,
+  };
+}
+
 /** The record of the rule's occurrence on `day`. */
 export function occurrenceRecord(rule: RecurringRule, day: string): TransactionRecord {
   return { ...rule.record, id: occurrenceId(rule.id, day), date: day } as TransactionRecord;

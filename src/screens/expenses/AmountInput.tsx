@@ -1,12 +1,17 @@
-import type { Control } from 'react-hook-form';
+import type { Control, FieldPath } from 'react-hook-form';
 
 import { NumberInput } from '@/components/NumberInput';
 import { AMOUNT_RULES, type ExpenseFormValues } from '@/ledger/expenseRecord';
 
-export default function AmountInput({ control }: { control: Control<ExpenseFormValues> }) {
+// Any form holding the expense fields: the expense form also holds its repeat.
+export default function AmountInput<T extends ExpenseFormValues>({
+  control,
+}: {
+  control: Control<T>;
+}) {
   return (
     <NumberInput
-      name="amount"
+      name={'amount' as FieldPath<T>}
       control={control}
       rules={AMOUNT_RULES}
       textInputProps={{ label: 'Amount *' }}

@@ -19,6 +19,15 @@ import { RECORD_GONE } from '@/ledger/documentOperations';
 import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
 import { newRecordId } from '@/core/randomId';
 import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
+import {
+  isEvery,
+  NEVER,
+  newRecurringRule,
+  occurrenceId,
+  REPEAT_OPTIONS,
+  type RecurringRule,
+  RULE_GONE,
+} from '@/ledger/recurring';
 import AmountInput from '@/screens/expenses/AmountInput';
 import {
   categoryOptions,
@@ -45,9 +54,23 @@ import {
   TYPE_REQUIRED,
 } from '@/ledger/expenseRecord';
 
+/** The expense form's fields, with the rule a record may repeat on. */
+type FormValues = ExpenseFormValues & { repeat: string; until: string };
+
+const NO_REPEAT = { repeat: NEVER, until: '' };
+// A rule being edited repeats on: stopping it is its deletion.
+const RULE_REPEAT_OPTIONS = REPEAT_OPTIONS.filter((option) => option.value !== NEVER);
+
+function ruleFormValues(rule: RecurringRule): FormValues {
+  const first = { ...rule.record, id: rule.id, date: rule.since } as TransactionRecord;
+  return { ...formValuesOf(first), repeat: rule.every, until: rule.until ?? '' };
+}
+
 export type ExpenseFormProps = {
   /** The stored record to change; without one the form adds a record. */
   editing?: TransactionRecord;
+  /** The recurring rule to change: its record and its repeat; the records added stay. */
+  editingRule?: RecurringRule;
   /** After an update, with the document as stored by it. */
   onUpdated?: (document: UserDocument) => void;
   /** After an update found its record deleted meanwhile. */
@@ -55,16 +78,26 @@ export type ExpenseFormProps = {
   onCancel?: () => void;
 };
 
-export default function ExpenseForm({ editing, onUpdated, onGone, onCancel }: ExpenseFormProps) {
+export default function ExpenseForm({
+  editing,
+  editingRule,
+  onUpdated,
+  onGone,
+  onCancel,
+}: ExpenseFormProps) {
   const account = useFirebase();
   // Absent in a sheet, which is drawn above the navigator.
   const navigation = useContext(NavigationContext);
   const uid = account?.user?.uid;
   // The date default is the day the form was created; a reset returns to it. An edit starts
   // from the record's values.
-  const [defaults] = useState(() =>
-    editing ? formValuesOf(editing) : expenseFormDefaults(todayDayString()),
-  );
+  const [defaults] = useState<FormValues>(() => {
+    if (editingRule) return ruleFormValues(editingRule);
+    return {
+      ...(editing ? formValuesOf(editing) : expenseFormDefaults(todayDayString())),
+      ...NO_REPEAT,
+    };
+  });
   // Until the first read lands, the copy this device holds: categories and occasions at once.
   const [copy, setCopy] = useState<UserDocument | null>(() => heldCopy(account));
   const {
@@ -74,8 +107,9 @@ export default function ExpenseForm({ editing, onUpdated, onGone, onCancel }: Ex
     getValues,
     setValue,
     formState: { isSubmitting },
-  } = useAppForm<ExpenseFormValues>({ defaultValues: defaults });
+  } = useAppForm<FormValues>({ defaultValues: defaults });
   const type = useWatch({ control, name: 'type' });
+  const repeat = useWatch({ control, name: 'repeat' });
   // Set from the start of a save to its end: a second tap meanwhile would store a second record.
   const saving = useRef(false);
 
@@ -152,32 +186,79 @@ export default function ExpenseForm({ editing, onUpdated, onGone, onCancel }: Ex
     }
   };
 
-  const onFinish = async (values: ExpenseFormValues) => {
+  // The changed rule applies to the occurrences not added yet; some may be due at once.
+  const updateRule = async (
+    rule: RecurringRule,
+    values: ExpenseFormValues,
+    every: string,
+    until: string,
+  ) => {
+    if (!uid || !account || !isEvery(every)) return;
+    const first = { ...rule.record, id: rule.id, date: rule.since } as TransactionRecord;
+    const { id: _id, date: since, ...record } = editedRecord(first, values);
+    try {
+      const { document, queued } = await account.changeData(uid, {
+        kind: 'updateRecurring',
+        rule: { id: rule.id, record, every, since, ...(until && { until }) },
+      });
+      account.logAnalyticCustomeEvents({ eventName: 'edit_recurring', extraData: { userId: uid } });
+      showSaved(queued, 'Success!!!', 'Successfully updated your expenses');
+      onUpdated?.(document);
+      account.catchUpRecurring();
+    } catch (error) {
+      const gone = error instanceof ServiceError && error.code === RULE_GONE;
+      showAlert('Something went wrong!!!', gone ? error.message : 'Try again.');
+      console.log('Error updating recurring record: ', error);
+      if (gone) onGone?.();
+    }
+  };
+
+  const onFinish = async ({ repeat: every, until, ...values }: FormValues) => {
     if (!uid || !account) {
       showAlert('Something went wrong, Try again!!!');
       return;
     }
     if (saving.current) return;
     saving.current = true;
+    if (editingRule) {
+      await updateRule(editingRule, values, every, until);
+      saving.current = false;
+      return;
+    }
     if (editing) {
       await update(editing, values);
       saving.current = false;
       return;
     }
     try {
-      const record = buildExpenseRecord(values, newRecordId());
+      // A repeated record's id follows from its rule and day, as every occurrence's does.
+      const ruleId = isEvery(every) ? newRecordId() : undefined;
+      const record = buildExpenseRecord(
+        values,
+        ruleId ? occurrenceId(ruleId, values.date) : newRecordId(),
+      );
       // Nothing read yet: saveData refuses the missing document.
       if (!copy) await account.saveData(uid, copy);
       // Appended to the document as stored now, so records written elsewhere since this
       // form's last read are kept.
-      const { document, queued } = await account.changeData(uid, {
-        kind: 'addTransaction',
-        record,
-      });
+      const { document, queued } = await account.changeData(
+        uid,
+        ruleId && isEvery(every)
+          ? { kind: 'addRecurring', rule: newRecurringRule(ruleId, record, every, until), record }
+          : { kind: 'addTransaction', record },
+      );
       setCopy(document);
       reset(defaults);
       account.logAnalyticCustomeEvents({ eventName: 'add_expense', extraData: { userId: uid } });
+      if (ruleId) {
+        account.logAnalyticCustomeEvents({
+          eventName: 'add_recurring',
+          extraData: { userId: uid },
+        });
+      }
       showSaved(queued, 'Success!!!', 'Successfully saved your expenses');
+      // A rule that began before today has occurrences due already.
+      if (ruleId) account.catchUpRecurring();
     } catch (error) {
       showAlert('Something went wrong!!!', 'Try again.');
       console.log('Error adding document: ', error);
@@ -188,7 +269,7 @@ export default function ExpenseForm({ editing, onUpdated, onGone, onCancel }: Ex
 
   return (
     <View>
-      {spaceUsed !== null && !editing ? (
+      {spaceUsed !== null && !editing && !editingRule ? (
         <MyBanner visible icon="database-alert">
           {spaceBannerText(spaceUsed)}
         </MyBanner>
@@ -227,6 +308,17 @@ export default function ExpenseForm({ editing, onUpdated, onGone, onCancel }: Ex
         />
       ) : null}
       {editing ? null : (
+        <SelectField
+          name="repeat"
+          control={control}
+          label="Repeat"
+          options={editingRule ? RULE_REPEAT_OPTIONS : REPEAT_OPTIONS}
+        />
+      )}
+      {!editing && repeat !== NEVER ? (
+        <DatePickerField name="until" control={control} textInputProps={{ label: 'Until' }} />
+      ) : null}
+      {editing || editingRule ? null : (
         <MyBanner visible icon={banner}>
           {OCCASION_BANNER_TEXT[banner]}
         </MyBanner>
@@ -238,14 +330,14 @@ export default function ExpenseForm({ editing, onUpdated, onGone, onCancel }: Ex
           disabled={isSubmitting}
           style={styles.button}
         >
-          {editing ? 'Update' : 'Submit'}
+          {editing || editingRule ? 'Update' : 'Submit'}
         </Button>
         <Button
           mode="outlined"
-          onPress={editing ? onCancel : () => reset(defaults)}
+          onPress={editing || editingRule ? onCancel : () => reset(defaults)}
           style={styles.button}
         >
-          {editing ? 'Cancel' : 'Reset'}
+          {editing || editingRule ? 'Cancel' : 'Reset'}
         </Button>
       </View>
     </View>
