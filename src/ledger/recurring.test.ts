@@ -11,6 +11,7 @@ import {
   type RecurringEvery,
   type RecurringRule,
   removeRecurring,
+  ruleStatus,
   setRecurringPaused,
   upcoming,
   updateRecurring,
@@ -113,6 +114,11 @@ describe('the date rule', () => {
 
   it('names the next day to come, or none once "Until" has passed', () => {
     expect(nextOccurrence(aRule())).toBe('2027-02-28');
+    expect(ruleStatus(aRule({ since: '2026-12-01', addedUntil: '2026-12-01' }))).toBe(
+      'Next: Jan 1, 2027',
+    );
+    expect(ruleStatus(aRule({ until: '2027-02-27' }))).toBe('Ended');
+    expect(ruleStatus(aRule({ paused: true }))).toBe('Paused');
     expect(nextOccurrence(aRule({ addedUntil: '2027-04-30' }))).toBe('2027-05-31');
     expect(nextOccurrence(aRule({ addedUntil: '2027-04-30', until: '2027-05-30' }))).toBe(
       undefined,

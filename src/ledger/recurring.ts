@@ -5,7 +5,7 @@
 // occurrences were added up to, so an occurrence deleted by hand never comes back.
 import { v5 as uuidv5 } from 'uuid';
 
-import { isDayString } from '@/ledger/dayString';
+import { dateConverter, isDayString } from '@/ledger/dayString';
 import { valueSize } from '@/ledger/documentSize';
 import { ServiceError } from '@/ledger/serviceError';
 import {
@@ -197,6 +197,13 @@ export function newRecurringRule(
     addedUntil: date,
     paused: false,
   };
+}
+
+/** What a rule's line says of what comes: "Next: Jan 1, 2027", "Ended" or "Paused". */
+export function ruleStatus(rule: RecurringRule): string {
+  if (rule.paused) return 'Paused';
+  const next = nextOccurrence(rule);
+  return next ? `Next: ${dateConverter(next)}` : 'Ended';
 }
 
 /** The record of the rule's occurrence on `day`. */
