@@ -59,7 +59,14 @@ export type AppSession = {
  * worker is kept out unless asked for: journeys cut single requests, which a worker would answer
  * from its cache instead.
  */
-export async function openApp({ serviceWorker = false } = {}): Promise<AppSession> {
+export async function openApp({
+  serviceWorker = false,
+  clock,
+}: {
+  serviceWorker?: boolean;
+  /** The browser's clock starts here and runs on; moved with `context.clock`. */
+  clock?: Date;
+} = {}): Promise<AppSession> {
   if (!existsSync(path.join(DIST, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first (npm test does)');
   }
@@ -69,6 +76,7 @@ export async function openApp({ serviceWorker = false } = {}): Promise<AppSessio
     viewport: { width: 412, height: 860 },
     serviceWorkers: serviceWorker ? 'allow' : 'block',
   });
+  if (clock) await context.clock.install({ time: clock });
   const page = await context.newPage();
   const problems: string[] = [];
   const consoleLines: string[] = [];
