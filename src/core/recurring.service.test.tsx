@@ -208,4 +208,34 @@ describeWithFirestore('recurring records against the emulators', () => {
     const { steps } = catchUp(withRules(aRule({ since, addedUntil: since })), today, 256 * 1024);
     expect(commits.length).toBe(1 + steps.length);
   });
+
+  it('a restored rule adds what came due, and the same file again adds nothing twice', async () => {
+    const uid = await signedInWith(newUserDocument('Kim'));
+    await start(uid);
+    await waitFor(() => expect(ctx.userCollection).not.toBeNull());
+    const backup = {
+      exportedAt: addDays(today, -3),
+      transactions: [
+        {
+          ...aRule().record,
+          id: occurrenceId('rent', addDays(today, -3)),
+          date: addDays(today, -3),
+        },
+      ],
+      occasions: [],
+      categories: { spending: [], income: [], investment: [] },
+      skippedCategories: [],
+      recurring: [aRule()],
+    };
+    for (let round = 0; round < 2; round++) {
+      await ctx.changeData(uid, { kind: 'restoreBackup', backup });
+      ctx.catchUpRecurring();
+      await waitFor(() => expect(notices()).toHaveLength(1));
+    }
+    await act(async () => {
+      await ctx.getData(uid);
+    });
+    expect(datesOf(await stored(uid))).toEqual([addDays(today, -3), ...dueDays]);
+    expect(notices()).toEqual([['Recurring records added', 'Rent ×3']]);
+  });
 });

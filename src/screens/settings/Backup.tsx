@@ -73,6 +73,8 @@ export default function Backup() {
         queued ||= outcome.queued;
       }
       showSaved(queued, 'Success!!!', 'Successfully restored your backup');
+      // Rules the backup brought may have occurrences due since it was written.
+      account.catchUpRecurring();
     }, 'Error restoring backup: ');
   };
 
