@@ -24,6 +24,7 @@ const transformable = [
   'color-string',
   'color-convert',
   'color-name',
+  'uuid',
 ];
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };

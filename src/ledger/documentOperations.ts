@@ -16,6 +16,13 @@ import { ServiceError } from '@/ledger/serviceError';
 import { categoryKeyOf, insertOwnCategory, ownList } from '@/ledger/categoryRules';
 import { insertOccasion } from '@/ledger/occasionRules';
 import { type Backup, mergeBackup } from '@/ledger/backupFile';
+import {
+  applyImport,
+  applyUndoImport,
+  countText,
+  type ImportRecordsOperation,
+  type UndoImportOperation,
+} from '@/ledger/csvImport';
 
 /** The code of an update whose record was deleted meanwhile; its message is the alert's. */
 export const RECORD_GONE = 'record-gone';
@@ -33,7 +40,9 @@ export type DocumentOperation =
   /** Removes the occasion and unties every record tied to it. */
   | { kind: 'removeOccasion'; id: string }
   | { kind: 'setSetting'; name: 'currency' | 'language'; value: string }
-  | { kind: 'restoreBackup'; backup: Backup };
+  | { kind: 'restoreBackup'; backup: Backup }
+  | ImportRecordsOperation
+  | UndoImportOperation;
 
 /**
  * The document after `operation`. Applying an operation to a document that already holds its
@@ -76,11 +85,16 @@ export function applyOperation(
         : { ...doc, [operation.name]: operation.value };
     case 'restoreBackup':
       return mergeBackup(doc, operation.backup);
+    case 'importRecords':
+      return applyImport(doc, operation);
+    case 'undoImport':
+      return applyUndoImport(doc, operation);
   }
 }
 
 /** The records an operation adds, which stay marked as not yet stored while it waits. */
 export function addedRecordIds(operation: DocumentOperation): string[] {
+  if (operation.kind === 'importRecords') return operation.records.map((record) => record.id);
   return operation.kind === 'addTransaction' ? [operation.record.id] : [];
 }
 
@@ -112,5 +126,9 @@ export function describeOperation(operation: DocumentOperation): string {
       return `The ${operation.name} ${operation.value}`;
     case 'restoreBackup':
       return 'The restore of a backup';
+    case 'importRecords':
+      return `The import of ${countText(operation.records.length)} records`;
+    case 'undoImport':
+      return 'The undo of an import';
   }
 }
