@@ -9,6 +9,8 @@ import {
   mdiCashMultiple,
   mdiCheck,
   mdiCheckAll,
+  mdiCheckboxBlankOutline,
+  mdiCheckboxMarked,
   mdiChevronDown,
   mdiChevronLeft,
   mdiChevronRight,
@@ -36,6 +38,7 @@ import {
   mdiPlusCircle,
   mdiRefresh,
   mdiSend,
+  mdiUndo,
   mdiUpload,
   mdiViewDashboard,
   mdiYoutube,
@@ -44,7 +47,7 @@ import {
 /**
  * The Material Design icons the app draws, by their names, as 24×24 path data. Only what is
  * named here ends up in a build: the screens' own icons, and those that the kit and the date
- * picker draw by name (chips' and segments' check marks, the accordions' chevrons, the
+ * picker draw by name (chips' and segments' check marks, the check boxes, the accordions' chevrons, the
  * calendar's arrows and headers).
  */
 export const ICON_PATHS: Readonly<Record<string, string>> = {
@@ -58,6 +61,8 @@ export const ICON_PATHS: Readonly<Record<string, string>> = {
   'cash-multiple': mdiCashMultiple,
   check: mdiCheck,
   'check-all': mdiCheckAll,
+  'checkbox-blank-outline': mdiCheckboxBlankOutline,
+  'checkbox-marked': mdiCheckboxMarked,
   'chevron-down': mdiChevronDown,
   'chevron-left': mdiChevronLeft,
   'chevron-right': mdiChevronRight,
@@ -85,6 +90,7 @@ export const ICON_PATHS: Readonly<Record<string, string>> = {
   'plus-circle': mdiPlusCircle,
   refresh: mdiRefresh,
   send: mdiSend,
+  undo: mdiUndo,
   upload: mdiUpload,
   'view-dashboard': mdiViewDashboard,
   youtube: mdiYoutube,

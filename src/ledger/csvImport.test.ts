@@ -1,5 +1,4 @@
 import {
-  applyImport,
   applyUndoImport,
   chosenRecords,
   countLines,

@@ -360,7 +360,7 @@ function recordId(table: CsvTable, key: string): string {
   return id;
 }
 
-type ReadRow = { record: Omit<TransactionRecord, 'id'>; text: string } | { reason: string };
+type ReadRow = { record: Omit<TransactionRecord, 'id'> } | { reason: string };
 
 type Columns = Record<Exclude<Role, 'Note' | 'Skip'>, number> & { Note: number[] };
 
@@ -449,8 +449,7 @@ function readRow(
   const record: Omit<TransactionRecord, 'id'> = { type, category, date, modeOfPayment, amount };
   if (notes.length) record.note = notes.join('; ');
   if (occasionId) record.occasionId = occasionId;
-  const text = [categoryText.toLowerCase(), modeText, occasionText, ...columns.Note.map(cell)];
-  return { record, text: text.join('\u001f') };
+  return { record };
 }
 
 // The category form's rules: 2 to 30 characters.
@@ -483,8 +482,10 @@ export function previewImport(
       return;
     }
     const { record } = read;
-    // Equal rows of one file are each their own record: their rank among them tells them apart.
-    const key = [record.date, record.amount, record.type, read.text].join('\u001e');
+    // The key is the record as stored, so this app's own export of imported records finds
+    // them again. Equal rows of one file are each their own record: their rank tells them apart.
+    const text = [record.category, record.modeOfPayment, record.note, record.occasionId];
+    const key = [record.date, record.amount, record.type, ...text].join('\u001e');
     const rank = ranks.get(key) ?? 0;
     ranks.set(key, rank + 1);
     const id = recordId(table, `${key}\u001e${rank}`);

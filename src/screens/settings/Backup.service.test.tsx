@@ -58,7 +58,12 @@ const BACKUP = backupFile({
 });
 
 function chooses(text: string, size = text.length) {
-  pick.mockResolvedValueOnce({ name: 'backup.json', size, text: async () => text });
+  pick.mockResolvedValueOnce({
+    name: 'backup.json',
+    size,
+    text: async () => text,
+    bytes: async () => new TextEncoder().encode(text),
+  });
 }
 
 async function press(text: string) {
