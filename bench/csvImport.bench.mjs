@@ -5,6 +5,7 @@
 // on a document kept in memory, so the figures are script time and bytes, not network time.
 // Prints only; nothing here passes or fails.
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 
 import { keepAlive, report, time } from './timing.mjs';
 
@@ -13,13 +14,12 @@ require('./register.cjs');
 // The browser's build of the id library, as the web app bundles it (its own SHA-1, no crypto
 // module).
 const Module = require('node:module');
+const BROWSER_UUID = fileURLToPath(
+  new URL('../node_modules/uuid/dist/cjs-browser/index.js', import.meta.url),
+);
 const resolve = Module._resolveFilename;
 Module._resolveFilename = function (request, ...rest) {
-  return resolve.call(
-    this,
-    request === 'uuid' ? 'uuid/dist/cjs-browser/index.js' : request,
-    ...rest,
-  );
+  return resolve.call(this, request === 'uuid' ? BROWSER_UUID : request, ...rest);
 };
 
 const {
@@ -27,6 +27,7 @@ const {
   decodeCsvFile,
   guessChoices,
   importContext,
+  importedRecordId,
   importSteps,
   previewImport,
   readCsvTable,
@@ -51,17 +52,17 @@ const UID = 'x'.repeat(28);
 const NOTES = ['REWE Markt', 'Tankstelle', 'Miete', 'Gehalt', 'Apotheke', 'Kino', 'Bäckerei'];
 
 /** A German bank's file: semicolons, decimal commas, days with dots, debit and credit. */
-function bankFile(rows, years = 1) {
-  const last = today().year - 1;
+function bankFile(rows, years = 1, last = today().year - 1, mark = '.', first = 1) {
   const lines = ['\uFEFFBuchungstag;Verwendungszweck;Kategorie;Soll;Haben;Saldo'];
   for (let i = 0; i < rows; i++) {
     const year = last - Math.floor((i * years) / rows);
-    const day = String((i % 28) + 1).padStart(2, '0');
+    // With slashes, no day past 12: day first and month first both read every row.
+    const day = String((i % (mark === '.' ? 28 : 12)) + 1).padStart(2, '0');
     const month = String(((i * 7) % 12) + 1).padStart(2, '0');
-    const amount = `${1 + (i % 1900)},${String(i % 100).padStart(2, '0')}`;
+    const amount = `${first + (i % 1900)},${String(i % 100).padStart(2, '0')}`;
     const paid = i % 9 !== 0;
     lines.push(
-      `${day}.${month}.${year};"${NOTES[i % NOTES.length]} ${i % 53}";${i % 3 ? 'Groceries' : ''};` +
+      `${day}${mark}${month}${mark}${year};"${NOTES[i % NOTES.length]} ${i % 53}";${i % 3 ? 'Groceries' : ''};` +
         `${paid ? amount : ''};${paid ? '' : amount};1.234,56`,
     );
   }
@@ -81,15 +82,25 @@ const stored = {
   })),
 };
 
-const file = bankFile(10_000);
-function toPreview() {
-  const { text } = decodeCsvFile(file);
+function toPreview(bytes, context = importContext(stored, [])) {
+  const { text } = decodeCsvFile(bytes);
   const { table } = readCsvTable(text);
   const guess = guessChoices(table);
-  return previewImport(table, guess, importContext(stored, []));
+  return previewImport(table, guess, context);
 }
-// Each round reads a fresh file: no id is remembered from the round before.
-const fileMs = time(() => toPreview(), 7, 1);
+/** Median ms of one call per file: each file's days and amounts are new to the reader. */
+function cold(files, fn) {
+  const samples = files.map((bytes) => {
+    const start = process.hrtime.bigint();
+    fn(bytes);
+    return Number(process.hrtime.bigint() - start) / 1e6;
+  });
+  return samples.sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+}
+toPreview(bankFile(2_000, 1, 1990));
+const file = bankFile(10_000);
+const coldFiles = [1, 2, 3, 4, 5, 6, 7].map((k) => bankFile(10_000, 1, 2000 + k, '.', k * 10_000));
+const fileMs = cold(coldFiles, (bytes) => toPreview(bytes));
 const { table } = readCsvTable(decodeCsvFile(file).text);
 const guess = guessChoices(table);
 const context = importContext(stored, []);
@@ -113,20 +124,33 @@ const roleMs = time(
   11,
   2,
 );
+const slashes = readCsvTable(decodeCsvFile(bankFile(10_000, 1, 2020, '/')).text).table;
+const slashGuess = guessChoices(slashes);
 let format = 0;
-const formats = ['DD.MM.YYYY', 'YYYY-MM-DD'];
+const formats = ['DD/MM/YYYY', 'MM/DD/YYYY'];
 const dateMs = time(
   () => {
     format = 1 - format;
-    // A fresh table each time keeps the ids from being remembered between calls.
-    const fresh = { ...table };
-    return previewImport(fresh, { ...guess, dateFormat: formats[format] }, context).rows;
+    return previewImport(slashes, { ...slashGuess, dateFormat: formats[format] }, context).rows;
   },
   11,
   2,
 );
 report('preview after a role', roleMs, 'file to preview', fileMs);
-report('preview, ids new', dateMs, 'file to preview', fileMs);
+report('preview after date format', dateMs, 'file to preview', fileMs);
+
+// A file imported before makes each row's id to find it: a name-based UUID, per 10,000 rows.
+let run = 0;
+const idMs = time(
+  () => {
+    run += 1;
+    for (let i = 0; i < 10_000; i++) importedRecordId(`${run}\u001e${i}\u001eREWE Markt 12`);
+    return run;
+  },
+  5,
+  1,
+);
+report('10,000 new ids', idMs, 'file to preview', fileMs);
 
 // 50,000 rows over ten closed years, sent in steps, against a restore of the same records.
 function commitAll(steps) {

@@ -85,7 +85,7 @@ describeWithFirestore('importing records from CSV files in the browser', () => {
     const { page } = app;
     await opened(page, 'card.csv', SIGNED);
     await text(page, 'Day and month cannot be told apart in this file: choose the date format.');
-    await text(page, 'Row 2: Mar 3, 2026, Spending, Bill, 3.50, Coffee');
+    await text(page, 'Row 2: Apr 3, 2026, Spending, Bill, 3.50, Coffee');
     await choose(page, 'dateFormat', 'MM/DD/YYYY');
     await text(page, 'Row 2: Mar 4, 2026, Spending, Bill, 3.50, Coffee');
     // The record entered by hand on Mar 4: this row may be the same payment.

@@ -7,6 +7,7 @@ import {
   guessChoices,
   IMPORT_BATCH,
   importContext,
+  importedRecordId,
   importSteps,
   lastImportOf,
   lastImportText,
@@ -35,7 +36,8 @@ function preview(text: string, doc: UserDocument = newUserDocument('A'), moved: 
   return { table, guess, preview: previewImport(table, guess, importContext(doc, moved)) };
 }
 
-const stripIds = (records: readonly TransactionRecord[]) => records.map(({ id: _id, ...r }) => r);
+const stripIds = (records: readonly Omit<TransactionRecord, 'id'>[]) =>
+  records.map(({ id: _id, ...r }: Partial<TransactionRecord>) => r);
 
 const BANK =
   '\uFEFFBuchungstag;Verwendungszweck;Soll;Haben;Saldo\r\n' +
@@ -270,10 +272,10 @@ describe('previewImport', () => {
   it('tells equal rows apart by their rank, and finds a file imported before as stored', () => {
     const text = 'Date,Amount,Note\n2025-03-07,-5,Bus\n2025-03-07,-5,Bus\n2025-03-08,-5,Bus\n';
     const first = preview(text).preview;
-    const ids = first.rows.map((r) => r.record.id);
+    const ids = first.rows.map((r) => importedRecordId(r.key));
     expect(new Set(ids).size).toBe(3);
     // Read again, the same rows give the same ids.
-    expect(preview(text).preview.rows.map((r) => r.record.id)).toEqual(ids);
+    expect(preview(text).preview.rows.map((r) => importedRecordId(r.key))).toEqual(ids);
 
     const records = chosenRecords(first, new Set());
     const [step] = importSteps(records, first, { id: 'b1', day: '2026-12-25' });

@@ -4,7 +4,7 @@
 // imported again adds nothing, while two equal rows of one file stay two records. The records
 // of one import carry its batch id, which is what undoing the import removes.
 import Papa from 'papaparse';
-import { v5 as uuidV5 } from 'uuid';
+import { parse as parseUuid, v5 as uuidV5 } from 'uuid';
 
 import { categoryKeyOf, categoryRefusal } from '@/ledger/categoryRules';
 import {
@@ -13,6 +13,7 @@ import {
   decideDecimalSeparator,
   type DecimalSeparator,
   readAmount,
+  type ReadAmount,
   readDate,
 } from '@/ledger/csvValues';
 import { dateConverter, isDayString } from '@/ledger/dayString';
@@ -42,7 +43,7 @@ export const MAX_IMPORT_BYTES = 32 * 1024 * 1024;
 export const IMPORT_STEP_BYTES = 256 * 1024;
 
 // The name space of imported records' ids: a fixed UUID of this app's own.
-const RECORD_ID_SPACE = '3b0f7c52-8e4d-4a9b-b6f1-5d2c9e8a7f10';
+const RECORD_ID_SPACE = parseUuid('3b0f7c52-8e4d-4a9b-b6f1-5d2c9e8a7f10');
 
 export type Separator = ',' | ';' | '\t';
 export const SEPARATOR_OPTIONS: { label: string; value: Separator }[] = [
@@ -283,6 +284,8 @@ export type ImportContext = {
   categoryTypes: Map<string, ExpenseType>;
   occasions: Map<string, string>;
   storedIds: Set<string>;
+  /** The days of imported records. */
+  importedDays: Set<string>;
   /** Day, type and amount of the records entered by hand → how many there are. */
   handMade: Map<string, number>;
 };
@@ -318,22 +321,33 @@ export function importContext(doc: UserDocument, moved: readonly unknown[] = [])
   }
   const storedIds = new Set<string>();
   const handMade = new Map<string, number>();
+  const importedDays = new Set<string>();
   for (const entry of [...moved, ...doc.transactions]) {
     if (!hasTextId(entry)) continue;
     storedIds.add(entry.id);
     const record = entry as TransactionRecord & Record<string, unknown>;
-    if (typeof record[IMPORT_BATCH] === 'string') continue;
-    if (typeof record.amount !== 'string' || typeof record.date !== 'string') continue;
+    if (typeof record.date !== 'string') continue;
+    if (typeof record[IMPORT_BATCH] === 'string') {
+      importedDays.add(record.date);
+      continue;
+    }
+    if (typeof record.amount !== 'string') continue;
     const key = matchKey(record.date, String(record.type), record.amount);
     handMade.set(key, (handMade.get(key) ?? 0) + 1);
   }
-  return { categories, categoryTypes, occasions, storedIds, handMade };
+  return { categories, categoryTypes, occasions, storedIds, importedDays, handMade };
 }
 
 // --- The rows read -----------------------------------------------------------------------
 
 export type RowStatus = 'new' | 'stored' | 'duplicate';
-export type ImportRow = { row: number; record: TransactionRecord; status: RowStatus };
+/** A row read: its record without the id, and the key the id follows from. */
+export type ImportRow = {
+  row: number;
+  key: string;
+  record: Omit<TransactionRecord, 'id'>;
+  status: RowStatus;
+};
 export type RefusedRow = { row: number; reason: string };
 
 export type ImportPreview = {
@@ -349,15 +363,31 @@ const DEFAULT_PAYMENT_MODE = PAYMENT_OPTIONS[0].value;
 // A guarded cell of the app's own export: the apostrophe kept a spreadsheet from running it.
 const GUARDED = /^'(?=[=+\-@\t\r])/;
 
-// Ids by row key, per table: a changed select reads the rows again, mostly to the same keys.
-const idsOf = new WeakMap<CsvTable, Map<string, string>>();
+// What a changed select reads again is mostly what it read before: cells and ids are
+// remembered, up to a bound, by their text.
+const MEMO_LIMIT = 200_000;
 
-function recordId(table: CsvTable, key: string): string {
-  let ids = idsOf.get(table);
-  if (!ids) idsOf.set(table, (ids = new Map()));
-  let id = ids.get(key);
-  if (id === undefined) ids.set(key, (id = uuidV5(key, RECORD_ID_SPACE)));
-  return id;
+function memo<T>(cache: Map<string, T>, key: string, make: () => T): T {
+  let value = cache.get(key);
+  if (value === undefined && !cache.has(key)) {
+    if (cache.size >= MEMO_LIMIT) cache.clear();
+    cache.set(key, (value = make()));
+  }
+  return value as T;
+}
+
+const daysRead = new Map<string, string | undefined>();
+const amountsRead = new Map<string, ReadAmount | undefined>();
+const idsMade = new Map<string, string>();
+
+const dayOf = (text: string, format: DateFormat) =>
+  memo(daysRead, `${format}|${text}`, () => readDate(text, format));
+const amountOf = (text: string, decimal: DecimalSeparator) =>
+  memo(amountsRead, `${decimal}|${text}`, () => readAmount(text, decimal));
+
+/** The id of the record a row gives: a name-based UUID of its key. */
+export function importedRecordId(key: string): string {
+  return memo(idsMade, key, () => uuidV5(key, RECORD_ID_SPACE));
 }
 
 type ReadRow = { record: Omit<TransactionRecord, 'id'> } | { reason: string };
@@ -389,7 +419,7 @@ function readRow(
     const value = index < 0 ? '' : (cells[index] ?? '').trim();
     return table.ownExport ? value.replace(GUARDED, '') : value;
   };
-  const date = readDate(cell(columns.Date), choices.dateFormat);
+  const date = dayOf(cell(columns.Date), choices.dateFormat);
   if (!date) return { reason: 'no valid date' };
 
   let amount: string;
@@ -397,14 +427,14 @@ function readRow(
   let negative = false;
   const written = cell(columns.Amount);
   if (written) {
-    const read = readAmount(written, choices.decimal);
+    const read = amountOf(written, choices.decimal);
     if (!read) return { reason: 'no valid amount' };
     ({ amount, negative } = read);
   } else {
     const debitText = cell(columns.Debit);
     const creditText = cell(columns.Credit);
-    const debit = debitText ? readAmount(debitText, choices.decimal) : undefined;
-    const credit = creditText ? readAmount(creditText, choices.decimal) : undefined;
+    const debit = debitText ? amountOf(debitText, choices.decimal) : undefined;
+    const credit = creditText ? amountOf(creditText, choices.decimal) : undefined;
     if ((debitText && !debit) || (creditText && !credit)) return { reason: 'no valid amount' };
     const paid = debit && Number(debit.amount) !== 0 ? debit : undefined;
     const got = credit && Number(credit.amount) !== 0 ? credit : undefined;
@@ -488,10 +518,12 @@ export function previewImport(
     const key = [record.date, record.amount, record.type, ...text].join('\u001e');
     const rank = ranks.get(key) ?? 0;
     ranks.set(key, rank + 1);
-    const id = recordId(table, `${key}\u001e${rank}`);
+    const rowKey = `${key}\u001e${rank}`;
     let status: RowStatus = 'new';
-    if (context.storedIds.has(id)) status = 'stored';
-    else {
+    // Only a row of a day that holds imported records can be one of them: the others need no id.
+    if (context.importedDays.has(record.date) && context.storedIds.has(importedRecordId(rowKey))) {
+      status = 'stored';
+    } else {
       const match = matchKey(record.date, record.type, record.amount);
       const used = matched.get(match) ?? 0;
       if (used < (context.handMade.get(match) ?? 0)) {
@@ -501,7 +533,7 @@ export function previewImport(
     }
     if (status !== 'stored') usedNames.add(record.category.toLowerCase());
     counts[status]++;
-    rows.push({ row, record: { id, ...record }, status });
+    rows.push({ row, key: rowKey, record, status });
   });
   const newCategories = [...created].filter(([lower]) => usedNames.has(lower)).map(([, c]) => c);
   return { rows, refused, newCategories, counts };
@@ -514,7 +546,7 @@ export function chosenRecords(
 ): TransactionRecord[] {
   return preview.rows
     .filter(({ status, row }) => status === 'new' || (status === 'duplicate' && ticked.has(row)))
-    .map(({ record }) => record);
+    .map(({ key, record }) => ({ id: importedRecordId(key), ...record }));
 }
 
 // --- The changes -------------------------------------------------------------------------
@@ -535,7 +567,7 @@ export function importSteps(
   let current: TransactionRecord[] = [];
   let size = valueSize(categories);
   for (const record of records) {
-    const stored = { ...record, [IMPORT_BATCH]: batch.id } as TransactionRecord;
+    const stored = storedRecord(record, batch.id);
     const add = valueSize(stored);
     if (current.length && size + add > bound) {
       steps.push({ kind: 'importRecords', batch, records: current, categories: [] });
@@ -549,6 +581,24 @@ export function importSteps(
     steps.push({ kind: 'importRecords', batch, records: current, categories: [] });
   if (steps.length) steps[0].categories = categories;
   return steps;
+}
+
+// Each field set in one order: records copied by spreading read several times slower when
+// the commit sums and sizes them.
+function storedRecord(record: TransactionRecord, batch: string): TransactionRecord {
+  const { id, type, category, date, modeOfPayment, amount, note, occasionId } = record;
+  const stored: TransactionRecord & { importBatch?: string } = {
+    id,
+    type,
+    category,
+    date,
+    modeOfPayment,
+    amount,
+  };
+  if (note !== undefined) stored.note = note;
+  if (occasionId !== undefined) stored.occasionId = occasionId;
+  stored.importBatch = batch;
+  return stored;
 }
 
 function storedImports(doc: UserDocument): unknown[] {
