@@ -27,6 +27,7 @@ const backup = (parts: Partial<Backup>): Backup => ({
   skippedCategories: [],
   ...parts,
 });
+const batch = (id: string, count: number) => ({ id, day: '2026-12-25', count });
 const stored = (parts: Partial<UserDocument>): UserDocument => ({
   ...newUserDocument('A'),
   ...parts,
@@ -65,6 +66,18 @@ describe('mergeBackup', () => {
       stored({ categories: { spending: ['Tea'], income: ['Gift'], investment: [] } }),
       backup({ categories: { spending: ['Gift', 'Toys'], income: ['Tea'], investment: [] } }),
       { categories: { spending: ['Tea', 'Toys'], income: ['Gift'], investment: [] } },
+    ],
+    [
+      'adds imports by id, so that a restored import can be undone',
+      stored({ imports: [batch('i1', 2)] }),
+      backup({ imports: [batch('i1', 9), batch('i2', 3)] }),
+      { imports: [batch('i1', 2), batch('i2', 3)] },
+    ],
+    [
+      'leaves a stored list of imports it cannot read as it is',
+      stored({ imports: 'odd', transactions: [] }),
+      backup({ imports: [batch('i2', 3)], transactions: [record('a')] }),
+      { imports: 'odd', transactions: [record('a')] },
     ],
   ])('%s', (_label, doc, incoming, expected) => {
     expect(mergeBackup(doc, incoming)).toEqual({ ...doc, ...expected });
@@ -196,6 +209,12 @@ describe('readBackup', () => {
     expect('backup' in result && backupSummary(result.backup)).toBe(
       '1 record, 2 categories, 0 occasions from 2026-12-01 (3 categories skipped: predefined or in two types)',
     );
+  });
+
+  it('takes the readable entries of the list of imports', () => {
+    const text = file({ imports: [batch('i1', 2), null, { id: 'i2' }, batch('i3', 0)] });
+    const read = readBackup(text, text.length);
+    expect('backup' in read && read.backup.imports).toEqual([batch('i1', 2), batch('i3', 0)]);
   });
 
   it('passes over null entries, which hold nothing to restore', () => {

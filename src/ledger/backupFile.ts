@@ -16,6 +16,7 @@ import {
   type UserDocument,
 } from '@/ledger/userDocument';
 import { amountNumberRule } from '@/ledger/expenseRecord';
+import { type ImportBatch, IMPORTS, importsOf } from '@/ledger/csvImport';
 
 export const BACKUP_FORMAT = 'orvelle-backup-1';
 // Years of records: 50,000 take about 13 MB written out.
@@ -55,6 +56,8 @@ export type Backup = {
   categories: Record<CategoryKey, string[]>;
   /** Own category names left out: predefined ones, and names the file lists under two types. */
   skippedCategories: string[];
+  /** The imports whose records the backup holds, so that a restored import can be undone. */
+  imports?: ImportBatch[];
 };
 
 export type BackupCheck = { backup: Backup } | { problem: string };
@@ -151,6 +154,7 @@ export function readBackup(text: string, size: number): BackupCheck {
       transactions: records.entries,
       occasions: occasions.entries,
       ...ownCategories(lists),
+      imports: importsOf(document),
     },
   };
 }
@@ -224,10 +228,16 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
       categories = { ...categories, [key]: [...categories[key], ...added].sort(compareCodeUnits) };
     }
   }
+  // A stored list of imports that cannot be read is left as it is.
+  const storedImports = doc[IMPORTS] === undefined ? [] : doc[IMPORTS];
+  const imports = Array.isArray(storedImports)
+    ? joinById(storedImports, backup.imports ?? [])
+    : storedImports;
   if (
     transactions === doc.transactions &&
     occasions === storedOccasions &&
-    categories === doc.categories
+    categories === doc.categories &&
+    imports === storedImports
   ) {
     return doc;
   }
@@ -236,6 +246,7 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
     transactions,
     categories,
     ...(occasions !== storedOccasions && { occasions }),
+    ...(imports !== storedImports && { [IMPORTS]: imports }),
   };
 }
 
