@@ -1,6 +1,7 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { pickTextFile } from '@/components/fileTransfer';
+import { getSyncStatus } from '@/core/syncStatus';
 import { countText, IMPORT_BATCH, recordsText } from '@/ledger/csvImport';
 import { newUserDocument, type TransactionRecord } from '@/ledger/userDocument';
 import { movedYearsOf } from '@/ledger/yearParts';
@@ -11,10 +12,16 @@ import {
   readUserDocAsStored,
   writeUserDoc,
 } from '../../../e2e/support/emulator';
-import { recordRequestBodies, sendSignedOut } from '../../../e2e/support/faults';
+import {
+  dropConnection,
+  expectUnreachableLogs,
+  recordRequestBodies,
+  sendSignedOut,
+} from '../../../e2e/support/faults';
 import { everyStoredId, THIS_YEAR } from '../../../e2e/support/moved';
 import { signedInWith } from '../../../e2e/support/signedIn';
 import {
+  accountProbe,
   alerted,
   press,
   renderWithAccount,
@@ -229,6 +236,36 @@ describeWithFirestore('importing years of records', () => {
     await pressEnabled('OK');
     await alerted('Import undone!!!');
     expect(await everyStoredId(uid)).toEqual(['hand']);
+  });
+
+  it('keeps every step on the device with no network, then sends each as its own commit', async () => {
+    expectUnreachableLogs();
+    const { Probe, account } = accountProbe();
+    const uid = await signedInWith(newUserDocument('Meera'));
+    renderWithAccount(
+      <>
+        <ImportRecords />
+        <Probe />
+      </>,
+    );
+    await screen.findByRole('button', { name: 'Import records', disabled: false });
+    await waitFor(() => expect(account()?.latestData(uid)).toBeDefined());
+    // The rows are compared with the closed years read before the network goes.
+    await opens(file);
+    const cut = dropConnection('documents:');
+    await pressEnabled('Import 6,000 records');
+    await alerted('Saved on this device', 'It will be sent when you are online.');
+    const waiting = getSyncStatus().pendingCount;
+    expect(waiting).toBeGreaterThan(3);
+
+    cut.mockRestore();
+    const commits = recordRequestBodies(':commit');
+    await act(async () => {
+      await account()!.getData(uid);
+    });
+    await waitFor(() => expect(getSyncStatus().pendingCount).toBe(0));
+    expect(commits.filter((body) => body.includes('"update"'))).toHaveLength(waiting);
+    expect(new Set(await everyStoredId(uid)).size).toBe(6000);
   });
 
   it('keeps the steps before a refused one, and the same file again completes it', async () => {
