@@ -205,6 +205,9 @@ function ImportChoicesBody({
             </Text>
           ))}
           {more(preview.refused.length)}
+          {duplicates.length ? (
+            <Text variant="bodySmall">Possible duplicates are imported only when ticked:</Text>
+          ) : null}
           {duplicates.slice(0, LISTED).map((row) => (
             <Checkbox.Item
               key={row.row}
@@ -212,6 +215,7 @@ function ImportChoicesBody({
               position="leading"
               label={rowText(row)}
               labelVariant="bodySmall"
+              labelStyle={styles.duplicate}
               status={ticked.has(row.row) ? 'checked' : 'unchecked'}
               onPress={() => toggle(row.row)}
             />
@@ -242,4 +246,5 @@ const styles = StyleSheet.create({
   body: { gap: 4, paddingBottom: 8 },
   progress: { gap: 12, paddingVertical: 16 },
   refused: { color: '#b3261e' },
+  duplicate: { textAlign: 'left' },
 });
