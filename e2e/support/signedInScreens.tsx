@@ -2,12 +2,12 @@
 // presses and alerts, and writes made as another device would.
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '@/app/theme';
-import { FirebaseProvider } from '@/core/FirebaseProvider';
+import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
 import { auth } from '@/core/firebaseApp';
 
 import { readUserDoc, resetAuth, resetFirestore, writeUserDoc } from './emulator';
@@ -18,6 +18,19 @@ export function renderWithAccount(body: ReactNode) {
       <PaperProvider theme={theme}>{body}</PaperProvider>
     </FirebaseProvider>,
   );
+}
+
+/** A component that hands over the account context it renders under, and the latest one. */
+export function accountProbe(): { Probe: () => null; account: () => AccountContext | undefined } {
+  let held: AccountContext | undefined;
+  function Probe() {
+    const value = useFirebase();
+    useEffect(() => {
+      held = value;
+    });
+    return null;
+  }
+  return { Probe, account: () => held };
 }
 
 /** Changes the stored document past the screen under test, as another device would. */

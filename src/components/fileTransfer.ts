@@ -4,7 +4,13 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 /** A file the person chose; its text is read only on demand, after its size was seen. */
-export type PickedFile = { name: string; size: number | undefined; text: () => Promise<string> };
+export type PickedFile = {
+  name: string;
+  size: number | undefined;
+  text: () => Promise<string>;
+  /** The file as it is, for a text whose encoding is not known. */
+  bytes: () => Promise<Uint8Array>;
+};
 
 export async function saveTextFile(name: string, text: string, mimeType: string): Promise<void> {
   if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
@@ -23,5 +29,10 @@ export async function pickTextFile(accept: string): Promise<PickedFile | undefin
   });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return undefined;
-  return { name: asset.name, size: asset.size, text: () => new File(asset.uri).text() };
+  return {
+    name: asset.name,
+    size: asset.size,
+    text: () => new File(asset.uri).text(),
+    bytes: async () => new Uint8Array(await new File(asset.uri).arrayBuffer()),
+  };
 }

@@ -1,7 +1,13 @@
 // Web: files leave as downloads and come in through a file input.
 
 /** A file the person chose; its text is read only on demand, after its size was seen. */
-export type PickedFile = { name: string; size: number | undefined; text: () => Promise<string> };
+export type PickedFile = {
+  name: string;
+  size: number | undefined;
+  text: () => Promise<string>;
+  /** The file as it is, for a text whose encoding is not known. */
+  bytes: () => Promise<Uint8Array>;
+};
 
 export async function saveTextFile(name: string, text: string, mimeType: string): Promise<void> {
   const url = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
@@ -26,7 +32,14 @@ export function pickTextFile(accept: string): Promise<PickedFile | undefined> {
     input.dataset.testid = 'file-input';
     const done = (file: File | undefined) => {
       input.remove();
-      resolve(file && { name: file.name, size: file.size, text: () => file.text() });
+      resolve(
+        file && {
+          name: file.name,
+          size: file.size,
+          text: () => file.text(),
+          bytes: async () => new Uint8Array(await file.arrayBuffer()),
+        },
+      );
     };
     input.addEventListener('change', () => done(input.files?.[0]));
     input.addEventListener('cancel', () => done(undefined));

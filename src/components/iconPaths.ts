@@ -9,6 +9,8 @@ import {
   mdiCashMultiple,
   mdiCheck,
   mdiCheckAll,
+  mdiCheckboxBlankOutline,
+  mdiCheckboxMarked,
   mdiChevronDown,
   mdiChevronLeft,
   mdiChevronRight,
@@ -37,6 +39,7 @@ import {
   mdiRefresh,
   mdiRepeat,
   mdiSend,
+  mdiUndo,
   mdiUpload,
   mdiViewDashboard,
   mdiYoutube,
@@ -45,7 +48,7 @@ import {
 /**
  * The Material Design icons the app draws, by their names, as 24×24 path data. Only what is
  * named here ends up in a build: the screens' own icons, and those that the kit and the date
- * picker draw by name (chips' and segments' check marks, the accordions' chevrons, the
+ * picker draw by name (chips' and segments' check marks, the check boxes, the accordions' chevrons, the
  * calendar's arrows and headers).
  */
 export const ICON_PATHS: Readonly<Record<string, string>> = {
@@ -59,6 +62,8 @@ export const ICON_PATHS: Readonly<Record<string, string>> = {
   'cash-multiple': mdiCashMultiple,
   check: mdiCheck,
   'check-all': mdiCheckAll,
+  'checkbox-blank-outline': mdiCheckboxBlankOutline,
+  'checkbox-marked': mdiCheckboxMarked,
   'chevron-down': mdiChevronDown,
   'chevron-left': mdiChevronLeft,
   'chevron-right': mdiChevronRight,
@@ -87,6 +92,7 @@ export const ICON_PATHS: Readonly<Record<string, string>> = {
   refresh: mdiRefresh,
   repeat: mdiRepeat,
   send: mdiSend,
+  undo: mdiUndo,
   upload: mdiUpload,
   'view-dashboard': mdiViewDashboard,
   youtube: mdiYoutube,

@@ -347,3 +347,30 @@ describeWithFirestore('access rules of orv/{uid}/years/{part}', () => {
     },
   );
 });
+
+describeWithFirestore('access rules of the imports in orv/{uid}', () => {
+  let verified: TestAccount;
+
+  beforeAll(async () => {
+    await resetAuth();
+    verified = await createAccount('verified@example.com', 'secret123');
+  });
+
+  beforeEach(() => resetFirestore());
+
+  const batch = { id: 'b1', day: '2026-12-25', count: 12 };
+
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a list of imports', undefined, [batch], true],
+    ['imports that are a map', undefined, { b1: batch }, false],
+    ['imports that are a text', undefined, 'b1', false],
+    ['malformed imports kept as stored', 'b1', 'b1', true],
+    ['malformed imports replaced by a list', 'b1', [batch], true],
+  ])('the main document holding %s may be written = %s', async (_what, held, imports, allowed) => {
+    const stored = newUserDocument('Kim');
+    await writeUserDoc(verified.uid, held === undefined ? stored : { ...stored, imports: held });
+    const written = { ...stored, name: 'Kim 2', imports };
+    const status = await requestAs(verified.idToken, 'PATCH', verified.uid, written, 'exists');
+    expect(status).toBe(allowed ? 200 : 403);
+  });
+});

@@ -36,6 +36,7 @@ const backup = (parts: Partial<Backup>): Backup => ({
   recurring: [],
   ...parts,
 });
+const batch = (id: string, count: number) => ({ id, day: '2026-12-25', count });
 const stored = (parts: Partial<UserDocument>): UserDocument => ({
   ...newUserDocument('A'),
   ...parts,
@@ -80,6 +81,18 @@ describe('mergeBackup', () => {
       stored({ recurring: [rule('q1', '2026-12-02'), 'odd'] }),
       backup({ recurring: [rule('q1'), rule('q2')] }),
       { recurring: [rule('q1', '2026-12-02'), 'odd', rule('q2')] },
+    ],
+    [
+      'adds imports by id, so that a restored import can be undone',
+      stored({ imports: [batch('i1', 2)] }),
+      backup({ imports: [batch('i1', 9), batch('i2', 3)] }),
+      { imports: [batch('i1', 2), batch('i2', 3)] },
+    ],
+    [
+      'leaves a stored list of imports it cannot read as it is',
+      stored({ imports: 'odd', transactions: [] }),
+      backup({ imports: [batch('i2', 3)], transactions: [record('a')] }),
+      { imports: 'odd', transactions: [record('a')] },
     ],
   ])('%s', (_label, doc, incoming, expected) => {
     expect(mergeBackup(doc, incoming)).toEqual({ ...doc, ...expected });
@@ -219,6 +232,12 @@ describe('readBackup', () => {
     expect('backup' in result && result.backup.recurring).toEqual([rule('q1')]);
     const none = file({ recurring: 'all' });
     expect(readBackup(none, none.length)).toMatchObject({ backup: { recurring: [] } });
+  });
+
+  it('takes the readable entries of the list of imports', () => {
+    const text = file({ imports: [batch('i1', 2), null, { id: 'i2' }, batch('i3', 0)] });
+    const read = readBackup(text, text.length);
+    expect('backup' in read && read.backup.imports).toEqual([batch('i1', 2), batch('i3', 0)]);
   });
 
   it('passes over null entries, which hold nothing to restore', () => {

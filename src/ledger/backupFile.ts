@@ -17,6 +17,7 @@ import {
 } from '@/ledger/userDocument';
 import { amountNumberRule } from '@/ledger/expenseRecord';
 import { isRecurringRule, RECURRING, type RecurringRule } from '@/ledger/recurring';
+import { type ImportBatch, IMPORTS, importsOf } from '@/ledger/csvImport';
 
 export const BACKUP_FORMAT = 'orvelle-backup-1';
 // Years of records: 50,000 take about 13 MB written out.
@@ -61,6 +62,8 @@ export type Backup = {
    * device by an earlier version has none.
    */
   recurring?: RecurringRule[];
+  /** The imports whose records the backup holds, so that a restored import can be undone. */
+  imports?: ImportBatch[];
 };
 
 export type BackupCheck = { backup: Backup } | { problem: string };
@@ -160,6 +163,7 @@ export function readBackup(text: string, size: number): BackupCheck {
       recurring: Array.isArray(document[RECURRING])
         ? document[RECURRING].filter(isRecurringRule)
         : [],
+      imports: importsOf(document),
     },
   };
 }
@@ -237,11 +241,17 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
   // A rule stored here wins over the file's: it knows what this document has added.
   const storedRules = Array.isArray(doc[RECURRING]) ? (doc[RECURRING] as unknown[]) : [];
   const recurring = joinById(storedRules, backup.recurring ?? []);
+  // A stored list of imports that cannot be read is left as it is.
+  const storedImports = doc[IMPORTS] === undefined ? [] : doc[IMPORTS];
+  const imports = Array.isArray(storedImports)
+    ? joinById(storedImports, backup.imports ?? [])
+    : storedImports;
   if (
     transactions === doc.transactions &&
     occasions === storedOccasions &&
     categories === doc.categories &&
-    recurring === storedRules
+    recurring === storedRules &&
+    imports === storedImports
   ) {
     return doc;
   }
@@ -251,6 +261,7 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
     categories,
     ...(occasions !== storedOccasions && { occasions }),
     ...(recurring !== storedRules && { [RECURRING]: recurring }),
+    ...(imports !== storedImports && { [IMPORTS]: imports }),
   };
 }
 

@@ -28,6 +28,13 @@ import {
   setRecurringPaused,
   updateRecurring,
 } from '@/ledger/recurring';
+import {
+  applyImport,
+  applyUndoImport,
+  countText,
+  type ImportRecordsOperation,
+  type UndoImportOperation,
+} from '@/ledger/csvImport';
 
 /** The code of an update whose record was deleted meanwhile; its message is the alert's. */
 export const RECORD_GONE = 'record-gone';
@@ -53,7 +60,9 @@ export type DocumentOperation =
   | { kind: 'pauseRecurring'; id: string; paused: boolean; day: string }
   | { kind: 'removeRecurring'; id: string }
   /** The occurrences come due, per rule, up to the last day this device found due. */
-  | { kind: 'addDueRecurring'; due: DueDays[] };
+  | { kind: 'addDueRecurring'; due: DueDays[] }
+  | ImportRecordsOperation
+  | UndoImportOperation;
 
 /**
  * The document after `operation`. Applying an operation to a document that already holds its
@@ -106,12 +115,17 @@ export function applyOperation(
       return removeRecurring(doc, operation.id);
     case 'addDueRecurring':
       return addDueRecurring(doc, operation.due);
+    case 'importRecords':
+      return applyImport(doc, operation);
+    case 'undoImport':
+      return applyUndoImport(doc, operation);
   }
 }
 
 /** The records an operation adds, which stay marked as not yet stored while it waits. */
 export function addedRecordIds(operation: DocumentOperation): string[] {
   if (operation.kind === 'addDueRecurring') return dueRecordIds(operation.due);
+  if (operation.kind === 'importRecords') return operation.records.map((record) => record.id);
   return operation.kind === 'addTransaction' || operation.kind === 'addRecurring'
     ? [operation.record.id]
     : [];
@@ -155,5 +169,9 @@ export function describeOperation(operation: DocumentOperation): string {
       return 'The deletion of a recurring record';
     case 'addDueRecurring':
       return 'The recurring records come due';
+    case 'importRecords':
+      return `The import of ${countText(operation.records.length)} records`;
+    case 'undoImport':
+      return 'The undo of an import';
   }
 }

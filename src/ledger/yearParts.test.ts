@@ -165,6 +165,24 @@ describe('changeAcross and partsToRead', () => {
       false,
       ['2020', '2021', '2021-2'],
     ],
+    [
+      "an import's step, the moved years of its records",
+      {
+        kind: 'importRecords',
+        batch: { id: 'b', day: '2026-12-25' },
+        records: [on('i1', '2021-05-05'), on('i2', '2025-01-01')],
+        categories: [],
+      },
+      false,
+      ['2021', '2021-2'],
+    ],
+    [
+      "an undo's step of one year",
+      { kind: 'undoImport', batch: 'b', year: '2021' },
+      false,
+      ['2021', '2021-2'],
+    ],
+    ["an undo's last step", { kind: 'undoImport', batch: 'b' }, false, []],
   ])('%s reads %#', (_what, operation, retried, expected) => {
     expect(partsToRead(readUserDocument(main), operation, retried)).toEqual(expected);
   });

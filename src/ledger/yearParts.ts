@@ -118,8 +118,11 @@ export function partsToRead(
       return idIn(doc.transactions, operation.record.id) ? [] : all();
     case 'removeOccasion':
       return all();
+    case 'importRecords':
     case 'restoreBackup': {
-      const years = new Set(operation.backup.transactions.map(recordYear));
+      const records =
+        operation.kind === 'importRecords' ? operation.records : operation.backup.transactions;
+      const years = new Set(records.map(recordYear));
       return Object.keys(moved)
         .filter((year) => years.has(Number(year)))
         .flatMap((year) => partNames(moved, year));
@@ -129,6 +132,8 @@ export function partsToRead(
       const years = new Set(operation.due.flatMap(({ days }) => days.map((d) => d.slice(0, 4))));
       return [...years].flatMap((year) => partNames(moved, year));
     }
+    case 'undoImport':
+      return operation.year === undefined ? [] : partNames(moved, operation.year);
     case 'addCategory':
     case 'removeCategory':
     case 'addOccasion':

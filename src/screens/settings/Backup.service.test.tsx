@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '@/app/theme';
 import { pickTextFile, saveTextFile } from '@/components/fileTransfer';
-import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
+import { FirebaseProvider } from '@/core/FirebaseProvider';
 import { getSyncStatus } from '@/core/syncStatus';
 import { MAX_DOCUMENT_BYTES } from '@/ledger/documentSize';
 import { newUserDocument } from '@/ledger/userDocument';
@@ -25,7 +25,7 @@ import {
 } from '../../../e2e/support/faults';
 import { everyStoredId, spreadRecords } from '../../../e2e/support/moved';
 import { signedInWith } from '../../../e2e/support/signedIn';
-import { setUpSignedInScreens } from '../../../e2e/support/signedInScreens';
+import { accountProbe, setUpSignedInScreens } from '../../../e2e/support/signedInScreens';
 
 // The platform's file chooser and share sheet are outside the test; the document is real.
 jest.mock('@/components/fileTransfer', () => ({
@@ -58,7 +58,12 @@ const BACKUP = backupFile({
 });
 
 function chooses(text: string, size = text.length) {
-  pick.mockResolvedValueOnce({ name: 'backup.json', size, text: async () => text });
+  pick.mockResolvedValueOnce({
+    name: 'backup.json',
+    size,
+    text: async () => text,
+    bytes: async () => new TextEncoder().encode(text),
+  });
 }
 
 async function press(text: string) {
@@ -286,16 +291,9 @@ describeWithFirestore('restoring years of records', () => {
 
   it('keeps every step on the device with no network, then sends each as its own commit', async () => {
     expectUnreachableLogs();
-    let account: AccountContext | undefined;
-    function Probe() {
-      const value = useFirebase();
-      useEffect(() => {
-        account = value;
-      });
-      return null;
-    }
+    const { Probe, account } = accountProbe();
     const uid = await signedInCard(newUserDocument('Meera'), <Probe />);
-    await waitFor(() => expect(account?.latestData(uid)).toBeDefined());
+    await waitFor(() => expect(account()?.latestData(uid)).toBeDefined());
     const cut = dropConnection('documents:');
     await restore(file);
     await alerted('Saved on this device', 'It will be sent when you are online.');
@@ -305,7 +303,7 @@ describeWithFirestore('restoring years of records', () => {
     cut.mockRestore();
     const commits = recordRequestBodies(':commit');
     await act(async () => {
-      await account!.getData(uid);
+      await account()!.getData(uid);
     });
     await waitFor(() => expect(getSyncStatus().pendingCount).toBe(0));
     expect(writingCommits(commits)).toHaveLength(steps.length);

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import Backup from '@/screens/settings/Backup';
 import { Currency } from '@/screens/settings/CurrencyForm';
 import DeleteAccount from '@/screens/settings/DeleteAccount';
+import ImportRecords from '@/screens/settings/ImportRecords';
 import { Language } from '@/screens/settings/LanguageForm';
 
 export default function SettingsScreen() {
@@ -11,6 +12,7 @@ export default function SettingsScreen() {
       <Currency />
       <Language />
       <Backup />
+      <ImportRecords />
       <DeleteAccount />
     </ScrollView>
   );

@@ -1,0 +1,250 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, HelperText, ProgressBar, Text } from 'react-native-paper';
+
+import { SelectField } from '@/components/form/SelectField';
+import { useAppForm } from '@/components/form/useAppForm';
+import { MyModal } from '@/components/MyModal';
+import {
+  chosenRecords,
+  countLines,
+  countText,
+  type CsvTable,
+  decideFormats,
+  guessChoices,
+  type ImportChoices,
+  type ImportContext,
+  type ImportPreview,
+  type ImportRow,
+  missingColumn,
+  previewImport,
+  readCsvTable,
+  recordsText,
+  type Role,
+  ROLES,
+  SEPARATOR_OPTIONS,
+  type Separator,
+  withRole,
+} from '@/ledger/csvImport';
+import { DATE_FORMATS, type DateFormat, type DecimalSeparator } from '@/ledger/csvValues';
+import { dateConverter } from '@/ledger/dayString';
+import type { TransactionRecord } from '@/ledger/userDocument';
+
+export type ImportProgress = { done: number; total: number };
+
+type ImportSheetProps = {
+  table: CsvTable;
+  text: string;
+  context: ImportContext;
+  /** Set while the steps are sent: the sheet shows how far they are. */
+  progress?: ImportProgress;
+  onCancel: () => void;
+  onImport: (records: TransactionRecord[], preview: ImportPreview) => void;
+};
+
+// Long lists show their start; the counts above them say how many there are.
+const LISTED = 50;
+const PREVIEW_ROWS = 5;
+
+const DATE_OPTIONS = DATE_FORMATS.map((format) => ({ label: format, value: format }));
+const DECIMAL_OPTIONS = [
+  { label: 'Point (1,234.56)', value: '.' },
+  { label: 'Comma (1.234,56)', value: ',' },
+];
+const ROLE_OPTIONS = ROLES.map((role) => ({ label: role, value: role }));
+
+/** The chosen file as it will be stored, with every choice the person can change. */
+export function ImportSheet({ table: first, text, ...props }: ImportSheetProps) {
+  const [table, setTable] = useState(first);
+  const separate = (separator: Separator) => {
+    const read = readCsvTable(text, separator);
+    if ('table' in read) setTable(read.table);
+  };
+  // A new separator makes new columns: their roles and formats are guessed afresh.
+  return (
+    <ImportChoicesBody key={table.separator} table={table} onSeparator={separate} {...props} />
+  );
+}
+
+type BodyProps = Omit<ImportSheetProps, 'text'> & { onSeparator: (value: Separator) => void };
+
+function ImportChoicesBody({
+  table,
+  context,
+  progress,
+  onCancel,
+  onImport,
+  onSeparator,
+}: BodyProps) {
+  const guess = useMemo(() => guessChoices(table), [table]);
+  const [choices, setChoices] = useState<ImportChoices>(guess);
+  const [ticked, setTicked] = useState<ReadonlySet<number>>(new Set());
+  const { control } = useAppForm({ values: choices });
+  const preview = useMemo(() => previewImport(table, choices, context), [table, choices, context]);
+  const missing = missingColumn(choices.roles);
+  const records = useMemo(() => chosenRecords(preview, ticked), [preview, ticked]);
+
+  const giveRole = (column: number, role: Role) =>
+    setChoices((held) => {
+      const roles = withRole(held.roles, column, role);
+      const decided = decideFormats(table, roles);
+      const dateMoved = roles.indexOf('Date') !== held.roles.indexOf('Date');
+      const amounts = (list: readonly Role[]) =>
+        list.map((r) => (r === 'Amount' || r === 'Debit' || r === 'Credit' ? r : '')).join();
+      return {
+        ...held,
+        roles,
+        dateFormat: dateMoved ? decided.dateFormat : held.dateFormat,
+        decimal: amounts(roles) !== amounts(held.roles) ? decided.decimal : held.decimal,
+      };
+    });
+  const toggle = (row: number) =>
+    setTicked((held) => {
+      const next = new Set(held);
+      if (!next.delete(row)) next.add(row);
+      return next;
+    });
+  const duplicates = preview.rows.filter((row) => row.status === 'duplicate');
+
+  return (
+    <MyModal
+      visible
+      hideModal={progress ? () => undefined : onCancel}
+      title="Import records"
+      contentContainerStyle={styles.sheet}
+      actions={
+        progress ? undefined : (
+          <>
+            <Button mode="text" onPress={onCancel}>
+              Cancel
+            </Button>
+            <Button
+              mode="contained"
+              disabled={!!missing || records.length === 0}
+              onPress={() => onImport(records, preview)}
+            >
+              {`Import ${recordsText(records.length)}`}
+            </Button>
+          </>
+        )
+      }
+    >
+      {progress ? (
+        <View style={styles.progress}>
+          <ProgressBar progress={progress.total ? progress.done / progress.total : 0} />
+          <Text variant="bodyMedium">
+            {`Imported ${countText(progress.done)} of ${countText(progress.total)}`}
+          </Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text variant="titleSmall">What was found</Text>
+          <SelectField
+            control={control}
+            name="separator"
+            label="Separator"
+            options={SEPARATOR_OPTIONS}
+            onValueChange={(value) => onSeparator(value as Separator)}
+          />
+          <SelectField
+            control={control}
+            name="dateFormat"
+            label="Date format"
+            options={DATE_OPTIONS}
+            onValueChange={(value) =>
+              setChoices((held) => ({ ...held, dateFormat: value as DateFormat }))
+            }
+          />
+          {guess.dateFormats.length > 1 ? (
+            <HelperText type="info">
+              Day and month cannot be told apart in this file: choose the date format.
+            </HelperText>
+          ) : null}
+          <SelectField
+            control={control}
+            name="decimal"
+            label="Decimal separator"
+            options={DECIMAL_OPTIONS}
+            onValueChange={(value) =>
+              setChoices((held) => ({ ...held, decimal: value as DecimalSeparator }))
+            }
+          />
+          <Text variant="titleSmall">Columns</Text>
+          {table.header.map((name, column) => (
+            <SelectField
+              key={column}
+              control={control}
+              name={`roles.${column}`}
+              label={name || `Column ${column + 1}`}
+              options={ROLE_OPTIONS}
+              onValueChange={(value) => giveRole(column, value as Role)}
+            />
+          ))}
+          {missing ? <HelperText type="error">{missing}</HelperText> : null}
+          <Text variant="titleSmall">Preview</Text>
+          {preview.rows.slice(0, PREVIEW_ROWS).map((row) => (
+            <Text key={row.row} variant="bodySmall" testID="import-preview-row">
+              {rowText(row)}
+            </Text>
+          ))}
+          {preview.newCategories.length ? (
+            <Text variant="bodyMedium">
+              {`New categories: ${preview.newCategories.map((c) => c.name).join(', ')}`}
+            </Text>
+          ) : null}
+          <View testID="import-counts">
+            {countLines(preview.counts).map((line) => (
+              <Text key={line} variant="bodyMedium">
+                {line}
+              </Text>
+            ))}
+          </View>
+          {preview.refused.slice(0, LISTED).map(({ row, reason }) => (
+            <Text key={row} variant="bodySmall" style={styles.refused}>
+              {`Row ${row}: ${reason}`}
+            </Text>
+          ))}
+          {more(preview.refused.length)}
+          {duplicates.length ? (
+            <Text variant="bodySmall">Possible duplicates are imported only when ticked:</Text>
+          ) : null}
+          {duplicates.slice(0, LISTED).map((row) => (
+            <Checkbox.Item
+              key={row.row}
+              mode="android"
+              position="leading"
+              label={rowText(row)}
+              labelVariant="bodySmall"
+              labelStyle={styles.duplicate}
+              status={ticked.has(row.row) ? 'checked' : 'unchecked'}
+              onPress={() => toggle(row.row)}
+            />
+          ))}
+          {more(duplicates.length)}
+        </ScrollView>
+      )}
+    </MyModal>
+  );
+}
+
+function more(count: number) {
+  return count > LISTED ? (
+    <Text variant="bodySmall">{`and ${countText(count - LISTED)} more`}</Text>
+  ) : null;
+}
+
+/** "Row 2: Mar 7, 2025, Spending, Bill, 1000.00, REWE" */
+function rowText({ row, record }: ImportRow): string {
+  const { date, type, category, amount, note } = record;
+  return [`Row ${row}: ${dateConverter(date)}`, type, category, amount, note]
+    .filter(Boolean)
+    .join(', ');
+}
+
+const styles = StyleSheet.create({
+  sheet: { maxHeight: '90%' },
+  body: { gap: 4, paddingBottom: 8 },
+  progress: { gap: 12, paddingVertical: 16 },
+  refused: { color: '#b3261e' },
+  duplicate: { textAlign: 'left' },
+});
