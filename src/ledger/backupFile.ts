@@ -16,6 +16,14 @@ import {
   type UserDocument,
 } from '@/ledger/userDocument';
 import { amountNumberRule } from '@/ledger/expenseRecord';
+import {
+  type Budget,
+  BUDGETS,
+  budgetAmountMinRule,
+  budgetAmountNumberRule,
+  budgetsOf,
+  parseMonthKey,
+} from '@/ledger/budgets';
 
 export const BACKUP_FORMAT = 'orvelle-backup-1';
 // Years of records: 50,000 take about 13 MB written out.
@@ -46,6 +54,15 @@ const RECORD_CHECKS: FieldChecks = {
   amount: (value) => typeof value === 'string' && amountNumberRule(value) === true,
 };
 const OCCASION_CHECKS: FieldChecks = { occasionDate: isDayString };
+const BUDGET_FIELDS = ['id', 'category', 'amount', 'since'] as const;
+const BUDGET_CHECKS: FieldChecks = {
+  amount: (value) =>
+    typeof value === 'string' &&
+    budgetAmountMinRule(value) === true &&
+    budgetAmountNumberRule(value) === true,
+  since: (value) => typeof value === 'string' && parseMonthKey(value) !== undefined,
+  carryOver: (value) => value === undefined || typeof value === 'boolean',
+};
 
 /** What a restore takes from a backup: records, occasions and own categories. */
 export type Backup = {
@@ -55,6 +72,8 @@ export type Backup = {
   categories: Record<CategoryKey, string[]>;
   /** Own category names left out: predefined ones, and names the file lists under two types. */
   skippedCategories: string[];
+  /** Absent in a file written before budgets were kept. */
+  budgets?: Budget[];
 };
 
 export type BackupCheck = { backup: Backup } | { problem: string };
@@ -135,6 +154,8 @@ export function readBackup(text: string, size: number): BackupCheck {
     OCCASION_CHECKS,
   );
   if ('problem' in occasions) return occasions;
+  const budgets = checkEntries<Budget>(document[BUDGETS], BUDGET_FIELDS, 'budget', BUDGET_CHECKS);
+  if ('problem' in budgets) return budgets;
   const stored = document.categories === undefined ? {} : document.categories;
   if (!isMap(stored)) return { problem: 'The categories of the file are not readable.' };
   const lists = {} as Record<CategoryKey, string[]>;
@@ -151,6 +172,10 @@ export function readBackup(text: string, size: number): BackupCheck {
       transactions: records.entries,
       occasions: occasions.entries,
       ...ownCategories(lists),
+      budgets: budgets.entries.map((budget) => ({
+        ...budget,
+        carryOver: budget.carryOver === true,
+      })),
     },
   };
 }
@@ -224,10 +249,20 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
       categories = { ...categories, [key]: [...categories[key], ...added].sort(compareCodeUnits) };
     }
   }
+  const storedBudgets = Array.isArray(doc[BUDGETS]) ? (doc[BUDGETS] as unknown[]) : [];
+  // A category holds one budget: one stored already wins over the file's.
+  const budgeted = new Set(budgetsOf(doc).map((budget) => budget.category));
+  const incoming = (backup.budgets ?? []).filter((budget) => {
+    if (budgeted.has(budget.category)) return false;
+    budgeted.add(budget.category);
+    return true;
+  });
+  const budgets = joinById(storedBudgets, incoming);
   if (
     transactions === doc.transactions &&
     occasions === storedOccasions &&
-    categories === doc.categories
+    categories === doc.categories &&
+    budgets === storedBudgets
   ) {
     return doc;
   }
@@ -236,6 +271,7 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
     transactions,
     categories,
     ...(occasions !== storedOccasions && { occasions }),
+    ...(budgets !== storedBudgets && { [BUDGETS]: budgets }),
   };
 }
 
@@ -252,7 +288,8 @@ export function restoreSteps(backup: Backup, bound = RESTORE_STEP_BYTES): Backup
   const seen = new Set<string>();
   let records: TransactionRecord[] = [];
   // What the first step's categories and occasions add counts against its bound.
-  let size = valueSize(backup.occasions) + valueSize(backup.categories);
+  let size =
+    valueSize(backup.occasions) + valueSize(backup.categories) + valueSize(backup.budgets ?? []);
   for (const record of backup.transactions) {
     if (seen.has(record.id)) continue;
     seen.add(record.id);

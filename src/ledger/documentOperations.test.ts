@@ -9,6 +9,7 @@ import { aRecord } from '../../e2e/support/records';
 
 const record = aRecord('r1', { note: 'Lunch', occasionId: 'o1' });
 const occasion = { id: 'o1', occasion: 'Goa', occasionDate: '2026-01-02' };
+const budget = { id: 'b1', category: 'Food', amount: '100', carryOver: false, since: '2026-01' };
 
 function stored(): UserDocument {
   return {
@@ -16,6 +17,7 @@ function stored(): UserDocument {
     transactions: [aRecord('r0', { occasionId: 'o1' }), record],
     occasions: [occasion],
     categories: { spending: ['Gym'], income: [], investment: [] },
+    budgets: [budget],
   };
 }
 
@@ -27,6 +29,9 @@ const operations: [string, DocumentOperation][] = [
   ['add an occasion', { kind: 'addOccasion', record: { ...occasion, id: 'o2', occasion: 'X' } }],
   ['remove an occasion', { kind: 'removeOccasion', id: 'o1' }],
   ['set the currency', { kind: 'setSetting', name: 'currency', value: 'EUR' }],
+  ['add a budget', { kind: 'addBudget', budget: { ...budget, id: 'b2', category: 'Gym' } }],
+  ['update a budget', { kind: 'updateBudget', id: 'b1', amount: '120', carryOver: true }],
+  ['remove a budget', { kind: 'removeBudget', id: 'b1' }],
   [
     'restore a backup',
     {

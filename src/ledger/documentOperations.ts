@@ -16,6 +16,14 @@ import { ServiceError } from '@/ledger/serviceError';
 import { categoryKeyOf, insertOwnCategory, ownList } from '@/ledger/categoryRules';
 import { insertOccasion } from '@/ledger/occasionRules';
 import { type Backup, mergeBackup } from '@/ledger/backupFile';
+import {
+  type Budget,
+  budgetName,
+  changeBudget,
+  insertBudget,
+  removeBudget,
+  removeBudgetsOf,
+} from '@/ledger/budgets';
 
 /** The code of an update whose record was deleted meanwhile; its message is the alert's. */
 export const RECORD_GONE = 'record-gone';
@@ -33,7 +41,11 @@ export type DocumentOperation =
   /** Removes the occasion and unties every record tied to it. */
   | { kind: 'removeOccasion'; id: string }
   | { kind: 'setSetting'; name: 'currency' | 'language'; value: string }
-  | { kind: 'restoreBackup'; backup: Backup };
+  | { kind: 'restoreBackup'; backup: Backup }
+  | { kind: 'addBudget'; budget: Budget }
+  /** A new amount and carry-over for the budget; its category and first month stay. */
+  | { kind: 'updateBudget'; id: string; amount: string; carryOver: boolean }
+  | { kind: 'removeBudget'; id: string };
 
 /**
  * The document after `operation`. Applying an operation to a document that already holds its
@@ -64,7 +76,9 @@ export function applyOperation(
     case 'removeCategory': {
       const { key, name } = operation;
       if (!ownList(doc, key).includes(name)) return doc;
-      return removeCategory(doc, key, name as string);
+      // A budget on the category goes with it.
+      const next = removeCategory(doc, key, name as string);
+      return key === 'spending' ? removeBudgetsOf(next, name) : next;
     }
     case 'addOccasion':
       return insertOccasion(doc, operation.record);
@@ -76,6 +90,12 @@ export function applyOperation(
         : { ...doc, [operation.name]: operation.value };
     case 'restoreBackup':
       return mergeBackup(doc, operation.backup);
+    case 'addBudget':
+      return insertBudget(doc, operation.budget);
+    case 'updateBudget':
+      return changeBudget(doc, operation.id, operation.amount, operation.carryOver);
+    case 'removeBudget':
+      return removeBudget(doc, operation.id);
   }
 }
 
@@ -112,5 +132,11 @@ export function describeOperation(operation: DocumentOperation): string {
       return `The ${operation.name} ${operation.value}`;
     case 'restoreBackup':
       return 'The restore of a backup';
+    case 'addBudget':
+      return `The budget for ${budgetName(operation.budget)} of ${operation.budget.amount}`;
+    case 'updateBudget':
+      return `The change of a budget to ${operation.amount}`;
+    case 'removeBudget':
+      return 'The deletion of a budget';
   }
 }

@@ -140,6 +140,7 @@ const DOCUMENT_SHAPES: Shapes = {
   theme: 'text',
   transactions: 'list',
   occasions: 'list',
+  budgets: 'list',
   categories: { map: { spending: 'list', income: 'list', investment: 'list' } },
 };
 

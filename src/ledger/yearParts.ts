@@ -128,6 +128,9 @@ export function partsToRead(
     case 'removeCategory':
     case 'addOccasion':
     case 'setSetting':
+    case 'addBudget':
+    case 'updateBudget':
+    case 'removeBudget':
       return [];
     default: {
       const { id, record } = operation as { id?: unknown; record?: { id?: unknown } };
