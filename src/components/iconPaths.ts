@@ -38,6 +38,7 @@ import {
   mdiSend,
   mdiUpload,
   mdiViewDashboard,
+  mdiWalletOutline,
   mdiYoutube,
 } from '@mdi/js';
 
@@ -87,5 +88,6 @@ export const ICON_PATHS: Readonly<Record<string, string>> = {
   send: mdiSend,
   upload: mdiUpload,
   'view-dashboard': mdiViewDashboard,
+  'wallet-outline': mdiWalletOutline,
   youtube: mdiYoutube,
 };
