@@ -61,12 +61,13 @@ function BudgetLine({ line, currency, onEdit, onDelete }: BudgetLineProps) {
               <IconButton
                 icon="dots-vertical"
                 accessibilityLabel={`${name} budget menu`}
+                testID={`budget-menu-${budget.id}`}
                 onPress={() => setMenuOpen(true)}
               />
             }
           >
-            <Menu.Item title="Edit" onPress={edit} />
-            <Menu.Item title="Delete" onPress={askDelete} />
+            <Menu.Item title="Edit" onPress={edit} testID={`budget-edit-${budget.id}`} />
+            <Menu.Item title="Delete" onPress={askDelete} testID={`budget-delete-${budget.id}`} />
           </OpeningMenu>
         )}
       />
