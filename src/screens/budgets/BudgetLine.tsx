@@ -82,6 +82,10 @@ function BudgetLine({ line, currency, onEdit, onDelete }: BudgetLineProps) {
           progress={share / 100}
           color={LEVEL_COLOURS[level]}
           accessibilityLabel={`${name} budget used`}
+          // The web reads the value from these; the kit's own value is rounded from the fill.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={share}
           style={styles.bar}
           testID={`budget-bar-${budget.id}`}
         />

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { MyCard } from '@/components/MyCard';
+import { RefreshButton } from '@/components/RefreshButton';
 import { showAlert } from '@/components/showAlert';
 import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
@@ -104,6 +105,7 @@ export default function BudgetsScreen() {
           accessibilityLabel="Next month"
           onPress={() => setMonth((m) => addMonths(m, 1))}
         />
+        <RefreshButton onRefresh={pull} refreshing={refreshing} />
       </View>
       {editing ? (
         <MyCard
