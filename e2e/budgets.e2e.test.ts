@@ -186,7 +186,7 @@ describeWithFirestore('budgets in the browser', () => {
     await text(page, 'INR 0 of INR 30');
     expect((await storedBudgets(uid)).map((b) => b.category)).not.toContain('Bill');
     await context.setOffline(false);
-    await page.getByTestId('offline-indicator').waitFor({ state: 'detached' });
+    await page.getByTestId('offline-indicator').first().waitFor({ state: 'detached' });
     expect((await storedBudgets(uid)).filter((b) => b.category === 'Bill')).toHaveLength(1);
   });
 
