@@ -136,6 +136,8 @@ describeWithFirestore('the expense form and budgets', () => {
       ],
     });
     renderWithAccount(<ExpenseForm />);
+    // The banner for a document without occasions: the form holds its copy.
+    expect(await screen.findByText(/If you haven't created one yet/)).toBeTruthy();
     const add = async (amount: string) => {
       fireEvent(screen.getByTestId('category'), 'focus');
       await press(await screen.findByTestId('category-option-Food'));
