@@ -1,5 +1,6 @@
 import {
   ALL_SPENDING,
+  BUDGET_AMOUNT_RULES,
   type Budget,
   budgetMonth,
   budgetMonths,
@@ -285,5 +286,27 @@ describe('budget operations', () => {
     const stored = { ...doc(), budgets: [gym, food(), null] };
     const next = applyOperation(stored, { kind: 'removeCategory', key: 'spending', name: 'Gym' });
     expect([next.categories.spending, next.budgets]).toEqual([[], [food(), null]]);
+  });
+});
+
+describe('the amount rules', () => {
+  const message = (text: string) => {
+    const { min, number } = BUDGET_AMOUNT_RULES.validate;
+    const first = [min(text), number(text)].find((result) => result !== true);
+    return first ?? null;
+  };
+
+  it.each([
+    ['500', null],
+    ['12.5', null],
+    ['.5', null],
+    ['0', 'Amount should be > 0'],
+    ['0.00', 'Amount should be > 0'],
+    ['-3', 'Amount should be > 0'],
+    ['12abc', 'Amount should be a valid number'],
+    ['1e3', 'Amount should be a valid number'],
+    ['9'.repeat(400), 'Amount should be a valid number'],
+  ])('%s: %s', (text, expected) => {
+    expect(message(text)).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@
 // document and the tallies of the moved parts), and the carried amount is worked out from those
 // sums each time, never stored: an edit of an old record shows in every later month at once.
 import { ExactSum } from '@/ledger/exactSum';
+import { amountNumberRule } from '@/ledger/expenseRecord';
 import { MONTH_ABBREVIATIONS } from '@/ledger/dayString';
 import { recordYearMonth } from '@/ledger/recordDate';
 import { RecordTally } from '@/ledger/recordTally';
@@ -147,23 +148,15 @@ export const BUDGET_FORM_DEFAULTS: BudgetFormValues = {
 export const BUDGET_CATEGORY_REQUIRED = 'Category is required';
 export const BUDGET_AMOUNT_REQUIRED = 'Amount is required';
 export const BUDGET_AMOUNT_MIN = 'Amount should be > 0';
-export const BUDGET_AMOUNT_NOT_A_NUMBER = 'Amount should be a valid number';
-
-const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
-const SIGNED_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Fails a text that reads as a number of 0 or below; non-numbers pass to the next rule. */
 export function budgetAmountMinRule(text: string): string | true {
-  const trimmed = text.trim();
-  return SIGNED_NUMBER.test(trimmed) && Number(trimmed) <= 0 ? BUDGET_AMOUNT_MIN : true;
+  const value = convertAmount(text);
+  return text.trim() !== '' && !Number.isNaN(value) && value <= 0 ? BUDGET_AMOUNT_MIN : true;
 }
 
-export function budgetAmountNumberRule(text: string): string | true {
-  if (text === '') return true;
-  return PLAIN_DECIMAL.test(text) && Number.isFinite(Number(text))
-    ? true
-    : BUDGET_AMOUNT_NOT_A_NUMBER;
-}
+/** The expense form's own rule: a plain decimal that converts to a finite number. */
+export const budgetAmountNumberRule = amountNumberRule;
 
 export const BUDGET_AMOUNT_RULES = {
   required: BUDGET_AMOUNT_REQUIRED,
