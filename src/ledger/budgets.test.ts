@@ -14,7 +14,7 @@ import {
   yearsWithoutMonthSums,
 } from '@/ledger/budgets';
 import { applyOperation } from '@/ledger/documentOperations';
-import { encodeTally, tallyOf } from '@/ledger/recordTally';
+import { decodeTally, encodeTally, tallyOf, tallyText } from '@/ledger/recordTally';
 import { newUserDocument, type UserDocument } from '@/ledger/userDocument';
 import { MOVED_TOTALS, MOVED_YEARS } from '@/ledger/yearParts';
 import { aRecord } from '../../e2e/support/records';
@@ -131,10 +131,12 @@ describe('month sums and carry-over', () => {
     const moved = [spend('2025-12-10', '40', { category: 'Bill' }), spend('2025-12-11', '60')];
     const withSums = encodeTally(tallyOf(moved));
     const { spending: _left, ...withoutSums } = withSums;
-    const doc = (tally: unknown) =>
-      docWith([spend('2026-01-02', '5')], [food({ category: ALL_SPENDING, since: '2025-12' })]);
+    const main = docWith(
+      [spend('2026-01-02', '5')],
+      [food({ category: ALL_SPENDING, since: '2025-12' })],
+    );
     const stored = (tally: unknown) => ({
-      ...doc(tally),
+      ...main,
       [MOVED_YEARS]: { 2025: 1 },
       [MOVED_TOTALS]: { 2025: tally },
     });
@@ -146,6 +148,11 @@ describe('month sums and carry-over', () => {
     // The records read for that year stand in for its tally.
     const line = budgetMonth(budgetsOf(old)[0], monthSumsOf(old, moved), month('2025-12'));
     expect(line?.spent).toBe(100);
+    // A device's copy of such a part is checked against the tally without the sums it lacks.
+    const older = decodeTally(withoutSums)!;
+    expect(tallyText(older, false)).toBe(tallyText(tallyOf(moved), false));
+    expect(tallyText(decodeTally(withSums)!)).toBe(tallyText(tallyOf(moved)));
+    expect(tallyText(older)).not.toBe(tallyText(tallyOf(moved)));
   });
 });
 
