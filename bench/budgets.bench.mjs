@@ -6,6 +6,8 @@
 //
 //   node bench/budgets.bench.mjs      builds the web app inside its own emulators and measures
 //   BENCH_SCREEN_RUNS=7               samples per figure (medians are printed)
+//   BENCH_APP=dist                    a web build made against the emulators already running
+//                                     (with --against-emulators): no build of its own
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -142,8 +144,10 @@ async function main() {
   let browser;
   let server;
   try {
-    const out = path.join(work, 'app');
-    exportWeb(root, out, (line) => console.log(`[budgets] ${line}`));
+    const out = process.env.BENCH_APP
+      ? path.resolve(root, process.env.BENCH_APP)
+      : path.join(work, 'app');
+    if (!process.env.BENCH_APP) exportWeb(root, out, (line) => console.log(`[budgets] ${line}`));
     server = await serve(out);
     browser = await launchChromium();
 
@@ -196,7 +200,9 @@ async function main() {
       ],
     );
 
-    // A month change: the script the page runs from the press until the month is drawn.
+    // A month change: the script the page runs from the press until the month is drawn. The
+    // press is sent as input and the page itself notes when the month is drawn, so no script of
+    // the measuring runs in the page meanwhile but one check per change of the page.
     const { context, page } = await signedInPage(browser, server.url, large);
     const changes = [];
     try {
@@ -206,16 +212,50 @@ async function main() {
       const scriptSeconds = async () =>
         (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
           .value;
+      const centre = async (name) => {
+        const box = await page
+          .getByRole('button', { name, exact: true })
+          .filter({ visible: true })
+          .first()
+          .boundingBox();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      };
+      const at = { back: await centre('Previous month'), on: await centre('Next month') };
       let month = THIS_MONTH;
       for (let run = 0; run < RUNS * 2; run++) {
         const back = run < RUNS;
         month = addMonths(month, back ? -1 : 1);
+        const signal = [monthCaption(month), large.lineOf(month).text];
+        await page.evaluate(([caption, line]) => {
+          const view = document.querySelector('[data-testid="budgets"]');
+          window.__drawn = new Promise((resolve) => {
+            const observer = new MutationObserver(() => {
+              const text = view.textContent;
+              if (text.includes(caption) && text.includes(line)) {
+                observer.disconnect();
+                resolve(performance.now());
+              }
+            });
+            observer.observe(view, { subtree: true, childList: true, characterData: true });
+          });
+          window.__pressedAt = undefined;
+          document.addEventListener(
+            'pointerdown',
+            () => {
+              window.__pressedAt ??= performance.now();
+            },
+            { capture: true, once: true },
+          );
+        }, signal);
+        const { x, y } = back ? at.back : at.on;
         const before = await scriptSeconds();
-        await markPress(page);
-        await press(page, back ? 'Previous month' : 'Next month');
-        const took = await since(page, large.lineOf(month));
-        await visible(page.getByText(monthCaption(month), { exact: true }));
-        changes.push({ took, script: (await scriptSeconds()) - before });
+        for (const type of ['mousePressed', 'mouseReleased']) {
+          await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+        }
+        const drawnAt = await page.evaluate(() => window.__drawn);
+        const script = (await scriptSeconds()) - before;
+        const pressedAt = await page.evaluate(() => window.__pressedAt);
+        changes.push({ took: drawnAt - pressedAt, script });
       }
     } finally {
       await context.close();

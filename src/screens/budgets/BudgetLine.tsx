@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Menu, ProgressBar, Text } from 'react-native-paper';
 
 import { ConfirmDialog } from '@/components/MyDialog';
-import { OpeningMenu } from '@/components/OpeningMenu';
+import { NO_ANIMATION, OpeningMenu } from '@/components/OpeningMenu';
 import {
   type Budget,
   type BudgetLevel,
@@ -81,6 +81,9 @@ function BudgetLine({ line, currency, onEdit, onDelete }: BudgetLineProps) {
         <ProgressBar
           progress={share / 100}
           color={LEVEL_COLOURS[level]}
+          // Drawn at its value at once: a month change redraws every bar, and on the web the
+          // kit animates each in script.
+          theme={NO_ANIMATION}
           accessibilityLabel={`${name} budget used`}
           // The web reads the value from these; the kit's own value is rounded from the fill.
           aria-valuemin={0}
