@@ -43,6 +43,7 @@ const {
   addMonths,
   ALL_SPENDING,
   budgetMonths,
+  budgetsOf,
   monthCaption,
   monthSumsOf,
   spentText,
@@ -103,7 +104,9 @@ async function seed(email, name, records) {
   const view = readUserDocument(main);
   const sums = monthSumsOf(view);
   // The All spending line of a month: the screen has drawn that month's figures.
-  const lineOf = (month) => ({ text: spentText(budgetMonths(view, sums, month)[0], 'INR') });
+  const lineOf = (month) => ({
+    text: spentText(budgetMonths(budgetsOf(view), sums, month)[0], 'INR'),
+  });
   return {
     email,
     name,

@@ -210,12 +210,9 @@ describe('budget lines', () => {
       ['b4', false],
       ['b1', true],
     ]);
-    expect(budgetMonths(doc, monthSumsOf(doc), month('2026-03')).map((l) => l.name)).toEqual([
-      'All spending',
-      'Gym',
-      'Movie',
-      'Shopping',
-    ]);
+    expect(
+      budgetMonths(budgetsOf(doc), monthSumsOf(doc), month('2026-03')).map((l) => l.name),
+    ).toEqual(['All spending', 'Gym', 'Movie', 'Shopping']);
   });
 });
 

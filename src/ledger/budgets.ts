@@ -320,13 +320,13 @@ export function budgetMonth(
   };
 }
 
-/** The lines of the month: every budget that holds in it, in the budgets' order. */
+/** The lines of the month: every budget (of `budgetsOf`) that holds in it, in their order. */
 export function budgetMonths(
-  doc: UserDocument | null | undefined,
+  budgets: readonly Budget[],
   sums: MonthSums,
   month: Month,
 ): BudgetMonth[] {
-  return budgetsOf(doc).flatMap((budget) => budgetMonth(budget, sums, month) ?? []);
+  return budgets.flatMap((budget) => budgetMonth(budget, sums, month) ?? []);
 }
 
 /** "INR 120 of INR 500". */

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Menu, ProgressBar, Text } from 'react-native-paper';
+import { Card, IconButton, Menu, Text } from 'react-native-paper';
 
 import { ConfirmDialog } from '@/components/MyDialog';
-import { NO_ANIMATION, OpeningMenu } from '@/components/OpeningMenu';
+import { OpeningMenu } from '@/components/OpeningMenu';
 import {
   type Budget,
   type BudgetLevel,
@@ -27,13 +27,15 @@ export const LEVEL_COLOURS: Record<BudgetLevel, string> = {
   over: '#c62828',
 };
 
-/** One budget in the month shown: spent of the limit, what is left, a bar and a menu. */
-function BudgetLine({ line, currency, onEdit, onDelete }: BudgetLineProps) {
+/** The line's title and its Edit/Delete menu, which stay as they are from month to month. */
+const BudgetTitle = memo(function BudgetTitle({
+  budget,
+  name,
+  onEdit,
+  onDelete,
+}: Pick<BudgetLineProps, 'onEdit' | 'onDelete'> & { budget: Budget; name: string }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const { budget, name, level } = line;
-  const carried = carriedText(line, currency);
-  const share = shareValue(line);
 
   const edit = () => {
     setMenuOpen(false);
@@ -49,7 +51,7 @@ function BudgetLine({ line, currency, onEdit, onDelete }: BudgetLineProps) {
   };
 
   return (
-    <Card mode="outlined" style={styles.card} testID={`budget-${budget.id}`}>
+    <>
       <Card.Title
         title={name}
         titleVariant="titleMedium"
@@ -71,33 +73,6 @@ function BudgetLine({ line, currency, onEdit, onDelete }: BudgetLineProps) {
           </OpeningMenu>
         )}
       />
-      <Card.Content>
-        <View style={styles.row}>
-          <Text variant="bodyMedium">{spentText(line, currency)}</Text>
-          <Text variant="bodyMedium" style={{ color: LEVEL_COLOURS[level] }}>
-            {leftText(line, currency)}
-          </Text>
-        </View>
-        <ProgressBar
-          progress={share / 100}
-          color={LEVEL_COLOURS[level]}
-          // Drawn at its value at once: a month change redraws every bar, and on the web the
-          // kit animates each in script.
-          theme={NO_ANIMATION}
-          accessibilityLabel={`${name} budget used`}
-          // The web reads the value from these; the kit's own value is rounded from the fill.
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={share}
-          style={styles.bar}
-          testID={`budget-bar-${budget.id}`}
-        />
-        {carried ? (
-          <Text variant="bodySmall" style={styles.carried}>
-            {carried}
-          </Text>
-        ) : null}
-      </Card.Content>
       <ConfirmDialog
         visible={confirming}
         title="Delete the budget!!!"
@@ -105,6 +80,46 @@ function BudgetLine({ line, currency, onEdit, onDelete }: BudgetLineProps) {
         onCancel={() => setConfirming(false)}
         onConfirm={remove}
       />
+    </>
+  );
+});
+
+/** One budget in the month shown: spent of the limit, what is left, a bar and a menu. */
+function BudgetLine({ line, currency, onEdit, onDelete }: BudgetLineProps) {
+  const { budget, name, level } = line;
+  const carried = carriedText(line, currency);
+  const share = shareValue(line);
+  const colour = LEVEL_COLOURS[level];
+
+  return (
+    <Card mode="outlined" style={styles.card} testID={`budget-${budget.id}`}>
+      <BudgetTitle budget={budget} name={name} onEdit={onEdit} onDelete={onDelete} />
+      <Card.Content>
+        <View style={styles.row}>
+          <Text variant="bodyMedium">{spentText(line, currency)}</Text>
+          <Text variant="bodyMedium" style={{ color: colour }}>
+            {leftText(line, currency)}
+          </Text>
+        </View>
+        {/* A plain bar: a month change redraws every one, and the kit's animates in script. */}
+        <View
+          accessible
+          role="progressbar"
+          accessibilityLabel={`${name} budget used`}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={share}
+          style={styles.bar}
+          testID={`budget-bar-${budget.id}`}
+        >
+          <View style={[styles.fill, { width: `${share}%`, backgroundColor: colour }]} />
+        </View>
+        {carried ? (
+          <Text variant="bodySmall" style={styles.carried}>
+            {carried}
+          </Text>
+        ) : null}
+      </Card.Content>
     </Card>
   );
 }
@@ -114,6 +129,13 @@ export default memo(BudgetLine);
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginBottom: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
-  bar: { height: 8, borderRadius: 4, marginTop: 8 },
+  bar: {
+    height: 8,
+    borderRadius: 4,
+    marginTop: 8,
+    overflow: 'hidden',
+    backgroundColor: '#e7e0ec',
+  },
+  fill: { height: '100%' },
   carried: { marginTop: 6 },
 });

@@ -46,7 +46,7 @@ export default function BudgetsScreen() {
   );
 
   const budgets = useMemo(() => budgetsOf(copy), [copy]);
-  const lines = useMemo(() => budgetMonths(copy, sums, month), [copy, sums, month]);
+  const lines = useMemo(() => budgetMonths(budgets, sums, month), [budgets, sums, month]);
   const currency = copy?.currency ?? 'INR';
 
   const pull = useCallback(() => {
