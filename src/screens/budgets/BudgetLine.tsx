@@ -92,16 +92,18 @@ function BudgetLine({ line, currency, onEdit, onDelete }: BudgetLineProps) {
   const colour = LEVEL_COLOURS[level];
 
   return (
-    <Card mode="outlined" style={styles.card} testID={`budget-${budget.id}`}>
+    // Drawn as an outlined card of plain views: a month change redraws every line, and the
+    // kit's card recomputes its surface each time.
+    <View style={styles.card} testID={`budget-${budget.id}`}>
       <BudgetTitle budget={budget} name={name} onEdit={onEdit} onDelete={onDelete} />
-      <Card.Content>
+      <View style={styles.content}>
         <View style={styles.row}>
           <Text variant="bodyMedium">{spentText(line, currency)}</Text>
           <Text variant="bodyMedium" style={{ color: colour }}>
             {leftText(line, currency)}
           </Text>
         </View>
-        {/* A plain bar: a month change redraws every one, and the kit's animates in script. */}
+        {/* A plain bar too: the kit's animates each change in script. */}
         <View
           accessible
           role="progressbar"
@@ -119,15 +121,23 @@ function BudgetLine({ line, currency, onEdit, onDelete }: BudgetLineProps) {
             {carried}
           </Text>
         ) : null}
-      </Card.Content>
-    </Card>
+      </View>
+    </View>
   );
 }
 
 export default memo(BudgetLine);
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginBottom: 10 },
+  card: {
+    marginHorizontal: 10,
+    marginBottom: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    borderColor: '#79747e',
+    backgroundColor: '#fffbfe',
+  },
+  content: { paddingHorizontal: 16, paddingBottom: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
   bar: {
     height: 8,

@@ -84,30 +84,35 @@ export default function BudgetsScreen() {
     [account, uid, setCopy, getUserCollection],
   );
 
-  return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
-      testID="budgets"
-    >
-      <View style={styles.months}>
-        <IconButton
-          icon="chevron-left"
-          accessibilityLabel="Previous month"
-          onPress={() => setMonth((m) => addMonths(m, -1))}
-        />
-        <Text variant="titleMedium" accessibilityRole="header" testID="budget-month">
-          {monthCaption(month)}
-        </Text>
-        <IconButton
-          icon="chevron-right"
-          accessibilityLabel="Next month"
-          onPress={() => setMonth((m) => addMonths(m, 1))}
-        />
-        <RefreshButton onRefresh={pull} refreshing={refreshing} />
-      </View>
-      {editing ? (
+  const previous = useCallback(() => setMonth((m) => addMonths(m, -1)), []);
+  const next = useCallback(() => setMonth((m) => addMonths(m, 1)), []);
+  // What a month change leaves as it is is not drawn again.
+  const buttons = useMemo(
+    () => ({
+      previous: (
+        <IconButton icon="chevron-left" accessibilityLabel="Previous month" onPress={previous} />
+      ),
+      next: <IconButton icon="chevron-right" accessibilityLabel="Next month" onPress={next} />,
+    }),
+    [previous, next],
+  );
+  const refresh = useMemo(
+    () => <RefreshButton onRefresh={pull} refreshing={refreshing} />,
+    [pull, refreshing],
+  );
+  const monthRow = (
+    <View style={styles.months}>
+      {buttons.previous}
+      <Text variant="titleMedium" accessibilityRole="header" testID="budget-month">
+        {monthCaption(month)}
+      </Text>
+      {buttons.next}
+      {refresh}
+    </View>
+  );
+  const form = useMemo(
+    () =>
+      editing ? (
         <MyCard
           title={editing.budget ? 'Edit Budget' : 'Add Budget'}
           content={
@@ -133,7 +138,19 @@ export default function BudgetsScreen() {
             Add Budget
           </Button>
         </View>
-      )}
+      ),
+    [editing, copy, today, onSaved, budgets.length],
+  );
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
+      testID="budgets"
+    >
+      {monthRow}
+      {form}
       {lines.map((line) => (
         <BudgetLine
           key={line.budget.id}
