@@ -8,7 +8,15 @@ import { theme } from '@/app/theme';
 import { config } from '@/core/config';
 import { FirebaseProvider } from '@/core/FirebaseProvider';
 
-const UPPER = ['Expenses', 'Dashboard', 'Transactions', 'Categories', 'Occasions', 'Settings'];
+const UPPER = [
+  'Expenses',
+  'Dashboard',
+  'Transactions',
+  'Budgets',
+  'Categories',
+  'Occasions',
+  'Settings',
+];
 const hidden = { includeHiddenElements: true };
 
 function highlighted(): string[] {

@@ -16,6 +16,7 @@ const UPPER_ENTRIES: Entry[] = [
   { label: 'Expenses', icon: 'plus-circle', route: 'Expenses' },
   { label: 'Dashboard', icon: 'view-dashboard', route: 'Dashboard' },
   { label: 'Transactions', icon: 'cash-multiple', route: 'Transactions' },
+  { label: 'Budgets', icon: 'wallet-outline', route: 'Budgets' },
   { label: 'Recurring', icon: 'repeat', route: 'Recurring' },
   { label: 'Categories', icon: 'animation-outline', route: 'Categories' },
   { label: 'Occasions', icon: 'calendar-clock-outline', route: 'Occasions' },

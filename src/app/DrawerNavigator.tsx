@@ -16,6 +16,7 @@ export type DrawerParamList = {
   Expenses: undefined;
   Dashboard: undefined;
   Transactions: undefined;
+  Budgets: undefined;
   Recurring: undefined;
   Categories: undefined;
   Occasions: undefined;
@@ -46,6 +47,10 @@ export default function DrawerNavigator() {
       <Drawer.Screen
         name="Transactions"
         getComponent={() => require('@/screens/transactions/TransactionsScreen').default}
+      />
+      <Drawer.Screen
+        name="Budgets"
+        getComponent={() => require('@/screens/budgets/BudgetsScreen').default}
       />
       <Drawer.Screen
         name="Recurring"

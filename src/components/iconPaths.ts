@@ -42,6 +42,7 @@ import {
   mdiUndo,
   mdiUpload,
   mdiViewDashboard,
+  mdiWalletOutline,
   mdiYoutube,
 } from '@mdi/js';
 
@@ -95,5 +96,6 @@ export const ICON_PATHS: Readonly<Record<string, string>> = {
   undo: mdiUndo,
   upload: mdiUpload,
   'view-dashboard': mdiViewDashboard,
+  'wallet-outline': mdiWalletOutline,
   youtube: mdiYoutube,
 };

@@ -388,6 +388,8 @@ function heldAsStored(a: Account, name: string): boolean {
   if (!tally) return true;
   let held = heldTallies.get(records);
   if (held === undefined) heldTallies.set(records, (held = tallyText(tallyOf(records))));
+  // A tally stored before the Spending sums by category were kept is compared without them.
+  if (!tally.spending) return tallyText(tallyOf(records), false) === tallyText(tally, false);
   return held === tallyText(tally);
 }
 

@@ -374,3 +374,48 @@ describeWithFirestore('access rules of the imports in orv/{uid}', () => {
     expect(status).toBe(allowed ? 200 : 403);
   });
 });
+
+describeWithFirestore('access rules of the budgets of orv/{uid}', () => {
+  let verified: TestAccount;
+
+  beforeAll(async () => {
+    await resetAuth();
+    verified = await createAccount('verified@example.com', 'secret123');
+  });
+
+  beforeEach(() => resetFirestore());
+
+  const budget = { id: 'b1', category: 'Food', amount: '500', carryOver: true, since: '2026-12' };
+  const defaults = newUserDocument('Kim');
+
+  it.each<[string, boolean, Record<string, unknown> | undefined, Record<string, unknown>]>([
+    ['a list of budgets, created', true, undefined, { ...defaults, budgets: [budget] }],
+    ['a list of budgets, replacing', true, defaults, { ...defaults, budgets: [budget] }],
+    ['no budgets left', true, { ...defaults, budgets: [budget] }, { ...defaults, budgets: [] }],
+    ['budgets that are a map', false, defaults, { ...defaults, budgets: { b1: budget } }],
+    ['budgets that are a text', false, undefined, { ...defaults, budgets: 'Food 500' }],
+    [
+      'malformed budgets kept as stored beside a new record',
+      true,
+      { ...defaults, budgets: { b1: budget } },
+      { ...defaults, budgets: { b1: budget }, transactions: [{ id: 't1' }] },
+    ],
+    [
+      'malformed budgets put in place of others',
+      false,
+      { ...defaults, budgets: { b1: budget } },
+      { ...defaults, budgets: { b2: budget } },
+    ],
+  ])('%s may be written = %s', async (_what, allowed, before, written) => {
+    if (before) await writeUserDoc(verified.uid, before);
+    const status = await requestAs(
+      verified.idToken,
+      'PATCH',
+      verified.uid,
+      written,
+      before ? 'exists' : 'missing',
+    );
+    expect(status).toBe(allowed ? 200 : 403);
+    expect(await readUserDoc(verified.uid)).toEqual(allowed ? written : before);
+  });
+});

@@ -37,6 +37,13 @@ const backup = (parts: Partial<Backup>): Backup => ({
   ...parts,
 });
 const batch = (id: string, count: number) => ({ id, day: '2026-12-25', count });
+const budget = (id: string, category = 'Food', amount = '100') => ({
+  id,
+  category,
+  amount,
+  carryOver: false,
+  since: '2026-01',
+});
 const stored = (parts: Partial<UserDocument>): UserDocument => ({
   ...newUserDocument('A'),
   ...parts,
@@ -93,6 +100,12 @@ describe('mergeBackup', () => {
       stored({ imports: 'odd', transactions: [] }),
       backup({ imports: [batch('i2', 3)], transactions: [record('a')] }),
       { imports: 'odd', transactions: [record('a')] },
+    ],
+    [
+      'adds budgets by id; a category with a stored budget keeps it',
+      stored({ budgets: [budget('b1'), 'odd'] }),
+      backup({ budgets: [budget('b1', 'Food', '5'), budget('b2', 'Food'), budget('b3', 'Bill')] }),
+      { budgets: [budget('b1'), 'odd', budget('b3', 'Bill')] },
     ],
   ])('%s', (_label, doc, incoming, expected) => {
     expect(mergeBackup(doc, incoming)).toEqual({ ...doc, ...expected });
@@ -184,6 +197,16 @@ describe('readBackup', () => {
       'an occasion without name',
       file({ occasions: [{ id: 'o', occasionDate: '2026-01-01' }] }),
       'Occasion 1 has no occasion.',
+    ],
+    [
+      'a budget of no valid amount',
+      file({ budgets: [budget('b1', 'Food', '0')] }),
+      'Budget 1 has no valid amount.',
+    ],
+    [
+      'a budget with no month',
+      file({ budgets: [{ ...budget('b1'), since: undefined }] }),
+      'Budget 1 has no since.',
     ],
     [
       'categories of numbers',

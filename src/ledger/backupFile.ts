@@ -18,6 +18,14 @@ import {
 import { amountNumberRule } from '@/ledger/expenseRecord';
 import { isRecurringRule, RECURRING, type RecurringRule } from '@/ledger/recurring';
 import { type ImportBatch, IMPORTS, importsOf } from '@/ledger/csvImport';
+import {
+  type Budget,
+  BUDGETS,
+  budgetAmountMinRule,
+  budgetAmountNumberRule,
+  budgetsOf,
+  parseMonthKey,
+} from '@/ledger/budgets';
 
 export const BACKUP_FORMAT = 'orvelle-backup-1';
 // Years of records: 50,000 take about 13 MB written out.
@@ -48,6 +56,15 @@ const RECORD_CHECKS: FieldChecks = {
   amount: (value) => typeof value === 'string' && amountNumberRule(value) === true,
 };
 const OCCASION_CHECKS: FieldChecks = { occasionDate: isDayString };
+const BUDGET_FIELDS = ['id', 'category', 'amount', 'since'] as const;
+const BUDGET_CHECKS: FieldChecks = {
+  amount: (value) =>
+    typeof value === 'string' &&
+    budgetAmountMinRule(value) === true &&
+    budgetAmountNumberRule(value) === true,
+  since: (value) => typeof value === 'string' && parseMonthKey(value) !== undefined,
+  carryOver: (value) => value === undefined || typeof value === 'boolean',
+};
 
 /** What a restore takes from a backup: records, occasions and own categories. */
 export type Backup = {
@@ -64,6 +81,8 @@ export type Backup = {
   recurring?: RecurringRule[];
   /** The imports whose records the backup holds, so that a restored import can be undone. */
   imports?: ImportBatch[];
+  /** Absent in a file written before budgets were kept. */
+  budgets?: Budget[];
 };
 
 export type BackupCheck = { backup: Backup } | { problem: string };
@@ -144,6 +163,8 @@ export function readBackup(text: string, size: number): BackupCheck {
     OCCASION_CHECKS,
   );
   if ('problem' in occasions) return occasions;
+  const budgets = checkEntries<Budget>(document[BUDGETS], BUDGET_FIELDS, 'budget', BUDGET_CHECKS);
+  if ('problem' in budgets) return budgets;
   const stored = document.categories === undefined ? {} : document.categories;
   if (!isMap(stored)) return { problem: 'The categories of the file are not readable.' };
   const lists = {} as Record<CategoryKey, string[]>;
@@ -164,6 +185,10 @@ export function readBackup(text: string, size: number): BackupCheck {
         ? document[RECURRING].filter(isRecurringRule)
         : [],
       imports: importsOf(document),
+      budgets: budgets.entries.map((budget) => ({
+        ...budget,
+        carryOver: budget.carryOver === true,
+      })),
     },
   };
 }
@@ -246,12 +271,22 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
   const imports = Array.isArray(storedImports)
     ? joinById(storedImports, backup.imports ?? [])
     : storedImports;
+  const storedBudgets = Array.isArray(doc[BUDGETS]) ? (doc[BUDGETS] as unknown[]) : [];
+  // A category holds one budget: one stored already wins over the file's.
+  const budgeted = new Set(budgetsOf(doc).map((budget) => budget.category));
+  const incoming = (backup.budgets ?? []).filter((budget) => {
+    if (budgeted.has(budget.category)) return false;
+    budgeted.add(budget.category);
+    return true;
+  });
+  const budgets = joinById(storedBudgets, incoming);
   if (
     transactions === doc.transactions &&
     occasions === storedOccasions &&
     categories === doc.categories &&
     recurring === storedRules &&
-    imports === storedImports
+    imports === storedImports &&
+    budgets === storedBudgets
   ) {
     return doc;
   }
@@ -262,6 +297,7 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
     ...(occasions !== storedOccasions && { occasions }),
     ...(recurring !== storedRules && { [RECURRING]: recurring }),
     ...(imports !== storedImports && { [IMPORTS]: imports }),
+    ...(budgets !== storedBudgets && { [BUDGETS]: budgets }),
   };
 }
 
@@ -279,7 +315,10 @@ export function restoreSteps(backup: Backup, bound = RESTORE_STEP_BYTES): Backup
   let records: TransactionRecord[] = [];
   // What the first step's categories and occasions add counts against its bound.
   let size =
-    valueSize(backup.occasions) + valueSize(backup.categories) + valueSize(backup.recurring ?? []);
+    valueSize(backup.occasions) +
+    valueSize(backup.categories) +
+    valueSize(backup.recurring ?? []) +
+    valueSize(backup.budgets ?? []);
   for (const record of backup.transactions) {
     if (seen.has(record.id)) continue;
     seen.add(record.id);

@@ -19,6 +19,7 @@ const rule: RecurringRule = {
   addedUntil: '2024-03-05',
   paused: false,
 };
+const budget = { id: 'b1', category: 'Food', amount: '100', carryOver: false, since: '2026-01' };
 
 function stored(): UserDocument {
   return {
@@ -27,6 +28,7 @@ function stored(): UserDocument {
     occasions: [occasion],
     categories: { spending: ['Gym'], income: [], investment: [] },
     recurring: [rule],
+    budgets: [budget],
   };
 }
 
@@ -38,6 +40,9 @@ const operations: [string, DocumentOperation][] = [
   ['add an occasion', { kind: 'addOccasion', record: { ...occasion, id: 'o2', occasion: 'X' } }],
   ['remove an occasion', { kind: 'removeOccasion', id: 'o1' }],
   ['set the currency', { kind: 'setSetting', name: 'currency', value: 'EUR' }],
+  ['add a budget', { kind: 'addBudget', budget: { ...budget, id: 'b2', category: 'Gym' } }],
+  ['update a budget', { kind: 'updateBudget', id: 'b1', amount: '120', carryOver: true }],
+  ['remove a budget', { kind: 'removeBudget', id: 'b1' }],
   [
     'add a recurring record',
     { kind: 'addRecurring', rule: { ...rule, id: 'q2' }, record: aRecord('r3') },

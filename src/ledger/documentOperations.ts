@@ -35,6 +35,14 @@ import {
   type ImportRecordsOperation,
   type UndoImportOperation,
 } from '@/ledger/csvImport';
+import {
+  type Budget,
+  budgetName,
+  changeBudget,
+  insertBudget,
+  removeBudget,
+  removeBudgetsOf,
+} from '@/ledger/budgets';
 
 /** The code of an update whose record was deleted meanwhile; its message is the alert's. */
 export const RECORD_GONE = 'record-gone';
@@ -62,7 +70,11 @@ export type DocumentOperation =
   /** The occurrences come due, per rule, up to the last day this device found due. */
   | { kind: 'addDueRecurring'; due: DueDays[] }
   | ImportRecordsOperation
-  | UndoImportOperation;
+  | UndoImportOperation
+  | { kind: 'addBudget'; budget: Budget }
+  /** A new amount and carry-over for the budget; its category and first month stay. */
+  | { kind: 'updateBudget'; id: string; amount: string; carryOver: boolean }
+  | { kind: 'removeBudget'; id: string };
 
 /**
  * The document after `operation`. Applying an operation to a document that already holds its
@@ -93,7 +105,9 @@ export function applyOperation(
     case 'removeCategory': {
       const { key, name } = operation;
       if (!ownList(doc, key).includes(name)) return doc;
-      return removeCategory(doc, key, name as string);
+      // A budget on the category goes with it.
+      const next = removeCategory(doc, key, name as string);
+      return key === 'spending' ? removeBudgetsOf(next, name) : next;
     }
     case 'addOccasion':
       return insertOccasion(doc, operation.record);
@@ -119,6 +133,12 @@ export function applyOperation(
       return applyImport(doc, operation);
     case 'undoImport':
       return applyUndoImport(doc, operation);
+    case 'addBudget':
+      return insertBudget(doc, operation.budget);
+    case 'updateBudget':
+      return changeBudget(doc, operation.id, operation.amount, operation.carryOver);
+    case 'removeBudget':
+      return removeBudget(doc, operation.id);
   }
 }
 
@@ -173,5 +193,11 @@ export function describeOperation(operation: DocumentOperation): string {
       return `The import of ${countText(operation.records.length)} records`;
     case 'undoImport':
       return 'The undo of an import';
+    case 'addBudget':
+      return `The budget for ${budgetName(operation.budget)} of ${operation.budget.amount}`;
+    case 'updateBudget':
+      return `The change of a budget to ${operation.amount}`;
+    case 'removeBudget':
+      return 'The deletion of a budget';
   }
 }

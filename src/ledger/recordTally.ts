@@ -38,6 +38,12 @@ export class RecordTally {
   /** Category text → sum of the amounts, in the order categories first occur. */
   readonly categories = new Map<string, ExactSum>();
   readonly occasions = new Set<string>();
+  /**
+   * "YYYY-MM" → category text → sum of the Spending amounts, an amount that is no number
+   * counted as 0: what budgets need of a month. Undefined for a tally stored before it was
+   * kept: its records must then be read for it.
+   */
+  spending: Map<string, Map<string, ExactSum>> | undefined = new Map();
 
   private cell(key: string): Map<string, ExactSum> {
     let cell = this.cells.get(key);
@@ -53,6 +59,12 @@ export class RecordTally {
     if (typeof record.type === 'string' && SUMMED_TYPES.includes(record.type)) {
       const date = recordYearMonth(record);
       addTo(this.cell(date ? cellOf(date.year, date.month) : UNDATED), record.type, amount);
+      if (date && record.type === TYPE_DATA.Spending && this.spending) {
+        const key = cellOf(date.year, date.month);
+        let month = this.spending.get(key);
+        if (!month) this.spending.set(key, (month = new Map()));
+        addTo(month, categoryText(record.category), Number.isNaN(amount) ? 0 : amount);
+      }
     }
     if (typeof record.occasionId === 'string') this.occasions.add(record.occasionId);
     return this;
@@ -71,6 +83,14 @@ export class RecordTally {
     }
     for (const [name, sum] of other.categories) addTo(this.categories, name, sum);
     for (const id of other.occasions) this.occasions.add(id);
+    if (!other.spending) this.spending = undefined;
+    else if (this.spending) {
+      for (const [key, month] of other.spending) {
+        let mine = this.spending.get(key);
+        if (!mine) this.spending.set(key, (mine = new Map()));
+        for (const [name, sum] of month) addTo(mine, name, sum);
+      }
+    }
     return this;
   }
 
@@ -106,6 +126,7 @@ export type StoredTally = {
   cells: Record<string, Record<string, string>>;
   categories: { name: string; sum: string }[];
   occasions: string[];
+  spending?: Record<string, { name: string; sum: string }[]>;
 };
 
 export function encodeTally(tally: RecordTally): StoredTally {
@@ -118,6 +139,14 @@ export function encodeTally(tally: RecordTally): StoredTally {
     cells,
     categories: [...tally.categories].map(([name, sum]) => ({ name, sum: sum.encode() })),
     occasions: [...tally.occasions],
+    ...(tally.spending && {
+      spending: Object.fromEntries(
+        [...tally.spending].map(([key, month]) => [
+          key,
+          [...month].map(([name, sum]) => ({ name, sum: sum.encode() })),
+        ]),
+      ),
+    }),
   };
 }
 
@@ -125,13 +154,21 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const CELL = /^\d{4}-(0[1-9]|1[0-2])$/;
 
-/** The tally as text that two equal tallies share, however their maps are ordered. */
-export function tallyText(tally: RecordTally): string {
-  const { cells, ...rest } = encodeTally(tally);
+/**
+ * The tally as text that two equal tallies share, however their maps are ordered. Without
+ * `withSpending`, the Spending sums by category are left out, as a tally stored before they
+ * were kept lacks them.
+ */
+export function tallyText(tally: RecordTally, withSpending = true): string {
+  const { cells, spending, ...rest } = encodeTally(tally);
   const sorted = Object.keys(cells)
     .sort()
     .map((key) => [key, Object.entries(cells[key]).sort(([a], [b]) => (a < b ? -1 : 1))]);
-  return JSON.stringify({ ...rest, cells: sorted });
+  const months =
+    withSpending && spending
+      ? Object.entries(spending).sort(([a], [b]) => (a < b ? -1 : 1))
+      : undefined;
+  return JSON.stringify({ ...rest, cells: sorted, ...(months && { spending: months }) });
 }
 
 /** A stored tally, or undefined when it is malformed: the records must then be read. */
@@ -159,5 +196,23 @@ export function decodeTally(stored: unknown): RecordTally | undefined {
     if (typeof id !== 'string') return undefined;
     tally.occasions.add(id);
   }
+  tally.spending = decodeSpending(stored.spending);
   return tally;
+}
+
+/** Stored Spending sums by month and category; undefined when missing or malformed. */
+function decodeSpending(stored: unknown): RecordTally['spending'] {
+  if (!isMap(stored)) return undefined;
+  const spending = new Map<string, Map<string, ExactSum>>();
+  for (const [key, entries] of Object.entries(stored)) {
+    if (!CELL.test(key) || !Array.isArray(entries)) return undefined;
+    const month = new Map<string, ExactSum>();
+    for (const entry of entries) {
+      const sum = isMap(entry) && typeof entry.name === 'string' && ExactSum.decode(entry.sum);
+      if (!sum || month.has(entry.name as string)) return undefined;
+      month.set(entry.name as string, sum);
+    }
+    spending.set(key, month);
+  }
+  return spending;
 }

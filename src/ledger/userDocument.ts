@@ -141,6 +141,7 @@ const DOCUMENT_SHAPES: Shapes = {
   transactions: 'list',
   occasions: 'list',
   recurring: 'list',
+  budgets: 'list',
   categories: { map: { spending: 'list', income: 'list', investment: 'list' } },
 };
 

@@ -143,6 +143,9 @@ export function partsToRead(
     case 'updateRecurring':
     case 'pauseRecurring':
     case 'removeRecurring':
+    case 'addBudget':
+    case 'updateBudget':
+    case 'removeBudget':
       return [];
     default: {
       const { id, record } = operation as { id?: unknown; record?: { id?: unknown } };

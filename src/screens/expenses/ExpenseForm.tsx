@@ -13,6 +13,7 @@ import { useAppForm } from '@/components/form/useAppForm';
 import { MyBanner } from '@/components/MyBanner';
 import { showAlert } from '@/components/showAlert';
 import { showSaved } from '@/components/showSaved';
+import { showBudgetNotice } from '@/components/showBudgetNotice';
 import { heldCopy } from '@/components/useDocumentCopy';
 import { useUserDocumentReader } from '@/components/useUserDocumentReader';
 import { RECORD_GONE } from '@/ledger/documentOperations';
@@ -168,12 +169,14 @@ export default function ExpenseForm({
     if (!uid || !account) return;
     try {
       // Replaced in the document as stored now, in place: other records changed elsewhere stay.
+      const record = editedRecord(original, values);
       const { document, queued } = await account.changeData(uid, {
         kind: 'updateTransaction',
-        record: editedRecord(original, values),
+        record,
       });
       account.logAnalyticCustomeEvents({ eventName: 'edit_expense', extraData: { userId: uid } });
       showSaved(queued, 'Success!!!', 'Successfully updated your expenses');
+      showBudgetNotice(document, record);
       onUpdated?.(document);
     } catch (error) {
       if (error instanceof ServiceError && error.code === RECORD_GONE) {
@@ -257,6 +260,7 @@ export default function ExpenseForm({
         });
       }
       showSaved(queued, 'Success!!!', 'Successfully saved your expenses');
+      showBudgetNotice(document, record);
       // A rule that began before today has occurrences due already.
       if (ruleId) account.catchUpRecurring();
     } catch (error) {

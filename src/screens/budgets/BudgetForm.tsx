@@ -1,0 +1,142 @@
+import { useMemo, useRef } from 'react';
+import { Controller } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { Button, Switch, Text } from 'react-native-paper';
+
+import { NumberInput } from '@/components/NumberInput';
+import { SelectField } from '@/components/form/SelectField';
+import { useAppForm } from '@/components/form/useAppForm';
+import { showAlert } from '@/components/showAlert';
+import { showSaved } from '@/components/showSaved';
+import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
+import { newRecordId } from '@/core/randomId';
+import {
+  type Budget,
+  BUDGET_AMOUNT_RULES,
+  BUDGET_CATEGORY_REQUIRED,
+  BUDGET_EXISTS,
+  BUDGET_FORM_DEFAULTS,
+  budgetCategoryOptions,
+  type BudgetFormValues,
+  buildBudget,
+  type Month,
+} from '@/ledger/budgets';
+import type { UserDocument } from '@/ledger/userDocument';
+
+export type BudgetFormProps = {
+  copy: UserDocument | null;
+  /** The budget to change; without one the form adds a budget. */
+  editing?: Budget;
+  /** The month a new budget starts in: the device's current one. */
+  today: Month;
+  onSaved: (document: UserDocument) => void;
+  onCancel: () => void;
+};
+
+export default function BudgetForm({ copy, editing, today, onSaved, onCancel }: BudgetFormProps) {
+  const account = useFirebase();
+  const uid = account?.user?.uid;
+  const options = useMemo(() => budgetCategoryOptions(copy), [copy]);
+  const { control, handleSubmit } = useAppForm<BudgetFormValues>({
+    defaultValues: editing
+      ? { category: editing.category, amount: editing.amount, carryOver: editing.carryOver }
+      : BUDGET_FORM_DEFAULTS,
+  });
+  // A second press while the first save runs would send the budget twice.
+  const saving = useRef(false);
+
+  const onFinish = async (values: BudgetFormValues) => {
+    if (!uid || !account) {
+      showAlert('Something went wrong, Try again!!!');
+      return;
+    }
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      // Checked against the document as stored now: a budget for the category made on another
+      // device since this screen's read is refused too.
+      const { document, queued } = await account.changeData(
+        uid,
+        editing
+          ? {
+              kind: 'updateBudget',
+              id: editing.id,
+              amount: values.amount,
+              carryOver: values.carryOver,
+            }
+          : { kind: 'addBudget', budget: buildBudget(values, newRecordId(), today) },
+      );
+      account.logAnalyticCustomeEvents({
+        eventName: editing ? 'edit_budget' : 'add_budget',
+        extraData: { userId: uid },
+      });
+      showSaved(queued, 'Success!!!', 'Budget saved');
+      onSaved(document);
+    } catch (error) {
+      if (error instanceof ServiceError && error.code === BUDGET_EXISTS) {
+        showAlert('Invalid Entry!!!', error.message);
+        return;
+      }
+      console.log('Error saving budget: ', error);
+      showAlert(
+        'Something went wrong!!!',
+        error instanceof ServiceError ? error.message : 'Try again.',
+      );
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <View>
+      <SelectField
+        name="category"
+        control={control}
+        rules={{ required: BUDGET_CATEGORY_REQUIRED }}
+        label="Category *"
+        options={options}
+        disabled={!!editing}
+      />
+      <NumberInput
+        name="amount"
+        control={control}
+        rules={BUDGET_AMOUNT_RULES}
+        textInputProps={{ label: 'Amount *' }}
+      />
+      <Controller
+        name="carryOver"
+        control={control}
+        render={({ field: { value, onChange } }) => (
+          <View style={styles.switchRow}>
+            <Text variant="bodyLarge">Carry over</Text>
+            <Switch
+              value={value}
+              onValueChange={onChange}
+              accessibilityLabel="Carry over"
+              testID="carryOver"
+            />
+          </View>
+        )}
+      />
+      <View style={styles.buttons}>
+        <Button mode="contained" onPress={() => handleSubmit(onFinish)()} style={styles.button}>
+          Save
+        </Button>
+        <Button mode="outlined" onPress={onCancel} style={styles.button}>
+          Cancel
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 8,
+  },
+  buttons: { gap: 10 },
+  button: { alignSelf: 'stretch' },
+});
