@@ -572,6 +572,8 @@ async function takeShared(a: Account): Promise<void> {
   }
   a.shown = undefined;
   publish(true);
+  // Another tab reached the database: a read tells whether this one does too.
+  if (gone && getSyncStatus().unreachable) readDocument(a.uid).catch(() => undefined);
 }
 
 // Sends the waiting changes in order, one at a time, on the document as stored then.
