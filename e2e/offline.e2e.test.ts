@@ -221,5 +221,38 @@ describeWithFirestore('the database back with no word from the browser', () => {
     for (const page of [first, second]) {
       expect(await page.getByText('Not stored!!!', { exact: true }).count()).toBe(0);
     }
+    await second.close();
+  });
+
+  it('takes over a queue kept whole by an earlier version, and sends it', async () => {
+    const { page } = app;
+    await page.route(DATABASE, (route) => route.abort());
+    // As the earlier version kept it: the copy and every waiting change in one value.
+    const kept = await page.evaluate(
+      async ({ uid, record }) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const opening = indexedDB.open('orvelle');
+          opening.onsuccess = () => resolve(opening.result);
+          opening.onerror = () => reject(opening.error);
+        });
+        const change = { id: 'whole-1', operation: { kind: 'addTransaction', record } };
+        const write = db.transaction('accounts', 'readwrite');
+        write.objectStore('accounts').put({ queue: [{ ...change, attempted: false }] }, uid);
+        await new Promise((resolve) => (write.oncomplete = resolve));
+        const read = db.transaction('accounts').objectStore('accounts').getAllKeys();
+        await new Promise((resolve) => (read.onsuccess = resolve));
+        db.close();
+        return read.result;
+      },
+      { uid, record: today('whole-rec', '8') },
+    );
+    expect(kept).toContain(uid);
+
+    await page.reload();
+    expect(await todaysCards(page)).toMatchObject({ pending: ['whole-rec'] });
+    await page.unroute(DATABASE);
+    await page.getByTestId('pending-whole-rec').waitFor({ state: 'detached' });
+    expect(await notes()).toHaveLength(4);
+    expect((await readUserDoc(uid))?.transactions).toContainEqual(today('whole-rec', '8'));
   });
 });
