@@ -228,22 +228,29 @@ describeWithFirestore('the database back with no word from the browser', () => {
     const { page } = app;
     await page.route(DATABASE, (route) => route.abort());
     // As the earlier version kept it: the copy and every waiting change in one value.
+    // Plain callbacks and no spread: the test's compiler must leave the page's code as written.
     const kept = await page.evaluate(
-      async ({ uid, record }) => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      (args: { uid: string; record: unknown }) =>
+        new Promise<IDBValidKey[]>((resolve, reject) => {
           const opening = indexedDB.open('orvelle');
-          opening.onsuccess = () => resolve(opening.result);
           opening.onerror = () => reject(opening.error);
-        });
-        const change = { id: 'whole-1', operation: { kind: 'addTransaction', record } };
-        const write = db.transaction('accounts', 'readwrite');
-        write.objectStore('accounts').put({ queue: [{ ...change, attempted: false }] }, uid);
-        await new Promise((resolve) => (write.oncomplete = resolve));
-        const read = db.transaction('accounts').objectStore('accounts').getAllKeys();
-        await new Promise((resolve) => (read.onsuccess = resolve));
-        db.close();
-        return read.result;
-      },
+          opening.onsuccess = () => {
+            const db = opening.result;
+            const operation = { kind: 'addTransaction', record: args.record };
+            const write = db.transaction('accounts', 'readwrite');
+            write
+              .objectStore('accounts')
+              .put({ queue: [{ id: 'whole-1', operation, attempted: false }] }, args.uid);
+            write.onerror = () => reject(write.error);
+            write.oncomplete = () => {
+              const read = db.transaction('accounts').objectStore('accounts').getAllKeys();
+              read.onsuccess = () => {
+                db.close();
+                resolve(read.result);
+              };
+            };
+          };
+        }),
       { uid, record: today('whole-rec', '8') },
     );
     expect(kept).toContain(uid);
