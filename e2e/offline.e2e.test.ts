@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { todayDayString } from '@/ledger/dayString';
 import { newUserDocument } from '@/ledger/userDocument';
@@ -10,7 +10,7 @@ import {
   readUserDoc,
   writeUserDoc,
 } from './support/emulator';
-import { choose, fill, openDrawer, pick, press, signIn } from './support/journeys';
+import { choose, fill, openDrawer, openScreen, pick, press, signIn } from './support/journeys';
 import { aRecord } from './support/records';
 import { signedInWithDocument } from './support/seeded';
 
@@ -147,5 +147,119 @@ describeWithFirestore('working with no network in the browser', () => {
     expect(ids.slice(0, 2)).toEqual(['other-1', added]);
     expect((await todaysCards(page)).pending).toEqual([]);
     expect(await storedIds(other.uid)).toEqual([]);
+  });
+});
+
+// The database comes back while the browser has said nothing about the network all along.
+describeWithFirestore('the database back with no word from the browser', () => {
+  let app: AppSession;
+  let uid: string;
+
+  beforeAll(async () => {
+    ({ app, uid } = await signedInWithDocument('Ravi', 'ravi@example.com', {}));
+  });
+  afterAll(() => app?.close());
+
+  const notes = async () =>
+    ((await readUserDoc(uid))?.transactions as { note?: string }[]).map((t) => t.note);
+
+  it('sends a kept change once the database answers again', async () => {
+    const { page } = app;
+    await page.route(DATABASE, (route) => route.abort());
+    await addSpending(page, '5', 'Coffee');
+    await acceptAlert(page, ...KEPT);
+    await visible(page.getByTestId('offline-indicator'));
+    const { pending } = await todaysCards(page);
+    expect(pending).toHaveLength(1);
+
+    await page.unroute(DATABASE);
+    await page.getByTestId(`pending-${pending[0]}`).waitFor({ state: 'detached' });
+    await page.getByTestId('offline-indicator').waitFor({ state: 'detached' });
+    expect(await notes()).toEqual(['Coffee']);
+  });
+
+  it('stores the changes of two tabs once each, sent by one of them, with no refusal', async () => {
+    const { context, page: first } = app;
+    const commits: string[] = [];
+    const countCommits = (request: Request) => {
+      if (request.url().includes(':commit')) commits.push(request.url());
+    };
+    await first.route(DATABASE, (route) => route.abort());
+    await first.reload();
+    await visible(first.getByTestId('offline-indicator'));
+    await addSpending(first, '12', 'From the first tab');
+    await acceptAlert(first, ...KEPT);
+    await openScreen(first, 'Categories');
+    await first.getByTestId('segment-add').filter({ visible: true }).click();
+    await fill(first, { 'Category *': 'Rent' });
+    await press(first, 'Submit');
+    await acceptAlert(first, ...KEPT);
+
+    // A second tab of the same account, opened with the database out of reach.
+    const second = await context.newPage();
+    await second.route(DATABASE, (route) => route.abort());
+    await second.goto(app.url);
+    await visible(second.getByTestId('offline-indicator'));
+    await addSpending(second, '30', 'From the second tab');
+    await acceptAlert(second, ...KEPT);
+
+    for (const page of [first, second]) page.on('request', countCommits);
+    await first.unroute(DATABASE);
+    await second.unroute(DATABASE);
+    // Each screen of the stack has its header: the mark is gone once no header shows it.
+    for (const page of [first, second]) {
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="offline-indicator"]'),
+      );
+    }
+    expect((await notes()).sort()).toEqual(['Coffee', 'From the first tab', 'From the second tab']);
+    expect((await readUserDoc(uid))?.categories).toMatchObject({ spending: ['Rent'] });
+    expect(commits).toHaveLength(3);
+    // The tab that did not send shows the copy the other stored.
+    expect((await todaysCards(second)).pending).toEqual([]);
+    expect((await todaysCards(second)).ids).toHaveLength(3);
+    for (const page of [first, second]) {
+      expect(await page.getByText('Not stored!!!', { exact: true }).count()).toBe(0);
+    }
+    await second.close();
+  });
+
+  it('takes over a queue kept whole by an earlier version, and sends it', async () => {
+    const { page } = app;
+    await page.route(DATABASE, (route) => route.abort());
+    // As the earlier version kept it: the copy and every waiting change in one value.
+    // Plain callbacks and no spread: the test's compiler must leave the page's code as written.
+    const kept = await page.evaluate(
+      (args: { uid: string; record: unknown }) =>
+        new Promise<IDBValidKey[]>((resolve, reject) => {
+          const opening = indexedDB.open('orvelle');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const db = opening.result;
+            const operation = { kind: 'addTransaction', record: args.record };
+            const write = db.transaction('accounts', 'readwrite');
+            write
+              .objectStore('accounts')
+              .put({ queue: [{ id: 'whole-1', operation, attempted: false }] }, args.uid);
+            write.onerror = () => reject(write.error);
+            write.oncomplete = () => {
+              const read = db.transaction('accounts').objectStore('accounts').getAllKeys();
+              read.onsuccess = () => {
+                db.close();
+                resolve(read.result);
+              };
+            };
+          };
+        }),
+      { uid, record: today('whole-rec', '8') },
+    );
+    expect(kept).toContain(uid);
+
+    await page.reload();
+    expect(await todaysCards(page)).toMatchObject({ pending: ['whole-rec'] });
+    await page.unroute(DATABASE);
+    await page.getByTestId('pending-whole-rec').waitFor({ state: 'detached' });
+    expect(await notes()).toHaveLength(4);
+    expect((await readUserDoc(uid))?.transactions).toContainEqual(today('whole-rec', '8'));
   });
 });

@@ -1,9 +1,17 @@
 // The device copy, the waiting changes and the moved parts read of each account, in the phone's
 // key-value storage.
 // On Android one value past about 2 MB cannot be read back, so the text is kept in parts.
+// Each waiting change is a value of its own, so keeping one more writes that one alone.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { DeviceEntry } from '@/core/deviceEntry';
+import {
+  changeName,
+  type DeviceEntry,
+  type ListedChange,
+  type QueuedChange,
+  queueOfWhole,
+  type WholeEntry,
+} from '@/core/deviceEntry';
 import type { YearParts } from '@/ledger/yearParts';
 
 const PART_CHARS = 512 * 1024;
@@ -51,16 +59,87 @@ async function deleteValue(name: string): Promise<void> {
   if (at) await AsyncStorage.multiRemove(partKeys(name, at.slot, at.count));
 }
 
-export function loadDeviceEntry(uid: string): Promise<DeviceEntry | undefined> {
-  return loadValue<DeviceEntry>(prefix(uid));
+// The entry kept whole, as earlier versions did, is the value named by the account alone.
+const copyName = (uid: string) => `${prefix(uid)}/copy`;
+const changeKey = (uid: string, name: string) => `${prefix(uid)}/change/${name}`;
+const sentKey = (uid: string, name: string) => `${prefix(uid)}/sent/${name}`;
+
+async function namesOf(uid: string): Promise<{ changes: string[]; sent: string[] }> {
+  const all = await AsyncStorage.getAllKeys();
+  const under = (start: string, end = '') =>
+    all
+      .filter((key) => key.startsWith(start) && key.endsWith(end))
+      .map((key) => key.slice(start.length, key.length - end.length))
+      .sort();
+  return { changes: under(changeKey(uid, ''), '/current'), sent: under(sentKey(uid, '')) };
 }
 
-export function saveDeviceEntry(uid: string, entry: DeviceEntry): Promise<void> {
-  return saveValue(prefix(uid), entry);
+/** The copy and every change kept; an entry kept whole the earlier way is taken over first. */
+export async function loadDeviceEntry(uid: string): Promise<DeviceEntry | undefined> {
+  const whole = await loadValue<WholeEntry>(prefix(uid));
+  if (whole) {
+    if (whole.stored) await saveDeviceCopy(uid, whole.stored);
+    for (const change of queueOfWhole(whole)) await saveKeptChange(uid, change);
+    await deleteValue(prefix(uid));
+  }
+  const [stored, listed] = await Promise.all([loadDeviceCopy(uid), listKeptChanges(uid)]);
+  const queue = await loadKeptChanges(uid, listed);
+  return stored || queue.length ? { stored, queue } : undefined;
 }
 
-export function deleteDeviceEntry(uid: string): Promise<void> {
-  return deleteValue(prefix(uid));
+export function loadDeviceCopy(uid: string): Promise<Record<string, unknown> | undefined> {
+  return loadValue<Record<string, unknown>>(copyName(uid));
+}
+
+export function saveDeviceCopy(uid: string, stored: Record<string, unknown>): Promise<void> {
+  return saveValue(copyName(uid), stored);
+}
+
+export function deleteDeviceCopy(uid: string): Promise<void> {
+  return deleteValue(copyName(uid));
+}
+
+/** The changes kept, in order, without their data. */
+export async function listKeptChanges(uid: string): Promise<ListedChange[]> {
+  const { changes, sent } = await namesOf(uid);
+  const attempted = new Set(sent);
+  return changes.map((name) => ({ name, attempted: attempted.has(name) }));
+}
+
+export async function loadKeptChanges(
+  uid: string,
+  listed: ListedChange[],
+): Promise<QueuedChange[]> {
+  const changes: QueuedChange[] = [];
+  for (const { name, attempted } of listed) {
+    const change = await loadValue<QueuedChange>(changeKey(uid, name));
+    if (change) changes.push({ ...change, attempted: change.attempted || attempted });
+  }
+  return changes;
+}
+
+export function saveKeptChange(uid: string, change: QueuedChange): Promise<void> {
+  return saveValue(changeKey(uid, changeName(change)), change);
+}
+
+/** Notes that the change was sent, without writing its data again. */
+export function markKeptChange(uid: string, change: QueuedChange): Promise<void> {
+  return AsyncStorage.setItem(sentKey(uid, changeName(change)), '1');
+}
+
+export async function deleteKeptChange(uid: string, change: QueuedChange): Promise<void> {
+  const name = changeName(change);
+  await deleteValue(changeKey(uid, name));
+  await AsyncStorage.removeItem(sentKey(uid, name));
+}
+
+/** The copy and every change kept of the account. */
+export async function deleteDeviceEntry(uid: string): Promise<void> {
+  const { changes, sent } = await namesOf(uid);
+  await deleteValue(prefix(uid));
+  await deleteValue(copyName(uid));
+  for (const name of changes) await deleteValue(changeKey(uid, name));
+  await AsyncStorage.multiRemove(sent.map((name) => sentKey(uid, name)));
 }
 
 /**

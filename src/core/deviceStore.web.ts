@@ -1,22 +1,118 @@
 // The device copy and the waiting changes of each account, in the browser's IndexedDB: unlike
 // localStorage it holds a whole 1 MiB document and stores it without turning it into text.
-import { createStore, del, delMany, get, getMany, keys, set } from 'idb-keyval';
+// Each waiting change is a value of its own, so keeping one more writes that one alone, and the
+// tabs of one account add theirs side by side.
+import { createStore, del, delMany, get, getMany, keys, set, setMany } from 'idb-keyval';
 
-import type { DeviceEntry } from '@/core/deviceEntry';
+import {
+  changeName,
+  type DeviceEntry,
+  type ListedChange,
+  type QueuedChange,
+  queueOfWhole,
+  type WholeEntry,
+} from '@/core/deviceEntry';
 import type { YearParts } from '@/ledger/yearParts';
 
 const store = createStore('orvelle', 'accounts');
 
-export function loadDeviceEntry(uid: string): Promise<DeviceEntry | undefined> {
-  return get<DeviceEntry>(uid, store);
+// The entry kept whole, as earlier versions did, is under the account's id alone.
+const copyKey = (uid: string) => `${uid}/copy`;
+const changePrefix = (uid: string) => `${uid}/change/`;
+const sentPrefix = (uid: string) => `${uid}/sent/`;
+
+async function namesUnder(prefix: string): Promise<string[]> {
+  return (await keys(store))
+    .filter((key): key is string => typeof key === 'string' && key.startsWith(prefix))
+    .map((key) => key.slice(prefix.length))
+    .sort();
 }
 
-export function saveDeviceEntry(uid: string, entry: DeviceEntry): Promise<void> {
-  return set(uid, entry, store);
+/** The copy and every change kept; an entry kept whole the earlier way is taken over first. */
+export async function loadDeviceEntry(uid: string): Promise<DeviceEntry | undefined> {
+  const whole = await get<WholeEntry>(uid, store);
+  if (whole) {
+    await setMany(
+      [
+        ...(whole.stored ? [[copyKey(uid), whole.stored] as [string, unknown]] : []),
+        ...queueOfWhole(whole).map((c): [string, unknown] => [
+          changePrefix(uid) + changeName(c),
+          c,
+        ]),
+      ],
+      store,
+    );
+    await del(uid, store);
+  }
+  const [stored, listed] = await Promise.all([loadDeviceCopy(uid), listKeptChanges(uid)]);
+  const queue = await loadKeptChanges(uid, listed);
+  return stored || queue.length ? { stored, queue } : undefined;
 }
 
-export function deleteDeviceEntry(uid: string): Promise<void> {
-  return del(uid, store);
+export function loadDeviceCopy(uid: string): Promise<Record<string, unknown> | undefined> {
+  return get<Record<string, unknown>>(copyKey(uid), store);
+}
+
+export function saveDeviceCopy(uid: string, stored: Record<string, unknown>): Promise<void> {
+  return set(copyKey(uid), stored, store);
+}
+
+export function deleteDeviceCopy(uid: string): Promise<void> {
+  return del(copyKey(uid), store);
+}
+
+/** The changes kept, in order, without their data. */
+export async function listKeptChanges(uid: string): Promise<ListedChange[]> {
+  const [names, sent] = await Promise.all([
+    namesUnder(changePrefix(uid)),
+    namesUnder(sentPrefix(uid)),
+  ]);
+  const attempted = new Set(sent);
+  return names.map((name) => ({ name, attempted: attempted.has(name) }));
+}
+
+export async function loadKeptChanges(
+  uid: string,
+  listed: ListedChange[],
+): Promise<QueuedChange[]> {
+  const values = await getMany<QueuedChange>(
+    listed.map(({ name }) => changePrefix(uid) + name),
+    store,
+  );
+  return values.flatMap((change, i) =>
+    change ? [{ ...change, attempted: change.attempted || listed[i].attempted }] : [],
+  );
+}
+
+export function saveKeptChange(uid: string, change: QueuedChange): Promise<void> {
+  return set(changePrefix(uid) + changeName(change), change, store);
+}
+
+/** Notes that the change was sent, without writing its data again. */
+export function markKeptChange(uid: string, change: QueuedChange): Promise<void> {
+  return set(sentPrefix(uid) + changeName(change), true, store);
+}
+
+export function deleteKeptChange(uid: string, change: QueuedChange): Promise<void> {
+  const name = changeName(change);
+  return delMany([changePrefix(uid) + name, sentPrefix(uid) + name], store);
+}
+
+/** The copy and every change kept of the account. */
+export async function deleteDeviceEntry(uid: string): Promise<void> {
+  const [changes, sent] = await Promise.all([
+    namesUnder(changePrefix(uid)),
+    namesUnder(sentPrefix(uid)),
+  ]);
+  await delMany(
+    [
+      uid,
+      copyKey(uid),
+      ...changes.map((n) => changePrefix(uid) + n),
+      ...sent.map((n) => sentPrefix(uid) + n),
+    ],
+    store,
+  );
 }
 
 /** How much of the moved parts read this device keeps: IndexedDB holds far more. */

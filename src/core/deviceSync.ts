@@ -2,18 +2,26 @@
 // database. Every screen shows the copy at once; a read that lands refreshes it. A change the
 // database cannot take now (no network, no answer) is applied to the copy, kept in order on the
 // device and sent later, one at a time, through the same transaction as any other change.
+// The tabs of one account share what waits on the device; one of them at a time sends it.
 import { randomUUID } from 'expo-crypto';
 
 import { showAlert } from '@/components/showAlert';
-import type { DeviceEntry, QueuedChange } from '@/core/deviceEntry';
+import { changeName, type QueuedChange } from '@/core/deviceEntry';
 import {
   DEVICE_PARTS_BYTES,
+  deleteDeviceCopy,
   deleteDeviceEntry,
   deleteDeviceParts,
+  deleteKeptChange,
+  listKeptChanges,
+  loadDeviceCopy,
   loadDeviceEntry,
   loadDeviceParts,
-  saveDeviceEntry,
+  loadKeptChanges,
+  markKeptChange,
+  saveDeviceCopy,
   saveDevicePart,
+  saveKeptChange,
 } from '@/core/deviceStore';
 import { valueSize } from '@/ledger/documentSize';
 import {
@@ -49,8 +57,13 @@ const CHANGE_DEADLINE_MS = 10_000;
 // slow network gets its time, and only a connection that hangs counts as unreachable.
 const READ_DEADLINE_MS = 60_000;
 const SEND_DEADLINE_MS = 60_000;
-// While changes wait and no signal says the network is back, how often to try again.
-const RETRY_MS = 20_000;
+// While changes wait and no signal says the network is back, when to try again: soon after the
+// first failure (a flaky network is often back within seconds), then every 2 s, so that what
+// waits is stored within about 3 s of the database's return however long it was away. With
+// the device offline no try is made at all; a try against a captive network is one small
+// request that fails at once.
+const RETRY_FIRST_MS = 1_000;
+const RETRY_MOST_MS = 2_000;
 
 export type ChangeOutcome = {
   document: UserDocument;
@@ -70,15 +83,20 @@ type Account = {
   /** The bytes of each part kept on the device, and their sum. */
   keptBytes: Map<string, number>;
   keptTotal: number;
+  /** The order of the newest change made here, so that the next one comes after it. */
+  lastSeq: number;
   /** Rises with every change that lands: a read begun before one must not undo it. */
   version: number;
   loaded: Promise<void>;
   reading?: Promise<UserDocument | undefined>;
   flushing?: Promise<void>;
+  /** A send was asked for while one was under way. */
+  flushAgain?: boolean;
 };
 
 let account: Account | undefined;
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
+let retryDelay = RETRY_FIRST_MS;
 
 // Tries the database again: sends what waits, or reads, so that the offline mark goes once
 // the database answers.
@@ -112,8 +130,11 @@ function publish(sent = false): void {
   });
 }
 
+// Any request that reaches the database says it is back: what waits goes at once.
 function reached(): void {
+  retryDelay = RETRY_FIRST_MS;
   if (getSyncStatus().unreachable) setSyncStatus({ unreachable: false });
+  if (account?.queue.length) void flush();
 }
 
 function lostReach(): void {
@@ -123,10 +144,12 @@ function lostReach(): void {
 
 function scheduleRetry(): void {
   if (retryTimer) return;
+  const delay = retryDelay;
+  retryDelay = Math.min(delay * 2, RETRY_MOST_MS);
   retryTimer = setTimeout(() => {
     retryTimer = undefined;
     retry();
-  }, RETRY_MS);
+  }, delay);
 }
 
 function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -158,10 +181,39 @@ function writeLater(key: string, write: () => Promise<void>): Promise<void> {
   return writing;
 }
 
-function writeEntry(uid: string, entry: DeviceEntry | null): Promise<void> {
-  return writeLater(`entry:${uid}`, () =>
-    entry ? saveDeviceEntry(uid, entry) : deleteDeviceEntry(uid),
-  );
+// Once every write asked for so far is done: the device holds what this tab kept.
+async function written(): Promise<void> {
+  while (writing) await writing;
+}
+
+// Each change is written once when it is kept, marked when it is first sent and deleted when it
+// is stored or refused; the copy is written apart from them.
+const changeKey = (uid: string, change: QueuedChange) => `change:${uid}/${changeName(change)}`;
+// The copy's writes and the deletion of the whole entry: the newest of them is the one written.
+const copyKey = (uid: string) => `copy:${uid}`;
+
+// The changes whose writes landed: one that is not on the device was never seen by other tabs.
+const keptOnDevice = new WeakSet<QueuedChange>();
+
+function keepChange(a: Account, change: QueuedChange): Promise<void> {
+  return writeLater(changeKey(a.uid, change), async () => {
+    await saveKeptChange(a.uid, change);
+    keptOnDevice.add(change);
+  });
+}
+
+function markSent(a: Account, change: QueuedChange): Promise<void> {
+  return writeLater(`sent:${a.uid}/${changeName(change)}`, () => markKeptChange(a.uid, change));
+}
+
+function dropChange(a: Account, change: QueuedChange): Promise<void> {
+  return writeLater(changeKey(a.uid, change), () => deleteKeptChange(a.uid, change));
+}
+
+function keepCopy(a: Account): Promise<void> {
+  const { uid, stored } = a;
+  if (account !== a || !stored) return Promise.resolve();
+  return writeLater(copyKey(uid), () => saveDeviceCopy(uid, stored));
 }
 
 // The parts read stay on the device too, as many as it holds, so that the list of closed years
@@ -180,11 +232,6 @@ function keepParts(a: Account, parts: YearParts): void {
 
 function forgetParts(uid: string): Promise<void> {
   return writeLater(`parts:${uid}`, () => deleteDeviceParts(uid));
-}
-
-function keep(a: Account): Promise<void> {
-  if (account !== a) return Promise.resolve();
-  return writeEntry(a.uid, { stored: a.stored, queue: a.queue.map((q) => ({ ...q })) });
 }
 
 function shownOf(a: Account): UserDocument | undefined {
@@ -217,7 +264,7 @@ function took(a: Account, { stored, parts }: store.StoredDocument): void {
   a.version += 1;
   // A read under way began before this change and would bring the document without it.
   a.reading = undefined;
-  void keep(a);
+  void keepCopy(a);
 }
 
 function opened(uid: string): Promise<Account> {
@@ -236,6 +283,7 @@ export function openAccount(uid: string): Promise<void> {
     parts: {},
     keptBytes: new Map(),
     keptTotal: 0,
+    lastSeq: 0,
     version: 0,
     loaded: Promise.resolve(),
   };
@@ -252,7 +300,9 @@ export function openAccount(uid: string): Promise<void> {
       }
       if (!entry) return;
       a.stored ??= entry.stored;
-      a.queue = [...(entry.queue ?? []), ...a.queue];
+      for (const change of entry.queue) keptOnDevice.add(change);
+      a.queue = [...entry.queue, ...a.queue];
+      a.lastSeq = Math.max(a.lastSeq, ...a.queue.map((q) => q.seq));
       a.shown = undefined;
       publish(a.queue.length > 0);
       void flush();
@@ -270,7 +320,7 @@ export async function closeAccount(uid: string, forget = false): Promise<number>
   if (a?.uid !== uid) {
     if (forget) {
       void forgetParts(uid);
-      await writeEntry(uid, null);
+      await writeLater(copyKey(uid), () => deleteDeviceEntry(uid));
     }
     return 0;
   }
@@ -280,7 +330,8 @@ export async function closeAccount(uid: string, forget = false): Promise<number>
   retryTimer = undefined;
   const waiting = forget ? 0 : a.queue.length;
   void forgetParts(uid);
-  await writeEntry(uid, waiting ? { queue: a.queue.map((q) => ({ ...q })) } : null);
+  // Changes not sent stay, each as it was kept; the copy goes.
+  await writeLater(copyKey(uid), () => (forget ? deleteDeviceEntry(uid) : deleteDeviceCopy(uid)));
   publish();
   return waiting;
 }
@@ -435,9 +486,11 @@ async function enqueue(
   const before = shownOf(a);
   // Refused by the copy (a duplicate name, say): refused now, as the database would.
   const document = before ? applyOperation(before, operation) : undefined;
-  a.queue.push({ id: randomUUID(), operation, attempted });
+  a.lastSeq = Math.max(Date.now(), a.lastSeq + 1);
+  const change: QueuedChange = { id: randomUUID(), seq: a.lastSeq, operation, attempted };
+  a.queue.push(change);
   a.shown = undefined;
-  await keep(a);
+  await keepChange(a, change);
   publish();
   // Tried at once in the background: the network may be back since the last failure.
   void flush();
@@ -480,52 +533,119 @@ function refusalText(error: unknown): string {
   return error instanceof ServiceError ? error.message : 'The database refused it.';
 }
 
-/** Sends the waiting changes in order, one at a time, on the document as stored then. */
+// Where the browser has Web Locks, one tab of the account sends at a time: two sending the same
+// change would find the name one of them just stored taken. The others wait their turn, and
+// then find what it stored gone from the device.
+async function asSender(uid: string, work: () => Promise<void>): Promise<void> {
+  const locks: LockManager | undefined =
+    typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (locks) await locks.request(`orvelle-send/${uid}`, work);
+  else await work();
+}
+
+/**
+ * Takes what the device holds of the queue, which the account's other tabs share: the changes
+ * they kept, and their marks of changes sent. Changes gone from it were stored or refused by
+ * another tab, whose copy then is the newest.
+ */
+async function takeShared(a: Account): Promise<void> {
+  const before = a.queue.filter((q) => keptOnDevice.has(q));
+  await written();
+  const listed = await listKeptChanges(a.uid);
+  const names = new Set(listed.map((l) => l.name));
+  const held = new Set(a.queue.map(changeName));
+  const loaded = await loadKeptChanges(
+    a.uid,
+    listed.filter((l) => !held.has(l.name)),
+  );
+  const gone = before.some((q) => !names.has(changeName(q)));
+  const stored = gone ? await loadDeviceCopy(a.uid) : undefined;
+  if (account !== a) return;
+  for (const change of loaded) keptOnDevice.add(change);
+  const byName = new Map([...loaded, ...a.queue].map((q) => [changeName(q), q]));
+  const shared = listed.flatMap(({ name, attempted }) => {
+    const change = byName.get(name);
+    if (change && attempted) change.attempted = true;
+    return change ? [change] : [];
+  });
+  if (!gone && !loaded.length) return;
+  const since = a.queue.filter((q) => !names.has(changeName(q)) && !before.includes(q));
+  a.queue = [...shared, ...since];
+  if (stored) {
+    a.stored = stored;
+    a.version += 1;
+    a.reading = undefined;
+  }
+  a.shown = undefined;
+  publish(true);
+  // Another tab reached the database: a read tells whether this one does too.
+  if (gone && getSyncStatus().unreachable) readDocument(a.uid).catch(() => undefined);
+}
+
+// Sends the waiting changes in order, one at a time, on the document as stored then.
+async function send(a: Account): Promise<void> {
+  if (account !== a) return;
+  await takeShared(a);
+  const refused: string[] = [];
+  while (account === a && a.queue.length && getSyncStatus().online) {
+    const item = a.queue[0];
+    const retried = item.attempted;
+    if (!retried) {
+      // Marked before it goes: should the app stop before the answer, it may have landed.
+      item.attempted = true;
+      await markSent(a, item);
+    }
+    try {
+      const result = await withDeadline(
+        store.changeData(
+          a.uid,
+          (doc, again) => applyOperation(doc, item.operation, again),
+          retried,
+          (doc, again) => partsToRead(doc, item.operation, again),
+        ),
+        SEND_DEADLINE_MS,
+      );
+      reached();
+      a.queue.shift();
+      void dropChange(a, item);
+      took(a, result);
+    } catch (error) {
+      if (isUnreachable(error)) {
+        lostReach();
+        break;
+      }
+      console.log('Error sending a kept change: ', error);
+      a.queue.shift();
+      a.shown = undefined;
+      void dropChange(a, item);
+      refused.push(`${describeOperation(item.operation)}: ${refusalText(error)}`);
+    }
+    publish(true);
+  }
+  // The next tab to send finds on the device what this one stored gone, and its copy.
+  await written();
+  if (refused.length) {
+    showAlert('Not stored!!!', `These changes could not be stored:\n${refused.join('\n')}`);
+  }
+}
+
+/** Sends the waiting changes, unless this account's sending is under way here. */
 export function flush(): Promise<void> {
   const a = account;
   if (!a) return Promise.resolve();
-  a.flushing ??= (async () => {
+  if (a.flushing) {
+    a.flushAgain = true;
+    return a.flushing;
+  }
+  a.flushAgain = false;
+  a.flushing = (async () => {
     await a.loaded;
-    const refused: string[] = [];
-    while (account === a && a.queue.length && getSyncStatus().online) {
-      const item = a.queue[0];
-      const retried = item.attempted;
-      if (!retried) {
-        // Marked before it goes: should the app stop before the answer, it may have landed.
-        item.attempted = true;
-        await keep(a);
-      }
-      try {
-        const result = await withDeadline(
-          store.changeData(
-            a.uid,
-            (doc, again) => applyOperation(doc, item.operation, again),
-            retried,
-            (doc, again) => partsToRead(doc, item.operation, again),
-          ),
-          SEND_DEADLINE_MS,
-        );
-        reached();
-        a.queue.shift();
-        took(a, result);
-      } catch (error) {
-        if (isUnreachable(error)) {
-          lostReach();
-          break;
-        }
-        console.log('Error sending a kept change: ', error);
-        a.queue.shift();
-        a.shown = undefined;
-        void keep(a);
-        refused.push(`${describeOperation(item.operation)}: ${refusalText(error)}`);
-      }
-      publish(true);
-    }
-    if (refused.length) {
-      showAlert('Not stored!!!', `These changes could not be stored:\n${refused.join('\n')}`);
-    }
+    await asSender(a.uid, () => send(a));
   })().finally(() => {
     a.flushing = undefined;
+    // Kept while the last round ended: its turn now, unless the database is out of reach.
+    const { online, unreachable } = getSyncStatus();
+    if (a.flushAgain && account === a && a.queue.length && online && !unreachable) void flush();
   });
   return a.flushing;
 }
