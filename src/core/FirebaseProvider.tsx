@@ -22,6 +22,7 @@ import {
 import { showAlert } from '@/components/showAlert';
 import { analytics, auth } from '@/core/firebaseApp';
 import { ServiceError } from '@/core/serviceError';
+import { keepSessionHint } from '@/core/sessionHint';
 import { newUserDocument, type TransactionRecord, type UserDocument } from '@/core/userDocument';
 import type { ChangeOutcome } from '@/core/deviceSync';
 import type { DocumentOperation } from '@/core/documentOperations';
@@ -40,6 +41,8 @@ export type AnalyticsEvent = { eventName: string; extraData?: Record<string, unk
 export type AccountContext = {
   user: AccountUser | null;
   isLogin: boolean;
+  /** The identity client has said whether a session is kept; until then neither form shows. */
+  sessionKnown?: boolean;
   userCollection: UserDocument | null;
   logout: () => void;
   checkUserExistInStore: () => void;
@@ -172,6 +175,7 @@ function errorMessage(error: unknown): string {
 export function FirebaseProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [isLogin, setIsLogin] = useState(false);
+  const [sessionKnown, setSessionKnown] = useState(false);
   const [userCollection, setUserCollection] = useState<UserDocument | null>(null);
   // While a sign-in still reads its document, it alone decides whether the person gets in.
   const signInsPending = useRef(0);
@@ -181,6 +185,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
 
   const signIn = (account: User) => {
     signedInUid = account.uid;
+    keepSessionHint(true);
     setUser(account);
     setIsLogin(true);
   };
@@ -189,6 +194,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   const signOutLocally = () => {
     if (signedInUid) void sync?.closeAccount(signedInUid);
     signedInUid = undefined;
+    keepSessionHint(false);
     checkedBySignIn.current = undefined;
     setUser(null);
     setIsLogin(false);
@@ -201,6 +207,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         console.log('Firebase AuthStateChange');
         if (!account?.emailVerified) signOutLocally();
         else if (signInsPending.current === 0) signIn(account);
+        setSessionKnown(true);
       }),
     [],
   );
@@ -369,6 +376,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     return {
       user,
       isLogin,
+      sessionKnown,
       userCollection,
       logout,
       checkUserExistInStore,
@@ -384,7 +392,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
       resetPassword,
       logAnalyticCustomeEvents,
     };
-  }, [user, isLogin, userCollection]);
+  }, [user, isLogin, sessionKnown, userCollection]);
 
   const { checkUserExistInStore } = value;
   // Runs at start and each time the signed-in account changes.
