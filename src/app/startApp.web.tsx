@@ -1,7 +1,7 @@
 // Expo's start-up effects (the loader of the split scripts among them) before the app runs.
 import 'expo';
 
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 
@@ -56,9 +56,13 @@ export function startApp(): void {
   if (!rootTag) throw new Error('The page has no element with id "root"');
   const { element } = (AppRegistry as WebAppRegistry).getApplication(APP_KEY);
   if (rootTag.firstElementChild) {
-    hydrateRoot(rootTag, <Hydrated rootTag={rootTag}>{element}</Hydrated>, {
-      // A page that differs from the app's first render is rendered afresh, typed text lost.
-      onRecoverableError: (error) => console.error('The page and the app differ:', error),
+    // As a transition the take-over runs in short slices: the page stays responsive meanwhile,
+    // and a press or a key on it takes it over at once.
+    startTransition(() => {
+      hydrateRoot(rootTag, <Hydrated rootTag={rootTag}>{element}</Hydrated>, {
+        // A page that differs from the app's first render is rendered afresh, typed text lost.
+        onRecoverableError: (error) => console.error('The page and the app differ:', error),
+      });
     });
   } else {
     createRoot(rootTag).render(<Hydrated rootTag={rootTag}>{element}</Hydrated>);

@@ -22,7 +22,7 @@ import {
 import { showAlert } from '@/components/showAlert';
 import { analytics, auth } from '@/core/firebaseApp';
 import { ServiceError } from '@/core/serviceError';
-import { keepSessionHint } from '@/core/sessionHint';
+import { keepSessionHint, sessionHinted } from '@/core/sessionHint';
 import { newUserDocument, type TransactionRecord, type UserDocument } from '@/core/userDocument';
 import type { ChangeOutcome } from '@/core/deviceSync';
 import type { DocumentOperation } from '@/core/documentOperations';
@@ -175,7 +175,9 @@ function errorMessage(error: unknown): string {
 export function FirebaseProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [isLogin, setIsLogin] = useState(false);
-  const [sessionKnown, setSessionKnown] = useState(false);
+  // Only a session the device remembers is a question until the identity client answers.
+  const [sessionKnown, setSessionKnown] = useState(() => !sessionHinted());
+  const sessionAsked = useRef(!sessionKnown);
   const [userCollection, setUserCollection] = useState<UserDocument | null>(null);
   // While a sign-in still reads its document, it alone decides whether the person gets in.
   const signInsPending = useRef(0);
@@ -207,7 +209,10 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         console.log('Firebase AuthStateChange');
         if (!account?.emailVerified) signOutLocally();
         else if (signInsPending.current === 0) signIn(account);
-        setSessionKnown(true);
+        if (sessionAsked.current) {
+          sessionAsked.current = false;
+          setSessionKnown(true);
+        }
       }),
     [],
   );
