@@ -22,6 +22,7 @@ import {
   ms,
   NETWORKS,
   printTable,
+  proxiedBytes,
   ratio,
   root,
   seedAccounts,
@@ -99,7 +100,7 @@ function firstTextProbe(target) {
 const gzipSizes = new Map();
 
 /** One cold start in a fresh context: ms to the first painted text, gzip bytes of its scripts. */
-async function coldStart(browser, url, target) {
+async function coldStart(browser, { url, target, hydrates = false }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -118,6 +119,15 @@ async function coldStart(browser, url, target) {
       timeout: WAIT_MS,
     });
     const { paintAt, resources } = await page.evaluate(() => window.__firstText);
+    // The app's page is drawn before its scripts run; its fields take typing as the app's once
+    // the app has taken the page over. A page drawn by its scripts takes it when drawn.
+    const readyAt = hydrates
+      ? await page
+          .waitForFunction(() => performance.getEntriesByName('hydrated')[0]?.startTime, null, {
+            timeout: WAIT_MS,
+          })
+          .then((handle) => handle.jsonValue())
+      : paintAt;
     let gzip = 0;
     let raw = 0;
     let count = 0;
@@ -130,7 +140,7 @@ async function coldStart(browser, url, target) {
       raw += body.length;
       count += 1;
     }
-    return { ms: paintAt, gzip, raw, count };
+    return { ms: paintAt, readyMs: Math.max(readyAt, paintAt), gzip, raw, count };
   } finally {
     await context.close();
   }
@@ -139,11 +149,11 @@ async function coldStart(browser, url, target) {
 async function coldStarts(browser, app, blank) {
   const samples = { app: [], blank: [] };
   // One untimed pair first: the browser's first page pays for process start-up.
-  await coldStart(browser, app.url, app.target);
-  await coldStart(browser, blank.url, blank.target);
+  await coldStart(browser, app);
+  await coldStart(browser, blank);
   for (let run = 0; run < RUNS; run++) {
-    samples.app.push(await coldStart(browser, app.url, app.target));
-    samples.blank.push(await coldStart(browser, blank.url, blank.target));
+    samples.app.push(await coldStart(browser, app));
+    samples.blank.push(await coldStart(browser, blank));
   }
   return samples;
 }
@@ -230,11 +240,13 @@ async function screenRenders(browser, url, scripts, accounts, network) {
 // Lighthouse
 
 const LIGHTHOUSE_TARGETS = {
-  performance: '≥ 90',
+  performance: '≥ 95',
   accessibility: '≥ 95',
   'best-practices': '≥ 95',
   seo: '≥ 90',
-  'largest-contentful-paint': '≤ 2×',
+  'first-contentful-paint': '≤ 1.5×',
+  'largest-contentful-paint': '≤ 1.5×',
+  'total-blocking-time': '≤ 2×',
 };
 
 async function lighthouseFigures(appOut, blankOut, servers) {
@@ -265,6 +277,8 @@ async function lighthouseFigures(appOut, blankOut, servers) {
     rows,
   );
   const failed = [...new Set(samples.app.flatMap((sample) => sample.failed))];
+  const each = (site) => samples[site].map((sample) => sample.scores.performance).join(', ');
+  console.log(`(performance in each run: app ${each('app')}; blank ${each('blank')})`);
   console.log(`(the app's audits below 90 in some run: ${failed.join('; ') || 'none'})`);
 }
 
@@ -292,11 +306,12 @@ async function main() {
 
     const starts = await coldStarts(
       browser,
-      { url: appServer.url, target: 'Sign In' },
+      { url: appServer.url, target: 'Sign In', hydrates: true },
       { url: blankServer.url, target: 'Blank' },
     );
     const figure = (kind, key) => median(starts[kind].map((sample) => sample[key]));
     const [appMs, blankMs] = [figure('app', 'ms'), figure('blank', 'ms')];
+    const [appReady, blankReady] = [figure('app', 'readyMs'), figure('blank', 'readyMs')];
     const [appGzip, blankGzip] = [figure('app', 'gzip'), figure('blank', 'gzip')];
     const scripts = (kind) =>
       `${kind}: ${starts[kind][0].count} script(s), ${kB(figure(kind, 'raw'))} before gzip`;
@@ -305,7 +320,14 @@ async function main() {
         `medians of ${RUNS} cold starts each, app and blank interleaved`,
       ['figure', 'ratio', 'app', 'blank', 'target'],
       [
-        ['cold start to first text', ratio(appMs, blankMs), ms(appMs), ms(blankMs), '≤ 2.5×'],
+        ['cold start to first text', ratio(appMs, blankMs), ms(appMs), ms(blankMs), '≤ 1.2×'],
+        [
+          'cold start to a sign-in that takes typing (hydrated)',
+          ratio(appReady, blankReady),
+          ms(appReady),
+          ms(blankReady),
+          '≤ 2.5×',
+        ],
         [
           'scripts before first text, gzip',
           ratio(appGzip, blankGzip),
@@ -331,6 +353,7 @@ async function main() {
         ['screen', 'ratio', '5,000 records', '10 records', 'target'],
         await screenRenders(browser, appServer.url, scriptsOf(appOut), accounts, network),
       );
+      if (network) console.log(`(the database's answers through a gzip proxy: ${proxiedBytes()})`);
     }
   } finally {
     await browser?.close();

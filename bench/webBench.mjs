@@ -1,9 +1,12 @@
 // What the web benches share: running inside the emulators, the app's build, documents shaped
 // like years of use, the signals that a screen has rendered them, and the figures' formatting.
 import { spawnSync } from 'node:child_process';
+import http from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pipeline, Transform } from 'node:stream';
+import zlib from 'node:zlib';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -216,9 +219,84 @@ export const NETWORKS = {
   'slow 4G': { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: 1e5 },
 };
 
+const COMPRESSIBLE = /json|text|javascript|protobuf/;
+// What went through the proxies: the emulators' bytes and those sent on to the page.
+const proxied = { answered: 0, sent: 0 };
+
+/** A line telling how much the proxies' compression took off the emulators' answers. */
+export function proxiedBytes() {
+  return `${kB(proxied.answered)} from the emulators, ${kB(proxied.sent)} on the wire`;
+}
+
+function counting(key) {
+  return new Transform({
+    transform(chunk, _encoding, done) {
+      proxied[key] += chunk.length;
+      done(null, chunk);
+    },
+  });
+}
+
+/**
+ * An HTTP proxy in front of `target` (host:port) that compresses its answers with gzip when the
+ * request accepts it, as the real services do: the emulators answer uncompressed, and on a
+ * throttled network the bytes on the wire are what a person waits for.
+ */
+function compressingProxy(target) {
+  const [hostname, port] = target.split(':');
+  const server = http.createServer((request, response) => {
+    const upstream = http.request(
+      { hostname, port, method: request.method, path: request.url, headers: request.headers },
+      (answer) => {
+        const headers = { ...answer.headers };
+        const gzip =
+          /\bgzip\b/.test(request.headers['accept-encoding'] ?? '') &&
+          !headers['content-encoding'] &&
+          COMPRESSIBLE.test(headers['content-type'] ?? '');
+        const steps = [answer, counting('answered')];
+        if (gzip) {
+          delete headers['content-length'];
+          headers['content-encoding'] = 'gzip';
+          headers.vary = headers.vary ? `${headers.vary}, Accept-Encoding` : 'Accept-Encoding';
+          steps.push(zlib.createGzip());
+        }
+        response.writeHead(answer.statusCode, headers);
+        pipeline(...steps, counting('sent'), response, () => undefined);
+      },
+    );
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  const listening = new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  server.unref();
+  return listening.then(() => `127.0.0.1:${server.address().port}`);
+}
+
+// One proxy per emulator, for the process's life.
+const proxies = new Map();
+function proxyOf(target) {
+  if (!proxies.has(target)) proxies.set(target, compressingProxy(target));
+  return proxies.get(target);
+}
+
+/**
+ * Throttles the page to `network`, and sends its requests to the emulators through compressing
+ * proxies, so that the database's answers cross the slow link as large as the real service's.
+ */
 export async function slowNetwork(page, context, network) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORKS[network] });
+  const emulators = [process.env.FIREBASE_AUTH_EMULATOR_HOST, process.env.FIRESTORE_EMULATOR_HOST];
+  const via = new Map();
+  for (const host of emulators.filter(Boolean)) via.set(host, await proxyOf(host));
+  await page.route(
+    (url) => via.has(url.host),
+    (route) => {
+      const url = new URL(route.request().url());
+      url.host = via.get(url.host);
+      return route.continue({ url: url.href });
+    },
+  );
 }
 
 export const ms = (value) => `${Math.round(value)} ms`;

@@ -20,6 +20,7 @@ import {
   ms,
   PASSWORD,
   printTable,
+  proxiedBytes,
   ratio,
   root,
   signedInPage,
@@ -249,6 +250,7 @@ async function main() {
         ['figure', 'ratio', '50,000 / 10 years', '10 records'],
         await screenRows(browser, server.url, { small, large }, network),
       );
+      if (network) console.log(`(the database's answers through a gzip proxy: ${proxiedBytes()})`);
     }
 
     // Adding a record: a main document below the move share, and one at 95% whose closed

@@ -64,6 +64,10 @@ describeWithFirestore('the web app after one visit', () => {
         await visible(page.getByRole('button', { name: 'Transactions', exact: true }));
         await expect(page.getByText('Sign In', { exact: true }).isVisible()).resolves.toBe(false);
       }
+      // The page the worker keeps is the one with the first screen drawn in it.
+      const kept = await page.evaluate(() => fetch('/').then((answer) => answer.text()));
+      expect(kept).toContain('>Sign In</div>');
+      expect(kept).toContain('data-testid="app-frame"');
       // The records come from the device's copy: the database is out of reach too.
       await page.goto(app.url);
       await press(page, "Today's Transactions");

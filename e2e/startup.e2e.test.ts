@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { newUserDocument } from '@/ledger/userDocument';
 
 import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
@@ -8,13 +10,14 @@ import {
   resetFirestore,
   writeUserDoc,
 } from './support/emulator';
-import { signIn } from './support/journeys';
+import { button, field, openDrawer, press, signIn } from './support/journeys';
 
 const EMAIL = 'ravi@example.com';
 const PASSWORD = 'secret123';
 const SIGNED_IN_PART = /\/SignedInApp-[^/]*\.js$/;
 // The database client comes with the device copy's part.
 const DOCUMENT_DATABASE = /\/deviceSync-[^/]*\.js$/;
+const APP_SCRIPTS = /\/_expo\/static\/js\/.*\.js$/;
 
 describeWithFirestore('the signed-in part of the app', () => {
   let app: AppSession;
@@ -53,5 +56,95 @@ describeWithFirestore('the signed-in part of the app', () => {
     await visible(page.getByText('Ravi', { exact: true }).or(page.getByText('Expenses')));
     await visible(page.getByRole('button', { name: 'Submit' }));
     expect(scripts.filter((url) => DOCUMENT_DATABASE.test(url))).toHaveLength(1);
+  });
+});
+
+/**
+ * Holds back the app's scripts until `release` is called, and opens the page: what shows
+ * meanwhile is the page alone.
+ */
+async function openWithScriptsHeld(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_SCRIPTS, async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  return () => {
+    release();
+    void page.unroute(APP_SCRIPTS);
+  };
+}
+
+const hydrated = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName('hydrated').length > 0);
+
+describeWithFirestore('the first screen from the page itself', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    await resetAuth();
+    await resetFirestore();
+    const { uid } = await createAccount(EMAIL, PASSWORD);
+    await writeUserDoc(uid, newUserDocument('Ravi'));
+    app = await openApp();
+  });
+  afterAll(() => app?.close());
+
+  it('shows the sign-in form before any script, and keeps what was typed there', async () => {
+    const { page } = app;
+    const release = await openWithScriptsHeld(page, app.url);
+    await visible(page.getByText('Sign In', { exact: true }));
+    await visible(button(page, 'Reset Password'));
+    await field(page, 'Email').fill(EMAIL);
+    await field(page, 'Password').click();
+    await page.keyboard.type(PASSWORD);
+    expect(await page.evaluate(() => performance.getEntriesByName('hydrated').length)).toBe(0);
+    // Marks the element: the app takes over the page's own fields, it draws no new ones.
+    await field(page, 'Email').evaluate((input) => input.setAttribute('data-from-page', ''));
+
+    release();
+    await hydrated(page);
+    await expect(field(page, 'Email').getAttribute('data-from-page')).resolves.toBe('');
+    expect(await field(page, 'Email').inputValue()).toBe(EMAIL);
+    expect(await field(page, 'Password').inputValue()).toBe(PASSWORD);
+    // The form holds the text typed before the scripts ran: "Sign In" signs in with it.
+    await press(page, 'Sign In');
+    await acceptAlert(page, 'Welcome Ravi!!!');
+    await visible(page.getByRole('button', { name: 'Submit' }));
+    expect(app.problems).toEqual([]);
+  });
+
+  it('starts a browser left signed in in the app’s frame, never in the sign-in form', async () => {
+    const { page } = app;
+    const release = await openWithScriptsHeld(page, app.url);
+    await visible(page.getByTestId('app-frame'));
+    expect(await page.getByText('Sign In', { exact: true }).count()).toBe(0);
+    const shownSignIn = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const seen = () => document.body.innerText.includes('Reset Password');
+          const observer = new MutationObserver(() => {
+            if (seen()) resolve(true);
+            else if (document.body.innerText.includes('Add Expenses')) resolve(false);
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        }),
+    );
+    release();
+    await visible(page.getByText('Add Expenses', { exact: true }));
+    await expect(shownSignIn).resolves.toBe(false);
+
+    // Signed out, the next start is the sign-in form again.
+    await openDrawer(page);
+    await page.getByText('Sign Out', { exact: true }).click();
+    await acceptAlert(page, 'Good Bye, See you soon!!!');
+    const releaseAgain = await openWithScriptsHeld(page, app.url);
+    await visible(page.getByText('Sign In', { exact: true }));
+    expect(await page.getByTestId('app-frame').count()).toBe(0);
+    releaseAgain();
+    await hydrated(page);
+    expect(app.problems).toEqual([]);
   });
 });

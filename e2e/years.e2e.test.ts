@@ -2,8 +2,18 @@ import { readFile } from 'node:fs/promises';
 
 import type { Download, Page } from 'playwright-core';
 
-import { acceptAlert, type AppSession, visible } from './support/browser';
-import { accountExists, describeWithFirestore, partsOf, readUserDoc } from './support/emulator';
+import { newUserDocument } from '@/ledger/userDocument';
+
+import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
+import {
+  accountExists,
+  createAccount,
+  describeWithFirestore,
+  partsOf,
+  readUserDoc,
+  resetAuth,
+  resetFirestore,
+} from './support/emulator';
 import {
   button,
   choose,
@@ -13,8 +23,9 @@ import {
   openScreen,
   pick,
   press,
+  signIn,
 } from './support/journeys';
-import { spreadRecords, THIS_YEAR } from './support/moved';
+import { spreadRecords, THIS_YEAR, writeMoved } from './support/moved';
 import { signedInWithDocument } from './support/seeded';
 
 // The document database's requests; the identity service and the page itself still answer.
@@ -116,5 +127,34 @@ describeWithFirestore('years of records in the browser', () => {
     expect(await accountExists(uid)).toBe(false);
     expect(await readUserDoc(uid)).toBeUndefined();
     expect(await partsOf(uid)).toEqual([]);
+  });
+});
+
+describeWithFirestore('the list of every record over years moved out', () => {
+  let app: AppSession;
+  afterAll(() => app?.close());
+
+  it('has its first lines read right after sign-in, before the list is opened', async () => {
+    await resetAuth();
+    await resetFirestore();
+    const email = 'lin.years@example.com';
+    const { uid } = await createAccount(email, 'secret123');
+    const records = spreadRecords(9000, 6, 'w');
+    const { parts } = await writeMoved(uid, { ...newUserDocument('Lin'), transactions: records });
+    const first = `/years/${Object.keys(parts).sort()[0]}"`;
+    app = await openApp();
+    const { page } = app;
+    const firstPartRead = page.waitForResponse(
+      (answer) => answer.request().postData()?.includes(first) ?? false,
+      { timeout: 30_000 },
+    );
+    await signIn(page, email, 'secret123');
+    await acceptAlert(page, 'Welcome Lin!!!');
+    await firstPartRead;
+
+    // With the database out of reach from now on, the list still opens on the oldest records.
+    await page.route(DATABASE, (route) => route.abort());
+    await openScreen(page, 'Transactions');
+    await visible(page.getByTestId(`expense-${records[0].id}`), 30_000);
   });
 });

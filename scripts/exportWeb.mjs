@@ -7,10 +7,16 @@
 // the bench all build with them and the tests check what ships; dropping them there turns it
 // off. `--platform android` builds the phone's bundle.
 //
+// A web build's page then gets its first screen, rendered in node (scripts/prerender.cjs): the
+// sign-in screen shows before any script has arrived, and a few lines in the page swap in the
+// app's empty frame when this browser was left signed in, so that no sign-in form flashes up
+// before the kept session opens. The app takes over what the page shows (hydration).
+//
 // A web build then gets its service worker (`sw.js`, Workbox): it keeps the page, the hashed
 // scripts and the assets, so that after one visit the app starts with no network at all.
 //   node scripts/exportWeb.mjs [--platform android] [--output-dir DIR]     default: dist
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -39,6 +45,53 @@ const { status } = spawnSync(
 );
 if (status !== 0) process.exit(status ?? 1);
 if (platform !== 'web') process.exit(0);
+
+const prerendered = spawnSync('node', [path.join(root, 'scripts', 'prerender.cjs'), outDir], {
+  cwd: root,
+  encoding: 'utf8',
+  maxBuffer: 64 * 1024 * 1024,
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+if (prerendered.status !== 0) {
+  console.error('prerender: the first screen could not be rendered');
+  process.exit(prerendered.status ?? 1);
+}
+const { signIn, frame, css, hintKey } = JSON.parse(prerendered.stdout);
+const FRAME_ID = 'kept-session-frame';
+// Runs as the page is read, before it is first painted and before any script of the app; it
+// also marks each field typed into meanwhile (the app takes the text over).
+const firstScreenScript =
+  "var root=document.getElementById('root');" +
+  `try{if(localStorage.getItem(${JSON.stringify(hintKey)})==='1')` +
+  `root.innerHTML=document.getElementById('${FRAME_ID}').innerHTML}catch(e){}` +
+  "root.addEventListener('input',function(e){" +
+  "if(root.hasAttribute('data-prerendered'))e.target.setAttribute('data-typed','')});";
+// The kit's input labels show once measured, which the page alone cannot do: until the app has
+// taken the page over, each field's resting label shows where the measured one comes, and goes
+// while the field is in use, so that it never covers the text typed.
+const LABEL = '[data-testid$="-label-inactive"]';
+const PAGE_ONLY_CSS =
+  `<style>#root[data-prerendered] ${LABEL}{opacity:1!important;max-width:none!important;` +
+  `margin-top:-10px}#root[data-prerendered] div:has(>input:focus,>input[data-typed]) ${LABEL}` +
+  '{opacity:0!important}</style>';
+const pagePath = path.join(outDir, 'index.html');
+const page = readFileSync(pagePath, 'utf8');
+const ROOT = '<div id="root"></div>';
+if (!page.includes(ROOT) || !page.includes('</head>')) {
+  console.error(`prerender: ${pagePath} has no empty root element to fill`);
+  process.exit(1);
+}
+const filled = page
+  .replace('</head>', `${css}${PAGE_ONLY_CSS}</head>`)
+  .replace(
+    ROOT,
+    `<div id="root" data-prerendered>${signIn}</div><template id="${FRAME_ID}">${frame}</template>` +
+      `<script>${firstScreenScript}</script>`,
+  );
+writeFileSync(pagePath, filled);
+console.log(
+  `prerender: index.html holds the first screen (${Math.round(filled.length / 1024)} KB)`,
+);
 
 // Files named by their content's hash never change, so the worker takes them as they are; the
 // others (the page, the manifest, the icons) get a revision of their content. The download

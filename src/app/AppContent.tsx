@@ -1,9 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, useState } from 'react';
 
+import { AppFrame } from '@/app/AppFrame';
 import AuthStack from '@/app/AuthStack';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import { useFirebase } from '@/core/FirebaseProvider';
+import { sessionHinted } from '@/core/sessionHint';
 
 const loadSignedInApp = () => import('@/app/SignedInApp');
 let SignedInApp = lazy(loadSignedInApp);
@@ -21,7 +23,7 @@ function SignedIn() {
   };
   return (
     <ScreenErrorBoundary onRetry={retry}>
-      <Suspense fallback={null}>
+      <Suspense fallback={<AppFrame />}>
         <SignedInApp />
       </Suspense>
     </ScreenErrorBoundary>
@@ -46,10 +48,16 @@ function showTitle() {
   document.title = DOCUMENT_TITLE.formatter(undefined, navigationRef.getCurrentRoute());
 }
 
-/** The auth gate: the drawer for a verified, signed-in account, the sign-in stack otherwise. */
+/**
+ * The auth gate: the drawer for a verified, signed-in account, the sign-in stack otherwise. A
+ * device that was left signed in starts in the app's frame until the kept session is known.
+ */
 export default function AppContent() {
   const account = useFirebase();
   const signedIn = Boolean(account?.user?.emailVerified && account.isLogin);
+  // Read once: the first render must be the one the page was drawn with.
+  const [sessionExpected] = useState(sessionHinted);
+  const waiting = sessionExpected && !signedIn && account?.sessionKnown === false;
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -58,7 +66,7 @@ export default function AppContent() {
       // has none to announce at first.
       onStateChange={showTitle}
     >
-      {signedIn ? <SignedIn /> : <AuthStack />}
+      {signedIn ? <SignedIn /> : waiting ? <AppFrame /> : <AuthStack />}
     </NavigationContainer>
   );
 }

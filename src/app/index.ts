@@ -1,12 +1,9 @@
 // First: on a phone this loads the drawer's gesture facility before anything that renders.
 import '@/app/gestures';
+import '@/app/registerApp';
 
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
-
-import App from '@/app/App';
 import { registerServiceWorker } from '@/app/serviceWorker';
+import { startApp } from '@/app/startApp';
 
-AppRegistry.registerComponent('orvelle-app', () => App);
-registerRootComponent(App);
+startApp();
 registerServiceWorker();

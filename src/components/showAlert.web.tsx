@@ -8,7 +8,9 @@ import { useDialogFocus } from '@/components/useDialogFocus';
 // wait in a queue and the host shows them one at a time, in the order they were raised.
 type QueuedAlert = { key: number; title: string; message?: string };
 
-let queue: QueuedAlert[] = [];
+// The page drawn at build time shows none.
+const NO_ALERTS: QueuedAlert[] = [];
+let queue = NO_ALERTS;
 let nextKey = 1;
 const listeners = new Set<() => void>();
 
@@ -27,7 +29,11 @@ export function showAlert(title: string, message?: string): void {
 }
 
 export function AlertHost() {
-  const alerts = useSyncExternalStore(subscribe, () => queue);
+  const alerts = useSyncExternalStore(
+    subscribe,
+    () => queue,
+    () => NO_ALERTS,
+  );
   const current = alerts[0];
   if (!current) return null;
   const close = () => publish(queue.filter((a) => a.key !== current.key));

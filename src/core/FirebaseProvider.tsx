@@ -22,6 +22,7 @@ import {
 import { showAlert } from '@/components/showAlert';
 import { analytics, auth } from '@/core/firebaseApp';
 import { ServiceError } from '@/ledger/serviceError';
+import { keepSessionHint, sessionHinted } from '@/core/sessionHint';
 import { newUserDocument, type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
 import type { ChangeOutcome } from '@/core/deviceSync';
 import { catchUpRecurring, msUntilNextDay } from '@/core/recurringCatchUp';
@@ -41,6 +42,8 @@ export type AnalyticsEvent = { eventName: string; extraData?: Record<string, unk
 export type AccountContext = {
   user: AccountUser | null;
   isLogin: boolean;
+  /** The identity client has said whether a session is kept; until then neither form shows. */
+  sessionKnown?: boolean;
   userCollection: UserDocument | null;
   logout: () => void;
   checkUserExistInStore: () => void;
@@ -175,6 +178,9 @@ function errorMessage(error: unknown): string {
 export function FirebaseProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [isLogin, setIsLogin] = useState(false);
+  // Only a session the device remembers is a question until the identity client answers.
+  const [sessionKnown, setSessionKnown] = useState(() => !sessionHinted());
+  const sessionAsked = useRef(!sessionKnown);
   const [userCollection, setUserCollection] = useState<UserDocument | null>(null);
   // While a sign-in still reads its document, it alone decides whether the person gets in.
   const signInsPending = useRef(0);
@@ -184,6 +190,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
 
   const signIn = (account: User) => {
     signedInUid = account.uid;
+    keepSessionHint(true);
     setUser(account);
     setIsLogin(true);
   };
@@ -192,6 +199,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   const signOutLocally = () => {
     if (signedInUid) void sync?.closeAccount(signedInUid);
     signedInUid = undefined;
+    keepSessionHint(false);
     checkedBySignIn.current = undefined;
     setUser(null);
     setIsLogin(false);
@@ -204,6 +212,10 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         console.log('Firebase AuthStateChange');
         if (!account?.emailVerified) signOutLocally();
         else if (signInsPending.current === 0) signIn(account);
+        if (sessionAsked.current) {
+          sessionAsked.current = false;
+          setSessionKnown(true);
+        }
       }),
     [],
   );
@@ -408,6 +420,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     return {
       user,
       isLogin,
+      sessionKnown,
       userCollection,
       logout,
       checkUserExistInStore,
@@ -426,7 +439,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         if (user) catchUp(user.uid);
       },
     };
-  }, [user, isLogin, userCollection]);
+  }, [user, isLogin, sessionKnown, userCollection]);
 
   const { checkUserExistInStore } = value;
   // Runs at start and each time the signed-in account changes.

@@ -89,6 +89,8 @@ type Account = {
   version: number;
   loaded: Promise<void>;
   reading?: Promise<UserDocument | undefined>;
+  /** The parts being read, by name: a second read of one joins the first. */
+  partReads: Map<string, Promise<void>>;
   flushing?: Promise<void>;
   /** A send was asked for while one was under way. */
   flushAgain?: boolean;
@@ -286,6 +288,7 @@ export function openAccount(uid: string): Promise<void> {
     lastSeq: 0,
     version: 0,
     loaded: Promise.resolve(),
+    partReads: new Map(),
   };
   account = a;
   a.loaded = Promise.all([loadDeviceEntry(uid), loadDeviceParts(uid)])
@@ -391,9 +394,12 @@ export async function ensureDocument(uid: string, name: string): Promise<UserDoc
   ensuring = (async () => {
     try {
       // No deadline: a sign-in waits for its document, however slow the network.
+      // A copy from an earlier session already names the parts: the first one comes alongside.
+      readAhead(a);
       const got = await store.ensureUserDocument(uid, name);
       reached();
       if (a.version === version) took(a, got);
+      readAhead(a);
       if (a.queue.length) void flush();
       return shownOf(a) ?? got.document;
     } catch (error) {
@@ -458,11 +464,22 @@ export async function readYearRecords(
 ): Promise<TransactionRecord[]> {
   const a = await opened(uid);
   const names = partNames(movedYearsOf(shownOf(a)), year).filter((n) => !part || n === part);
-  const missing = fresh ? names : names.filter((name) => !heldAsStored(a, name));
-  if (missing.length) {
-    const version = a.version;
+  let missing = fresh ? names : names.filter((name) => !heldAsStored(a, name));
+  if (!fresh) {
+    const underWay = new Set(missing.map((name) => a.partReads.get(name)).filter(Boolean));
+    await Promise.all([...underWay].map((read) => read?.catch(() => undefined)));
+    missing = missing.filter((name) => !heldAsStored(a, name));
+  }
+  if (missing.length) await readParts(a, missing);
+  return recordsOfParts(shownParts(a, names), names);
+}
+
+/** Reads the named parts from the database and holds them; with no database in reach, not. */
+function readParts(a: Account, names: string[]): Promise<void> {
+  const version = a.version;
+  const read = (async () => {
     try {
-      const got = await withDeadline(store.getParts(uid, missing), READ_DEADLINE_MS);
+      const got = await withDeadline(store.getParts(a.uid, names), READ_DEADLINE_MS);
       reached();
       const taken: YearParts = {};
       for (const [name, records] of Object.entries(got)) {
@@ -474,8 +491,24 @@ export async function readYearRecords(
       if (!isUnreachable(error)) throw error;
       lostReach();
     }
-  }
-  return recordsOfParts(shownParts(a, names), names);
+  })();
+  for (const name of names) a.partReads.set(name, read);
+  const settled = () => {
+    for (const name of names) if (a.partReads.get(name) === read) a.partReads.delete(name);
+  };
+  read.then(settled, settled);
+  return read;
+}
+
+/**
+ * The list of every record opens on the oldest records, in the first moved part: it is read
+ * once the account's document names it, unless this device holds it, so the list's first
+ * lines need not wait for it. Held, it is not read again in later sessions.
+ */
+function readAhead(a: Account): void {
+  const [first] = partNames(movedYearsOf(shownOf(a)));
+  if (!first || heldAsStored(a, first) || a.partReads.has(first)) return;
+  readParts(a, [first]).catch((error: unknown) => console.log('Error reading ahead: ', error));
 }
 
 async function enqueue(

@@ -18,13 +18,17 @@ export type SyncStatus = {
   revision: number;
 };
 
-let status: SyncStatus = {
-  online: onlineHint(),
+// What the web page was drawn with at build time: the app takes that page over first, then
+// shows what this device knows.
+const PAGE_STATUS: SyncStatus = {
+  online: true,
   unreachable: false,
   pendingIds: new Set(),
   pendingCount: 0,
   revision: 0,
 };
+
+let status: SyncStatus = { ...PAGE_STATUS, online: onlineHint() };
 const listeners = new Set<() => void>();
 
 export function getSyncStatus(): SyncStatus {
@@ -47,7 +51,11 @@ subscribeOnline((online) => {
 
 /** One part of the status; the component renders again only when that part changes. */
 export function useSyncStatus<T>(pick: (status: SyncStatus) => T): T {
-  return useSyncExternalStore(subscribeSyncStatus, () => pick(status));
+  return useSyncExternalStore(
+    subscribeSyncStatus,
+    () => pick(status),
+    () => pick(PAGE_STATUS),
+  );
 }
 
 /** The database cannot be reached, as far as this device knows. */

@@ -32,7 +32,8 @@ export default function SignIn({
 
   return (
     <ScrollView contentContainerStyle={AuthStyle.container} keyboardShouldPersistTaps="handled">
-      <Image source={banner} style={styles.banner} resizeMode="contain" />
+      {/* The same picture as the default: the web page drawn ahead of the scripts shows it too. */}
+      <Image source={banner} defaultSource={banner} style={styles.banner} resizeMode="contain" />
       <MyCard
         title="Sign In"
         titleStyle={AuthStyle.cardTitleStyle}

@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+
+import App from '@/app/App';
+
+/** A phone: the app's root component in the native view. */
+export function startApp(): void {
+  registerRootComponent(App);
+}
