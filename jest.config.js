@@ -61,6 +61,7 @@ module.exports = {
       ...reactNative,
       displayName: 'unit',
       setupFilesAfterEnv: [
+        '<rootDir>/e2e/support/unmountSetup.js',
         '<rootDir>/e2e/support/unitSetup.js',
         '<rootDir>/e2e/support/quietSetup.js',
       ],
@@ -72,6 +73,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.service.test.ts?(x)'],
       testEnvironment: '<rootDir>/e2e/support/nodeFetchEnv.js',
       setupFilesAfterEnv: [
+        '<rootDir>/e2e/support/unmountSetup.js',
         '<rootDir>/e2e/support/servicesSetup.js',
         '<rootDir>/e2e/support/quietSetup.js',
       ],

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { newUserDocument } from '@/ledger/userDocument';
 import {
+  accountIdOf,
   createAccount,
   describeWithFirestore,
   oobCodes,
@@ -11,7 +12,17 @@ import {
   verifyEmail,
 } from './support/emulator';
 import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
-import { button, fill, field, openDrawer, press, signIn, signUp } from './support/journeys';
+import {
+  button,
+  choose,
+  fill,
+  field,
+  openDrawer,
+  pick,
+  press,
+  signIn,
+  signUp,
+} from './support/journeys';
 
 const PASSWORD = 'secret123';
 
@@ -65,6 +76,35 @@ describeWithFirestore('signing up, in and out in the browser', () => {
     await openDrawer(page);
     await visible(page.getByTestId('drawer-name').getByText('Asha Rao'));
     expect(await page.getByTestId('alert').count()).toBe(0);
+
+    await signOut(page);
+    expect(app.problems).toEqual([]);
+  });
+
+  it('opens a sign-up verified in another tab on reload, with its name and its saves', async () => {
+    const { page, context } = app;
+    const email = 'noor@example.com';
+    await signUp(page, 'Noor', email, PASSWORD);
+    await acceptAlert(page, 'Success!!!', `Please verify your email from ${email}`);
+    const [{ oobLink }] = await oobCodes(email, 'VERIFY_EMAIL');
+    const mail = await context.newPage();
+    await mail.goto(oobLink);
+    await mail.close();
+
+    // The sign-up's kept sign-in, verified meanwhile, opens the drawer with no new sign-in.
+    await page.reload();
+    await visible(page.getByRole('heading', { name: 'Expenses' }));
+    await pick(page, 'Category *', 'Food');
+    await choose(page, 'modeOfPayment', 'Cash');
+    await fill(page, { 'Amount *': '40' });
+    await press(page, 'Submit');
+    await acceptAlert(page, 'Success!!!', 'Successfully saved your expenses');
+    const uid = await accountIdOf(email);
+    expect((await readUserDoc(uid))?.transactions).toEqual([
+      expect.objectContaining({ category: 'Food', amount: '40' }),
+    ]);
+    await openDrawer(page);
+    await visible(page.getByTestId('drawer-name').getByText('Noor', { exact: true }));
 
     await signOut(page);
     expect(app.problems).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { acceptAlert, type AppSession, visible } from './support/browser';
-import { describeWithFirestore, readUserDoc } from './support/emulator';
+import { describeWithFirestore, readUserDoc, writeUserDoc } from './support/emulator';
 import { choose, downloaded, openScreen, press } from './support/journeys';
 import { signedInWithDocument } from './support/seeded';
 
@@ -31,6 +31,20 @@ async function deleteRecord(page: Page, id: string) {
   await press(page, 'OK');
   await acceptAlert(page, 'Transaction deleted!!!');
   await page.getByTestId(`expense-${id}`).waitFor({ state: 'detached' });
+}
+
+/** Opens Settings and chooses this file to restore. */
+async function chooseBackup(page: Page, file: { name: string; text: string }) {
+  await openScreen(page, 'Settings');
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    press(page, 'Restore backup'),
+  ]);
+  await chooser.setFiles({
+    name: file.name,
+    mimeType: 'application/json',
+    buffer: Buffer.from(file.text),
+  });
 }
 
 describeWithFirestore('export, backup and restore in the browser', () => {
@@ -79,16 +93,7 @@ describeWithFirestore('export, backup and restore in the browser', () => {
     await deleteRecord(page, 'tea');
     await deleteRecord(page, 'old');
 
-    await openScreen(page, 'Settings');
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      press(page, 'Restore backup'),
-    ]);
-    await chooser.setFiles({
-      name: backup.name,
-      mimeType: 'application/json',
-      buffer: Buffer.from(backup.text),
-    });
+    await chooseBackup(page, backup);
     await visible(page.getByText(/^This backup holds 3 records, 0 categories, 1 occasion from /));
     await press(page, 'OK');
     await acceptAlert(page, 'Success!!!', 'Successfully restored your backup');
@@ -100,5 +105,35 @@ describeWithFirestore('export, backup and restore in the browser', () => {
     await press(page, 'Refresh');
     await visible(page.getByTestId('expense-tea'));
     await visible(page.getByTestId('expense-old'));
+  });
+
+  it('restores its own backup that holds a record another client stored, and names it skipped', async () => {
+    const { page } = app;
+    const odd = record('formula', '2026-04-02', '=2+3');
+    const before = (await readUserDoc(uid))?.transactions as unknown[];
+    await writeUserDoc(uid, { ...(await readUserDoc(uid)), transactions: [...before, odd] });
+    await openScreen(page, 'Settings');
+    const backup = await downloaded(page, 'Download backup');
+
+    await openScreen(page, 'Transactions');
+    await press(page, 'Refresh');
+    await deleteRecord(page, 'old');
+
+    await chooseBackup(page, backup);
+    await visible(page.getByText(/^This backup holds 3 records, 0 categories, 1 occasion from /));
+    await press(page, 'OK');
+    await acceptAlert(
+      page,
+      'Success!!!',
+      'Successfully restored your backup\n1 record skipped: Record 5 has no valid amount.',
+    );
+    expect((await readUserDoc(uid))?.transactions).toEqual([
+      RECORDS[2],
+      null,
+      RECORDS[1],
+      odd,
+      RECORDS[0],
+    ]);
+    expect(app.problems).toEqual([]);
   });
 });

@@ -66,6 +66,17 @@ export function recordRequests(part: string): string[] {
   return seen;
 }
 
+/** The status of every answer to a request whose address holds `part`, in order. */
+export function recordStatuses(part: string): number[] {
+  const statuses: number[] = [];
+  onRequests(part, async (send, input, init) => {
+    const response = await send(input, init);
+    statuses.push(response.status);
+    return response;
+  });
+  return statuses;
+}
+
 /** The bodies of the requests sent from now on whose address holds `part`, in order. */
 export function recordRequestBodies(part: string): string[] {
   const bodies: string[] = [];

@@ -14,9 +14,12 @@ async function fetchInRealm(input, init) {
 
 Object.assign(globalThis, network, { fetch: fetchInRealm });
 
-// Emulator round trips (a sign-up sends an e-mail and writes a document) take seconds.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
-jest.setTimeout(30000);
+// Emulator round trips (a sign-up sends an e-mail and writes a document) take seconds, and on
+// a busy machine the emulators answer several times slower: waits end at their signal, so a
+// generous limit costs nothing when all is well. A test cut off by its limit goes on beside
+// the next ones and fails them too.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 30000 });
+jest.setTimeout(120000);
 
 // The document database's client warns about every failed request, also about a read that a
 // finished test left under way and whose sign-in the next test has ended; such a warning,

@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
 import { useEffect } from 'react';
 import { Alert } from 'react-native';
@@ -27,6 +27,7 @@ import {
   dropConnection,
   expectUnreachableLogs,
   recordRequests,
+  recordStatuses,
   sendSignedOut,
 } from '../../e2e/support/faults';
 import { freshEmail, PASSWORD, signedInWith } from '../../e2e/support/signedIn';
@@ -265,6 +266,28 @@ describeWithFirestore('sign-in', () => {
     expect(ctx.isLogin).toBe(true);
     expect(alerts()).toEqual([]);
     expect(logLines()).toContain('Firebase AuthStateChange');
+  });
+
+  it('reopens the sign-up kept before verification with a token the access rules take', async () => {
+    const email = freshEmail();
+    await signUp('Noor', email);
+    screen.unmount();
+    await verifyEmail(email);
+    // What a start does with a kept sign-in: the account is looked up again, its token kept.
+    await auth.currentUser!.reload();
+    expect(auth.currentUser!.emailVerified).toBe(true);
+    expect((await auth.currentUser!.getIdTokenResult()).claims.email_verified).toBe(false);
+    const statuses = recordStatuses('documents');
+    clearAlertsAndLogs();
+    mount();
+    await waitFor(() => expect(ctx.userCollection?.name).toBe('Noor'));
+    const uid = auth.currentUser!.uid;
+    const { queued } = await ctx.changeData(uid, { kind: 'addTransaction', record: record('t1') });
+    expect(queued).toBe(false);
+    expect((await readUserDoc(uid))?.transactions).toEqual([record('t1')]);
+    expect(statuses.length).toBeGreaterThan(0);
+    expect(statuses.filter((status) => status !== 200)).toEqual([]);
+    expect(alerts()).toEqual([]);
   });
 
   it('reopens a kept sign-in without a document by creating it', async () => {

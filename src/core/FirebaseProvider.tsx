@@ -1,6 +1,7 @@
 import {
   createUserWithEmailAndPassword,
   deleteUser,
+  getIdToken,
   getIdTokenResult,
   onAuthStateChanged,
   sendEmailVerification,
@@ -151,6 +152,20 @@ async function signedInRecently(account: User): Promise<boolean> {
   return Date.now() - Date.parse(authTime) < RECENT_SIGN_IN_MS;
 }
 
+/**
+ * A sign-in kept from before the address was verified carries a token that still says it is
+ * not, and the access rules refuse every read with it until it is renewed (up to an hour):
+ * renew it now. With no network it stays as it is; the device copy shows meanwhile.
+ */
+async function renewUnverifiedToken(account: User): Promise<void> {
+  try {
+    const { claims } = await getIdTokenResult(account);
+    if (claims.email_verified !== true) await getIdToken(account, true);
+  } catch (error) {
+    console.log('Error renewing the sign-in:', errorCode(error) ?? errorMessage(error));
+  }
+}
+
 function logAnalyticCustomeEvents({ eventName, extraData }: AnalyticsEvent): void {
   try {
     analytics.logEvent(eventName, { ...extraData, platform: 'android' });
@@ -210,12 +225,28 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     () =>
       onAuthStateChanged(auth, (account) => {
         console.log('Firebase AuthStateChange');
-        if (!account?.emailVerified) signOutLocally();
-        else if (signInsPending.current === 0) signIn(account);
-        if (sessionAsked.current) {
+        // The page shows the app's frame until the kept session is known to open or not.
+        const answered = () => {
+          if (!sessionAsked.current) return;
           sessionAsked.current = false;
           setSessionKnown(true);
+        };
+        if (!account?.emailVerified) {
+          signOutLocally();
+          answered();
+          return;
         }
+        if (signInsPending.current > 0) {
+          answered();
+          return;
+        }
+        // The drawer opens once its reads can pass the access rules; a sign-out or another
+        // account meanwhile wins.
+        void renewUnverifiedToken(account).then(() => {
+          if (auth.currentUser?.uid === account.uid && signInsPending.current === 0)
+            signIn(account);
+          answered();
+        });
       }),
     [],
   );

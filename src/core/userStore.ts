@@ -10,6 +10,7 @@ import {
   getFirestore,
   runTransaction,
   setDoc,
+  setLogLevel,
   type Transaction,
   writeBatch,
 } from 'firebase/firestore/lite';
@@ -63,6 +64,10 @@ export type PartsFor = (doc: UserDocument, retried: boolean) => string[];
 const COLLECTION = 'orv';
 
 const db = getFirestore(firebaseApp);
+// The client writes a console line for every request that does not reach the database; the
+// app tells the person itself (the offline mark, changes kept on the device). Development
+// keeps the client's diagnostics.
+if (!__DEV__) setLogLevel('silent');
 if (config.useEmulators) {
   connectFirestoreEmulator(db, config.firestoreEmulatorHost, config.firestoreEmulatorPort);
 }

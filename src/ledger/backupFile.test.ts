@@ -8,6 +8,7 @@ import {
   readBackup,
   RESTORE_STEP_BYTES,
   restoreSteps,
+  skippedNote,
 } from '@/ledger/backupFile';
 
 const record = (id: string, amount = '10') => ({
@@ -160,7 +161,7 @@ describe('readBackup', () => {
     ],
     ['no date', file({}, { exportedAt: 'soon' }), 'The file has no valid backup date.'],
     ['records not a list', file({ transactions: {} }), 'The records of the file are not a list.'],
-    ['a record that is no map', file({ transactions: [record('a'), 'x'] }), 'Record 2 has no id.'],
+    ['a record that is no map', file({ transactions: [null, 'x'] }), 'Record 2 has no id.'],
     [
       'a record without amount',
       file({ transactions: [{ ...record('a'), amount: undefined }] }),
@@ -179,7 +180,7 @@ describe('readBackup', () => {
     ...['=cmd|"/c calc"!A1', '=2+3', '-5', '1e3', ' 12', '12,5', '9'.repeat(400)].map(
       (amount): [string, string, string] => [
         `the amount ${amount.slice(0, 20)}`,
-        file({ transactions: [record('a'), record('b', amount)] }),
+        file({ transactions: [null, record('b', amount)] }),
         'Record 2 has no valid amount.',
       ],
     ),
@@ -213,8 +214,56 @@ describe('readBackup', () => {
       file({ categories: { spending: [1] } }),
       'The spending categories of the file are not readable.',
     ],
-  ])('refuses %s', (_label, text, problem) => {
+  ])('refuses a file with nothing to restore: %s', (_label, text, problem) => {
     expect(readBackup(text, text.length)).toEqual({ problem });
+  });
+
+  it.each([
+    [
+      'an odd record beside good ones',
+      { transactions: [record('a'), null, record('b'), record('c', '=2+3')] },
+      { transactions: [record('a'), record('b')] },
+      ['Record 4 has no valid amount.'],
+      [],
+      '1 record skipped: Record 4 has no valid amount.',
+    ],
+    [
+      'odd records and an odd occasion beside an own category',
+      {
+        transactions: [record('a', '1e3'), { ...record('b'), date: 'today' }],
+        occasions: [{ id: 'o' }],
+        categories: { spending: ['Tea'] },
+      },
+      { transactions: [], occasions: [] },
+      ['Record 1 has no valid amount.', 'Record 2 has no valid date.'],
+      ['Occasion 1 has no occasion.'],
+      '2 records and 1 occasion skipped: Record 1 has no valid amount. Record 2 has no valid date. Occasion 1 has no occasion.',
+    ],
+    [
+      'more odd records than the notice names',
+      { transactions: ['x', 'y', 'z', 'w', 'v', record('a')] },
+      { transactions: [record('a')] },
+      [1, 2, 3, 4, 5].map((n) => `Record ${n} has no id.`),
+      [],
+      '5 records skipped: Record 1 has no id. Record 2 has no id. Record 3 has no id. And 2 more.',
+    ],
+  ])(
+    'restores the rest of %s and names what it leaves out',
+    (_label, document, kept, skippedRecords, skippedOccasions, note) => {
+      const text = file(document);
+      const result = readBackup(text, text.length);
+      expect(result).toMatchObject({ backup: kept, skippedRecords, skippedOccasions });
+      expect(skippedNote(skippedRecords, skippedOccasions)).toBe(note);
+    },
+  );
+
+  it('names nothing when nothing is left out', () => {
+    const text = file({ transactions: [record('a')] });
+    expect(readBackup(text, text.length)).toMatchObject({
+      skippedRecords: [],
+      skippedOccasions: [],
+    });
+    expect(skippedNote([], [])).toBe('');
   });
 
   it('admits the amounts and types the expense form writes', () => {

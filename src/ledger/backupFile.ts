@@ -85,7 +85,12 @@ export type Backup = {
   budgets?: Budget[];
 };
 
-export type BackupCheck = { backup: Backup } | { problem: string };
+/**
+ * A file that restores, with why each record and occasion it leaves out is left out (in file
+ * order, the records first); or the first problem of a file that restores nothing.
+ */
+export type BackupCheck =
+  { backup: Backup; skippedRecords: string[]; skippedOccasions: string[] } | { problem: string };
 
 /** The file's text: the document exactly as stored, so nothing unreadable to this version is lost. */
 export function backupText(stored: Record<string, unknown>, today: string): string {
@@ -108,31 +113,54 @@ function missingField(entry: unknown, fields: readonly string[]): string | undef
   return fields.find((name) => typeof entry[name] !== 'string' || entry[name] === '');
 }
 
+/** Why this entry is not one the app could have stored, or undefined when it could. */
+function entryProblem(
+  entry: unknown,
+  index: number,
+  fields: readonly string[],
+  noun: string,
+  checks: FieldChecks,
+): string | undefined {
+  const missing = missingField(entry, fields);
+  if (missing) return `${capital(noun)} ${index + 1} has no ${missing}.`;
+  const invalid = Object.keys(checks).find(
+    (name) => !checks[name]((entry as Record<string, unknown>)[name]),
+  );
+  if (invalid) return `${capital(noun)} ${index + 1} has no valid ${invalid}.`;
+  return undefined;
+}
+
+/**
+ * The entries the app could have stored, and why each of the others is left out: another
+ * client may have stored one the forms never write, and the rest of the backup still restores.
+ */
 function checkEntries<T>(
   value: unknown,
   fields: readonly string[],
   noun: string,
   checks: FieldChecks,
-): { entries: T[] } | { problem: string } {
-  if (value === undefined) return { entries: [] };
+): { entries: T[]; skipped: string[] } | { problem: string } {
+  if (value === undefined) return { entries: [], skipped: [] };
   if (!Array.isArray(value)) return { problem: `The ${noun}s of the file are not a list.` };
+  const entries: T[] = [];
+  const skipped: string[] = [];
   for (const [index, entry] of value.entries()) {
     // A null entry is no record: the app stores and shows past them, so a backup may hold one.
     if (entry === null) continue;
-    const missing = missingField(entry, fields);
-    if (missing) return { problem: `${capital(noun)} ${index + 1} has no ${missing}.` };
-    const invalid = Object.keys(checks).find((name) => !checks[name](entry[name]));
-    if (invalid) return { problem: `${capital(noun)} ${index + 1} has no valid ${invalid}.` };
+    const problem = entryProblem(entry, index, fields, noun, checks);
+    if (problem) skipped.push(problem);
+    else entries.push(entry as T);
   }
-  return { entries: value.filter((entry) => entry !== null) as T[] };
+  return { entries, skipped };
 }
 
 const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /**
- * Checks a chosen file: a backup of this app, at most 32 MiB, whose records and occasions all
- * hold their required fields and whose own categories are lists of texts. Names the first
- * problem found.
+ * Checks a chosen file: a backup of this app, at most 32 MiB, whose records and occasions are
+ * lists and whose own categories are lists of texts. The records and occasions that do not
+ * hold what the app's forms write are left out; a file left with nothing to restore is refused
+ * with the first reason.
  */
 export function readBackup(text: string, size: number): BackupCheck {
   // A size the picker could not tell is bounded by the text: never more characters than bytes.
@@ -175,22 +203,29 @@ export function readBackup(text: string, size: number): BackupCheck {
     }
     lists[key] = list;
   }
-  return {
-    backup: {
-      exportedAt: parsed.exportedAt,
-      transactions: records.entries,
-      occasions: occasions.entries,
-      ...ownCategories(lists),
-      recurring: Array.isArray(document[RECURRING])
-        ? document[RECURRING].filter(isRecurringRule)
-        : [],
-      imports: importsOf(document),
-      budgets: budgets.entries.map((budget) => ({
-        ...budget,
-        carryOver: budget.carryOver === true,
-      })),
-    },
+  const backup: Backup = {
+    exportedAt: parsed.exportedAt,
+    transactions: records.entries,
+    occasions: occasions.entries,
+    ...ownCategories(lists),
+    recurring: Array.isArray(document[RECURRING])
+      ? document[RECURRING].filter(isRecurringRule)
+      : [],
+    imports: importsOf(document),
+    budgets: budgets.entries.map((budget) => ({
+      ...budget,
+      carryOver: budget.carryOver === true,
+    })),
   };
+  const [firstSkipped] = [...records.skipped, ...occasions.skipped];
+  const nothingLeft =
+    !backup.transactions.length &&
+    !backup.occasions.length &&
+    CATEGORY_KEYS.every((key) => !backup.categories[key].length) &&
+    !backup.recurring?.length &&
+    !backup.budgets?.length;
+  if (firstSkipped && nothingLeft) return { problem: firstSkipped };
+  return { backup, skippedRecords: records.skipped, skippedOccasions: occasions.skipped };
 }
 
 /**
@@ -229,6 +264,25 @@ export function backupSummary(backup: Backup): string {
   if (skippedCategories.length === 0) return summary;
   const skipped = counted(skippedCategories.length, 'category', 'categories');
   return `${summary} (${skipped} skipped: predefined or in two types)`;
+}
+
+// The reasons a notice names; a file with thousands of odd records gives a count for the rest.
+const NAMED_REASONS = 3;
+
+/**
+ * What a restore left out, for its notice: "1 record skipped: Record 4 has no valid amount.",
+ * "2 records and 1 occasion skipped: ..."; empty when nothing was.
+ */
+export function skippedNote(skippedRecords: string[], skippedOccasions: string[]): string {
+  const reasons = [...skippedRecords, ...skippedOccasions];
+  if (!reasons.length) return '';
+  const counts = [
+    skippedRecords.length && counted(skippedRecords.length, 'record', 'records'),
+    skippedOccasions.length && counted(skippedOccasions.length, 'occasion', 'occasions'),
+  ].filter(Boolean);
+  const rest = reasons.length - NAMED_REASONS;
+  const named = reasons.slice(0, NAMED_REASONS).join(' ');
+  return `${counts.join(' and ')} skipped: ${named}${rest > 0 ? ` And ${rest} more.` : ''}`;
 }
 
 /** The stored list with the incoming entries whose id it lacks; the stored list itself if none. */

@@ -163,6 +163,46 @@ describeWithFirestore('backup and restore', () => {
     expect(await readUserDocAsStored(uid)).toEqual(before);
   });
 
+  it('restores the records of its own backup that the app could write, and names the one it skips', async () => {
+    const uid = await signedInCard(STORED);
+    // Another client stored a formula for an amount; the download keeps it as stored.
+    await restore(
+      backupFile({
+        ...STORED,
+        transactions: [record('b', '2'), record('c', '3'), record('d', '4'), record('e', '=2+3')],
+      }),
+    );
+    await alerted(
+      'Success!!!',
+      'Successfully restored your backup\n1 record skipped: Record 4 has no valid amount.',
+    );
+    expect((await readUserDoc(uid))?.transactions).toEqual([
+      record('a', '1'),
+      record('b', '2'),
+      record('c', '3'),
+      record('d', '4'),
+    ]);
+  });
+
+  it('names the record it skips also when the restore waits on the device', async () => {
+    expectUnreachableLogs();
+    const { Probe, account } = accountProbe();
+    const uid = await signedInCard(STORED, <Probe />);
+    await waitFor(() => expect(account()?.latestData(uid)).toBeDefined());
+    const cut = dropConnection('documents:');
+    await restore(backupFile({ ...STORED, transactions: [record('b', '2'), record('e', '=2+3')] }));
+    await alerted(
+      'Saved on this device',
+      'It will be sent when you are online.\n1 record skipped: Record 2 has no valid amount.',
+    );
+    cut.mockRestore();
+    await act(async () => {
+      await account()!.getData(uid);
+    });
+    await waitFor(() => expect(getSyncStatus().pendingCount).toBe(0));
+    expect((await readUserDoc(uid))?.transactions).toEqual([record('a', '1'), record('b', '2')]);
+  });
+
   it('leaves the document unchanged on "Cancel"', async () => {
     const uid = await signedInCard(STORED);
     const before = await readUserDocAsStored(uid);
@@ -179,14 +219,14 @@ describeWithFirestore('backup and restore', () => {
     ['a file over 32 MiB', BACKUP, 'The file is larger than 32 MiB.', 32 * 1024 * 1024 + 1],
     [
       'a record without an amount',
-      backupFile({ transactions: [record('z'), { ...record('y'), amount: undefined }] }),
-      'Record 2 has no amount.',
+      backupFile({ transactions: [{ ...record('y'), amount: undefined }] }),
+      'Record 1 has no amount.',
       undefined,
     ],
     [
       'a formula for an amount',
-      backupFile({ transactions: [record('z'), record('y', '=cmd|"/c calc"!A1')] }),
-      'Record 2 has no valid amount.',
+      backupFile({ transactions: [record('y', '=cmd|"/c calc"!A1')] }),
+      'Record 1 has no valid amount.',
       undefined,
     ],
     [
@@ -203,19 +243,22 @@ describeWithFirestore('backup and restore', () => {
     ],
     [
       'a date that is no day',
-      backupFile({ transactions: [record('z'), { ...record('y'), date: '02/11/2026' }] }),
-      'Record 2 has no valid date.',
+      backupFile({ transactions: [{ ...record('y'), date: '02/11/2026' }] }),
+      'Record 1 has no valid date.',
       undefined,
     ],
-  ])('refuses %s and changes nothing', async (_label, text, problem, size) => {
-    const uid = await signedInCard(STORED);
-    const before = await readUserDocAsStored(uid);
-    chooses(text, size);
-    await pressEnabled('Restore backup');
-    await alerted('Invalid Backup!!!', problem);
-    expect(screen.queryByText('OK')).toBeNull();
-    expect(await readUserDocAsStored(uid)).toEqual(before);
-  });
+  ])(
+    'refuses %s, with nothing else to restore, and changes nothing',
+    async (_label, text, problem, size) => {
+      const uid = await signedInCard(STORED);
+      const before = await readUserDocAsStored(uid);
+      chooses(text, size);
+      await pressEnabled('Restore backup');
+      await alerted('Invalid Backup!!!', problem);
+      expect(screen.queryByText('OK')).toBeNull();
+      expect(await readUserDocAsStored(uid)).toEqual(before);
+    },
+  );
 
   it('skips own categories that clash with a predefined one or another type, and counts them', async () => {
     const uid = await signedInCard(STORED);

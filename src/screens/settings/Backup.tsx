@@ -17,7 +17,10 @@ import {
   MAX_BACKUP_BYTES,
   readBackup,
   restoreSteps,
+  skippedNote,
 } from '@/ledger/backupFile';
+
+type Chosen = { backup: BackupContents; skipped: string };
 
 /** Downloads the whole stored document, and adds a backup's records back without removing any. */
 export default function Backup() {
@@ -25,7 +28,7 @@ export default function Backup() {
   const uid = account?.user?.uid;
   const [busy, setBusy] = useState(false);
   // The checked backup waiting for the person's "OK"; the dialog is open while there is one.
-  const [chosen, setChosen] = useState<BackupContents | undefined>();
+  const [chosen, setChosen] = useState<Chosen | undefined>();
 
   const run = async (task: () => Promise<void>, failure: string) => {
     setBusy(true);
@@ -56,14 +59,18 @@ export default function Backup() {
       const size = file.size ?? 0;
       const result = readBackup(size > MAX_BACKUP_BYTES ? '' : await file.text(), size);
       if ('problem' in result) showAlert('Invalid Backup!!!', result.problem);
-      else setChosen(result.backup);
+      else {
+        const skipped = skippedNote(result.skippedRecords, result.skippedOccasions);
+        setChosen({ backup: result.backup, skipped });
+      }
     }, 'Error reading backup: ');
 
   const hideDialog = () => setChosen(undefined);
   const restore = () => {
-    const backup = chosen;
+    const picked = chosen;
     hideDialog();
-    if (!backup || !uid || !account) return;
+    if (!picked || !uid || !account) return;
+    const { backup, skipped } = picked;
     run(async () => {
       // One step after another, each its own commit. A failed step leaves the ones before it
       // stored; the merge skips stored records, so restoring the file again completes it.
@@ -72,7 +79,7 @@ export default function Backup() {
         const outcome = await account.changeData(uid, { kind: 'restoreBackup', backup: step });
         queued ||= outcome.queued;
       }
-      showSaved(queued, 'Success!!!', 'Successfully restored your backup');
+      showSaved(queued, 'Success!!!', 'Successfully restored your backup', skipped);
       // Rules the backup brought may have occurrences due since it was written.
       account.catchUpRecurring();
     }, 'Error restoring backup: ');
@@ -101,7 +108,9 @@ export default function Backup() {
         visible={chosen !== undefined}
         title="Restore the backup!!!"
         content={
-          chosen ? `This backup holds ${backupSummary(chosen)}. Are you sure to restore it?` : ''
+          chosen
+            ? `This backup holds ${backupSummary(chosen.backup)}. Are you sure to restore it?`
+            : ''
         }
         onCancel={hideDialog}
         onConfirm={restore}
