@@ -42,7 +42,8 @@ if (process.argv.includes('--against-emulators')) {
   step('web build', 'node', ['scripts/exportWeb.mjs', '--output-dir', 'dist']);
   step(
     'service tests and browser journeys (emulators)',
-    ...npx('jest', '--runInBand', '--selectProjects', 'services', 'journeys'),
+    // A failed test can leave a retry timer or a browser behind; the run still ends.
+    ...npx('jest', '--runInBand', '--forceExit', '--selectProjects', 'services', 'journeys'),
   );
   process.exit(0);
 }

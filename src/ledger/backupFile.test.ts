@@ -257,6 +257,17 @@ describe('readBackup', () => {
     },
   );
 
+  it('restores the rest beside a budget it cannot read, and names the budget', () => {
+    const text = file({ transactions: [record('a')], budgets: [budget('b1', 'Food', '0')] });
+    expect(readBackup(text, text.length)).toMatchObject({
+      backup: { transactions: [record('a')], budgets: [] },
+      skippedBudgets: ['Budget 1 has no valid amount.'],
+    });
+    expect(skippedNote([], [], ['Budget 1 has no valid amount.'])).toBe(
+      '1 budget skipped: Budget 1 has no valid amount.',
+    );
+  });
+
   it('names nothing when nothing is left out', () => {
     const text = file({ transactions: [record('a')] });
     expect(readBackup(text, text.length)).toMatchObject({

@@ -90,7 +90,13 @@ export type Backup = {
  * order, the records first); or the first problem of a file that restores nothing.
  */
 export type BackupCheck =
-  { backup: Backup; skippedRecords: string[]; skippedOccasions: string[] } | { problem: string };
+  | {
+      backup: Backup;
+      skippedRecords: string[];
+      skippedOccasions: string[];
+      skippedBudgets: string[];
+    }
+  | { problem: string };
 
 /** The file's text: the document exactly as stored, so nothing unreadable to this version is lost. */
 export function backupText(stored: Record<string, unknown>, today: string): string {
@@ -217,7 +223,7 @@ export function readBackup(text: string, size: number): BackupCheck {
       carryOver: budget.carryOver === true,
     })),
   };
-  const [firstSkipped] = [...records.skipped, ...occasions.skipped];
+  const [firstSkipped] = [...records.skipped, ...occasions.skipped, ...budgets.skipped];
   const nothingLeft =
     !backup.transactions.length &&
     !backup.occasions.length &&
@@ -225,7 +231,12 @@ export function readBackup(text: string, size: number): BackupCheck {
     !backup.recurring?.length &&
     !backup.budgets?.length;
   if (firstSkipped && nothingLeft) return { problem: firstSkipped };
-  return { backup, skippedRecords: records.skipped, skippedOccasions: occasions.skipped };
+  return {
+    backup,
+    skippedRecords: records.skipped,
+    skippedOccasions: occasions.skipped,
+    skippedBudgets: budgets.skipped,
+  };
 }
 
 /**
@@ -273,12 +284,17 @@ const NAMED_REASONS = 3;
  * What a restore left out, for its notice: "1 record skipped: Record 4 has no valid amount.",
  * "2 records and 1 occasion skipped: ..."; empty when nothing was.
  */
-export function skippedNote(skippedRecords: string[], skippedOccasions: string[]): string {
-  const reasons = [...skippedRecords, ...skippedOccasions];
+export function skippedNote(
+  skippedRecords: string[],
+  skippedOccasions: string[],
+  skippedBudgets: string[] = [],
+): string {
+  const reasons = [...skippedRecords, ...skippedOccasions, ...skippedBudgets];
   if (!reasons.length) return '';
   const counts = [
     skippedRecords.length && counted(skippedRecords.length, 'record', 'records'),
     skippedOccasions.length && counted(skippedOccasions.length, 'occasion', 'occasions'),
+    skippedBudgets.length && counted(skippedBudgets.length, 'budget', 'budgets'),
   ].filter(Boolean);
   const rest = reasons.length - NAMED_REASONS;
   const named = reasons.slice(0, NAMED_REASONS).join(' ');

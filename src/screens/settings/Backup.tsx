@@ -60,7 +60,11 @@ export default function Backup() {
       const result = readBackup(size > MAX_BACKUP_BYTES ? '' : await file.text(), size);
       if ('problem' in result) showAlert('Invalid Backup!!!', result.problem);
       else {
-        const skipped = skippedNote(result.skippedRecords, result.skippedOccasions);
+        const skipped = skippedNote(
+          result.skippedRecords,
+          result.skippedOccasions,
+          result.skippedBudgets,
+        );
         setChosen({ backup: result.backup, skipped });
       }
     }, 'Error reading backup: ');
