@@ -397,6 +397,8 @@ export function catchUp(
       due.push({ rule, record: occurrenceRecord(rule, day) });
     }
   }
+  // The usual start: nothing due, and no pass over the records.
+  if (!due.length) return { steps: [], records: [] };
   due.sort((a, b) => (a.record.date < b.record.date ? -1 : a.record.date > b.record.date ? 1 : 0));
   const steps: DueDays[][] = [];
   let step = new Map<string, string[]>();
