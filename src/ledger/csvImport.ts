@@ -18,7 +18,7 @@ import {
 } from '@/ledger/csvValues';
 import { dateConverter, isDayString } from '@/ledger/dayString';
 import { valueSize } from '@/ledger/documentSize';
-import { CSV_HEADER } from '@/ledger/recordsCsv';
+import { CSV_HEADER, unguardedCell } from '@/ledger/recordsCsv';
 import {
   addCategory,
   type ExpenseType,
@@ -360,8 +360,6 @@ export type ImportPreview = {
 
 const PAYMENT_MODES = new Map(PAYMENT_OPTIONS.map(({ value }) => [value.toLowerCase(), value]));
 const DEFAULT_PAYMENT_MODE = PAYMENT_OPTIONS[0].value;
-// A guarded cell of the app's own export: the apostrophe kept a spreadsheet from running it.
-const GUARDED = /^'(?=[=+\-@\t\r])/;
 
 // What a changed select reads again is mostly what it read before: cells and ids are
 // remembered, up to a bound, by their text.
@@ -417,7 +415,7 @@ function readRow(
 ): ReadRow {
   const cell = (index: number) => {
     const value = index < 0 ? '' : (cells[index] ?? '').trim();
-    return table.ownExport ? value.replace(GUARDED, '') : value;
+    return table.ownExport ? unguardedCell(value) : value;
   };
   const date = dayOf(cell(columns.Date), choices.dateFormat);
   if (!date) return { reason: 'no valid date' };

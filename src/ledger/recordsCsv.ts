@@ -29,6 +29,11 @@ function textCell(value: unknown): string {
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
+/** A text cell of this export read back: the text as it was, without the guard's apostrophe. */
+export function unguardedCell(cell: string): string {
+  return cell.startsWith("'") && FORMULA_START.test(cell.slice(1)) ? cell.slice(1) : cell;
+}
+
 /**
  * A plain decimal, as the expense form writes it, as it is; anything else another client
  * stored (a formula, a sign, an exponent) as text, never as a number or formula.
