@@ -6,3 +6,5 @@ import App from '@/app/App';
 export const APP_KEY = 'orvelle-app';
 
 AppRegistry.registerComponent(APP_KEY, () => App);
+
+export { AppRegistry };

@@ -1,3 +1,6 @@
+// First: the drawer's gesture facility must load before anything that renders.
+import '@/app/gestures';
+
 import { registerRootComponent } from 'expo';
 
 import App from '@/app/App';

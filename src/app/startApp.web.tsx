@@ -1,11 +1,58 @@
+// The first screen's modules are required one group at a time (below), which imports cannot do.
+/* eslint-disable @typescript-eslint/no-require-imports */
 // Expo's start-up effects (the loader of the split scripts among them) before the app runs.
 import 'expo';
 
 import { type ReactNode, startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { AppRegistry } from 'react-native';
+import type { AppRegistry } from 'react-native';
 
-import { APP_KEY } from '@/app/registerApp';
+import { registerServiceWorker } from '@/app/serviceWorker';
+
+/**
+ * The modules of the first screen, leaves first, each group run in a task of its own: run all at
+ * once they held the page for one task of 120–150 ms here, four times that on a slow phone, while
+ * the drawn page could take no key and paint nothing. Each group takes about 15 ms at most here.
+ * The list only orders what the first screen loads anyway: a module left out of it runs in a
+ * later group, and one that no longer exists fails the build.
+ */
+const FIRST_SCREEN_MODULES = [
+  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => {
+    require('react-native-web/dist/exports/FlatList');
+    require('react-native-web/dist/exports/Image');
+    require('react-native-web/dist/exports/Animated');
+  },
+  () => require('@/app/theme'),
+  () => {
+    require('react-native-paper/lib/module/components/Portal/Portal');
+    require('react-native-paper/lib/module/components/Button/Button');
+    require('@/components/showAlert');
+  },
+  () => require('@/core/firebaseApp'),
+  () => {
+    require('@/core/recurringCatchUp');
+    require('@/core/FirebaseProvider');
+    require('@/components/form/TextField');
+  },
+  () => {
+    require('@/screens/auth/SignIn');
+    require('@/screens/auth/SignUp');
+    require('@/screens/auth/ResetPassword');
+    require('@/components/NetworkNeededNotice');
+  },
+  () => require('@/app/AppContent'),
+];
+
+/** Resolves in a later task, so that the browser can paint and take input in between. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
  * Hands to the app what a person typed into the page's own fields before the scripts ran. The
@@ -52,9 +99,27 @@ function Hydrated({ rootTag, children }: { rootTag: HTMLElement; children: React
  * it is; a page without it (the development server's) is rendered afresh.
  */
 export function startApp(): void {
+  loadFirstScreen()
+    .then(() => {
+      const app = require('@/app/registerApp') as typeof import('@/app/registerApp');
+      takeOverPage((app.AppRegistry as WebAppRegistry).getApplication(app.APP_KEY).element);
+      registerServiceWorker();
+    })
+    // As an error thrown while the script ran: the console and the page's error event see it.
+    .catch((error: unknown) => reportError(error));
+}
+
+async function loadFirstScreen(): Promise<void> {
+  for (const load of FIRST_SCREEN_MODULES) {
+    await nextTask();
+    load();
+  }
+  await nextTask();
+}
+
+function takeOverPage(element: ReactNode): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no element with id "root"');
-  const { element } = (AppRegistry as WebAppRegistry).getApplication(APP_KEY);
   if (rootTag.firstElementChild) {
     // As a transition the take-over runs in short slices: the page stays responsive meanwhile,
     // and a press or a key on it takes it over at once.
