@@ -71,13 +71,13 @@ describeWithFirestore('years of records in the browser', () => {
     await acceptAlert(page, 'Transaction deleted!!!');
     const left = RECORDS.slice(1);
     await spending(page, spent(left, 42));
-    // Export writes every record, whichever parts the list has shown so far.
+    // The list has read only the oldest parts; Export writes every record all the same.
     const csv = await downloaded(page, 'Export');
     const lines = csv.text.trim().split('\r\n');
     expect(lines).toHaveLength(1 + left.length + 1);
     expect(lines.filter((line) => line.includes(',Card,42,'))).toHaveLength(1);
 
-    // Scrolled on, the list shows the next year's part.
+    // Scrolled on, the list reads the next year's part.
     const next = RECORDS.find((r) => r.date.startsWith(String(Number(OLD_YEAR) + 1)))!.id;
     await page.waitForFunction(
       (id) => {
@@ -91,8 +91,8 @@ describeWithFirestore('years of records in the browser', () => {
       { polling: 250, timeout: 60_000 },
     );
 
-    // The parts read stay on the device: after a restart with the database out of reach, their
-    // records show beside every total.
+    // The part the list read stays on the device: after a restart with the database out of
+    // reach, its records show beside every total.
     await page.route(DATABASE, (route) => route.abort());
     await page.reload();
     await visible(page.getByTestId('offline-indicator'), 30_000);

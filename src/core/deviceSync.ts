@@ -91,7 +91,6 @@ type Account = {
   reading?: Promise<UserDocument | undefined>;
   /** The parts being read, by name: a second read of one joins the first. */
   partReads: Map<string, Promise<void>>;
-  readingAhead?: Promise<void>;
   flushing?: Promise<void>;
   /** A send was asked for while one was under way. */
   flushAgain?: boolean;
@@ -503,33 +502,13 @@ function readParts(a: Account, names: string[]): Promise<void> {
 
 /**
  * The list of every record opens on the oldest records, in the first moved part: it is read
- * first, once the account's document names it, so that the list's first lines need not wait
- * for it. The other parts follow one at a time, the newest years first, while the device has
- * room to keep them: a year asked for later is then at hand, and there with no network too. A
- * part held as stored is not read again, in this session or a later one.
+ * once the account's document names it, unless this device holds it, so the list's first
+ * lines need not wait for it. Held, it is not read again in later sessions.
  */
 function readAhead(a: Account): void {
-  if (a.readingAhead) return;
-  const reading = readPartsInTurn(a)
-    .catch((error: unknown) => console.log('Error reading ahead: ', error))
-    .finally(() => {
-      if (a.readingAhead === reading) a.readingAhead = undefined;
-    });
-  a.readingAhead = reading;
-}
-
-async function readPartsInTurn(a: Account): Promise<void> {
-  while (account === a && a.keptTotal < DEVICE_PARTS_BYTES) {
-    // Named anew each time: the document read meanwhile may name other parts.
-    const [first, ...rest] = partNames(movedYearsOf(shownOf(a)));
-    const next = [first, ...rest.reverse()].find((name) => name && !heldAsStored(a, name));
-    if (!next) return;
-    const version = a.version;
-    await (a.partReads.get(next) ?? readParts(a, [next]));
-    // A change that landed meanwhile may have left this read's answer out: read again. Not held
-    // otherwise: no database in reach (or a part unlike its tally), and a later start reads on.
-    if (!heldAsStored(a, next) && a.version === version) return;
-  }
+  const [first] = partNames(movedYearsOf(shownOf(a)));
+  if (!first || heldAsStored(a, first) || a.partReads.has(first)) return;
+  readParts(a, [first]).catch((error: unknown) => console.log('Error reading ahead: ', error));
 }
 
 async function enqueue(

@@ -3,7 +3,6 @@ import { signOut } from 'firebase/auth';
 import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
-import { loadDeviceParts } from '@/core/deviceStore';
 import { MAX_DOCUMENT_BYTES, userDocumentSize } from '@/ledger/documentSize';
 import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
 import { auth } from '@/core/firebaseApp';
@@ -157,12 +156,10 @@ describeWithFirestore('records of closed years kept outside the main document', 
     };
     let uid: string;
     let names: string[];
-    let moved: string[];
     beforeEach(async () => {
       uid = await signedInWith(undefined);
       const form = await writeMoved(uid, doc);
       names = Object.keys(form.parts);
-      moved = Object.values(form.parts).flatMap((part) => ids(part));
       expect(names.length).toBeGreaterThan(1);
       await mountSignedIn(uid);
     });
@@ -270,21 +267,8 @@ describeWithFirestore('records of closed years kept outside the main document', 
       expectUnreachableLogs();
       dropConnection('documents');
       expect(await ctx.getYearRecords(uid, old, true)).toEqual(year);
-      // A year never read shows only what the main document holds of it. After the oldest, the
-      // parts are read ahead newest first: the year after the oldest comes last.
+      // A year never read shows only what the main document holds of it.
       expect(await ctx.getYearRecords(uid, old + 1)).toEqual([]);
-    });
-
-    it('reads every part ahead after sign-in, so that all show with no database in reach', async () => {
-      await waitFor(
-        async () => expect(sorted(Object.keys(await loadDeviceParts(uid)))).toEqual(sorted(names)),
-        {
-          timeout: 60_000,
-        },
-      );
-      expectUnreachableLogs();
-      dropConnection('documents');
-      expect(sorted(ids(await ctx.getYearRecords(uid)))).toEqual(sorted(moved));
     });
   });
 });
