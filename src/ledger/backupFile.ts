@@ -1,7 +1,7 @@
 // The backup file: the whole stored document with its format and day, how a chosen file is
 // checked, and how its contents join the stored document.
 import { isDayString } from '@/ledger/dayString';
-import { valueSize } from '@/ledger/documentSize';
+import { boundedGroups, valueSize } from '@/ledger/documentSize';
 import {
   type CategoryKey,
   compareCodeUnits,
@@ -380,29 +380,22 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
  * file is left out, as one merge of the whole file would leave it out.
  */
 export function restoreSteps(backup: Backup, bound = RESTORE_STEP_BYTES): Backup[] {
-  const steps: TransactionRecord[][] = [];
   const seen = new Set<string>();
-  let records: TransactionRecord[] = [];
-  // What the first step's categories and occasions add counts against its bound.
-  let size =
-    valueSize(backup.occasions) +
-    valueSize(backup.categories) +
-    valueSize(backup.recurring ?? []) +
-    valueSize(backup.budgets ?? []);
-  for (const record of backup.transactions) {
-    if (seen.has(record.id)) continue;
+  const records = backup.transactions.filter((record) => {
+    if (seen.has(record.id)) return false;
     seen.add(record.id);
-    const add = valueSize(record);
-    if (records.length && size + add > bound) {
-      steps.push(records);
-      records = [];
-      size = 0;
-    }
-    records.push(record);
-    size += add;
-  }
-  if (!steps.length) return [backup];
-  steps.push(records);
+    return true;
+  });
+  // What the first step's categories and occasions add counts against its bound.
+  const steps = boundedGroups(
+    records,
+    bound,
+    valueSize(backup.occasions) +
+      valueSize(backup.categories) +
+      valueSize(backup.recurring ?? []) +
+      valueSize(backup.budgets ?? []),
+  );
+  if (steps.length <= 1) return [backup];
   const recordsOnly = {
     exportedAt: backup.exportedAt,
     occasions: [],

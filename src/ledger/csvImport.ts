@@ -17,7 +17,7 @@ import {
   readDate,
 } from '@/ledger/csvValues';
 import { dateConverter, isDayString } from '@/ledger/dayString';
-import { valueSize } from '@/ledger/documentSize';
+import { boundedGroups, valueSize } from '@/ledger/documentSize';
 import { CSV_HEADER, unguardedCell } from '@/ledger/recordsCsv';
 import {
   addCategory,
@@ -561,22 +561,10 @@ export function importSteps(
 ): ImportRecordsOperation[] {
   const names = new Set(records.map((record) => record.category));
   const categories = preview.newCategories.filter(({ name }) => names.has(name));
-  const steps: ImportRecordsOperation[] = [];
-  let current: TransactionRecord[] = [];
-  let size = valueSize(categories);
-  for (const record of records) {
-    const stored = storedRecord(record, batch.id);
-    const add = valueSize(stored);
-    if (current.length && size + add > bound) {
-      steps.push({ kind: 'importRecords', batch, records: current, categories: [] });
-      current = [];
-      size = 0;
-    }
-    current.push(stored);
-    size += add;
-  }
-  if (current.length)
-    steps.push({ kind: 'importRecords', batch, records: current, categories: [] });
+  const stored = records.map((record) => storedRecord(record, batch.id));
+  const steps: ImportRecordsOperation[] = boundedGroups(stored, bound, valueSize(categories)).map(
+    (group) => ({ kind: 'importRecords', batch, records: group, categories: [] }),
+  );
   if (steps.length) steps[0].categories = categories;
   return steps;
 }

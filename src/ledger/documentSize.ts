@@ -64,6 +64,28 @@ export function valueSize(value: unknown): number {
   return 0;
 }
 
+/**
+ * The items in order, in groups that each add at most `bound` bytes, the first one after the
+ * `firstSize` bytes of what goes with it. An item larger than the bound goes alone.
+ */
+export function boundedGroups<T>(items: readonly T[], bound: number, firstSize = 0): T[][] {
+  const groups: T[][] = [];
+  let group: T[] = [];
+  let size = firstSize;
+  for (const item of items) {
+    const add = valueSize(item);
+    if (group.length && size + add > bound) {
+      groups.push(group);
+      group = [];
+      size = 0;
+    }
+    group.push(item);
+    size += add;
+  }
+  if (group.length) groups.push(group);
+  return groups;
+}
+
 function fieldsSize(fields: Record<string, unknown>): number {
   let sum = 0;
   for (const [name, value] of Object.entries(fields)) {
