@@ -7,6 +7,7 @@ import { pickTextFile, saveTextFile } from '@/components/fileTransfer';
 import { MyCard } from '@/components/MyCard';
 import { ConfirmDialog } from '@/components/MyDialog';
 import { showAlert } from '@/components/showAlert';
+import { useBusyTask } from '@/components/useBusyTask';
 import { showSaved } from '@/components/showSaved';
 import { useFirebase } from '@/core/FirebaseProvider';
 import {
@@ -26,21 +27,9 @@ type Chosen = { backup: BackupContents; skipped: string };
 export default function Backup() {
   const account = useFirebase();
   const uid = account?.user?.uid;
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyTask();
   // The checked backup waiting for the person's "OK"; the dialog is open while there is one.
   const [chosen, setChosen] = useState<Chosen | undefined>();
-
-  const run = async (task: () => Promise<void>, failure: string) => {
-    setBusy(true);
-    try {
-      await task();
-    } catch (error) {
-      showAlert('Something went wrong!!!', 'Try again.');
-      console.log(failure, error);
-    } finally {
-      setBusy(false);
-    }
-  };
 
   const download = () =>
     run(async () => {

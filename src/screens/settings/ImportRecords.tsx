@@ -6,6 +6,7 @@ import { pickTextFile } from '@/components/fileTransfer';
 import { MyCard } from '@/components/MyCard';
 import { ConfirmDialog } from '@/components/MyDialog';
 import { showAlert } from '@/components/showAlert';
+import { useBusyTask } from '@/components/useBusyTask';
 import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { type DocumentOperation, useFirebase } from '@/core/FirebaseProvider';
@@ -41,23 +42,11 @@ export default function ImportRecords() {
   const account = useFirebase();
   const uid = account?.user?.uid;
   const { copy, setCopy } = useDocumentCopy();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyTask();
   const [opened, setOpened] = useState<Opened | undefined>();
   const [progress, setProgress] = useState<ImportProgress | undefined>();
   const [undoOpen, setUndoOpen] = useState(false);
   const last = lastImportOf(copy);
-
-  const run = async (task: () => Promise<void>, failure: string) => {
-    setBusy(true);
-    try {
-      await task();
-    } catch (error) {
-      showAlert('Something went wrong!!!', 'Try again.');
-      console.log(failure, error);
-    } finally {
-      setBusy(false);
-    }
-  };
 
   // Each step its own commit, one after another: a failed one leaves those before it stored,
   // and the same file imported again adds only what is missing.

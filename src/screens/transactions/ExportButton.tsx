@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { todayDayString } from '@/ledger/dayString';
 import { saveTextFile } from '@/components/fileTransfer';
-import { showAlert } from '@/components/showAlert';
+import { useBusyTask } from '@/components/useBusyTask';
 import type { TransactionRecord } from '@/ledger/userDocument';
 import type { OccasionMap } from '@/ledger/recordText';
 import { csvFileName, recordsCsv } from '@/ledger/recordsCsv';
@@ -25,22 +24,15 @@ export default function ExportButton({
   occasionMap,
   appliedFilterText,
 }: ExportButtonProps) {
-  const [busy, setBusy] = useState(false);
-  const exportRecords = async () => {
-    setBusy(true);
-    try {
+  const { busy, run } = useBusyTask();
+  const exportRecords = () =>
+    run(async () => {
       await saveTextFile(
         csvFileName(appliedFilterText, todayDayString()),
         recordsCsv(everyRecord ? await everyRecord() : transactionList, currency, occasionMap),
         'text/csv',
       );
-    } catch (error) {
-      showAlert('Something went wrong!!!', 'Try again.');
-      console.log('Error exporting records: ', error);
-    } finally {
-      setBusy(false);
-    }
-  };
+    }, 'Error exporting records: ');
   return (
     <Button
       mode="outlined"
