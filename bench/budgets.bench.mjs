@@ -8,13 +8,11 @@
 //   BENCH_SCREEN_RUNS=7               samples per figure (medians are printed)
 //   BENCH_APP=dist                    a web build made against the emulators already running
 //                                     (with --against-emulators): no build of its own
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
-  exportWeb,
+  benchWebApp,
   insideEmulators,
   kB,
   markPress,
@@ -23,7 +21,6 @@ import {
   PASSWORD,
   printTable,
   ratio,
-  root,
   signedInPage,
   since,
 } from './webBench.mjs';
@@ -31,11 +28,10 @@ import {
 insideEmulators(fileURLToPath(import.meta.url));
 
 const require = createRequire(import.meta.url);
-const { launchChromium, visible } = require('../e2e/support/browser.ts');
-const { createAccount, hasFirestore, writeUserDoc } = require('../e2e/support/emulator.ts');
+const { visible } = require('../e2e/support/browser.ts');
+const { createAccount, writeUserDoc } = require('../e2e/support/emulator.ts');
 const { openDrawer, press } = require('../e2e/support/journeys.ts');
 const { movedForm, THIS_YEAR } = require('../e2e/support/moved.ts');
-const { serve } = require('../e2e/staticServer.js');
 const { MAX_DOCUMENT_BYTES, userDocumentSize } = require('../src/ledger/documentSize.ts');
 const { newUserDocument, readUserDocument } = require('../src/ledger/userDocument.ts');
 const { partNames, movedYearsOf } = require('../src/ledger/yearParts.ts');
@@ -138,150 +134,118 @@ async function openBudgets(page, account) {
   return since(page, account.opened);
 }
 
-async function main() {
-  if (!hasFirestore) {
-    console.log('No Firestore emulator here: nothing to measure.');
-    return;
+benchWebApp('budgets', async (browser, url) => {
+  const large = await seed(
+    'budgets50000@example.com',
+    'Budgets',
+    recordsOver(50_000, 10, 'a0000000'),
+  );
+  const small = await seed('budgets10@example.com', 'Few', recordsOver(10, 10, 'b0000000'));
+  console.log(
+    `50,000 records over 10 years: ${large.parts} parts, the main document ` +
+      `${kB(large.mainBytes)} (${Math.round((100 * large.mainBytes) / MAX_DOCUMENT_BYTES)}% of the limit), ` +
+      `${BUDGETS.length} budgets since ${FIRST}`,
+  );
+  // Untimed first: the emulator's and the browser's first reads of each document.
+  for (const account of [small, large]) {
+    const { context, page } = await signedInPage(browser, url, account);
+    await openBudgets(page, account);
+    await context.close();
   }
-  const work = mkdtempSync(path.join(root, '.emulators', 'bench-'));
-  let browser;
-  let server;
+
+  const samples = { small: [], large: [] };
+  const partReads = { small: 0, large: 0 };
+  for (let run = 0; run < RUNS; run++) {
+    for (const size of run % 2 ? ['large', 'small'] : ['small', 'large']) {
+      const account = size === 'large' ? large : small;
+      const { context, page } = await signedInPage(browser, url, account);
+      try {
+        const reads = countPartReads(page);
+        samples[size].push(await openBudgets(page, account));
+        partReads[size] += reads.count;
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const [few, many] = [median(samples.small), median(samples.large)];
+  printTable(
+    `Budgets screen right after sign-in, web build in Chromium ${browser.version()}: ` +
+      `medians of ${RUNS} fresh sign-ins per size, sizes interleaved (target: ratio ≤ 1.5×)`,
+    ['figure', 'ratio', '50,000 / 10 years', '10 records', 'parts read'],
+    [
+      [
+        'drawer press → this month drawn',
+        ratio(many, few),
+        ms(many),
+        ms(few),
+        `${partReads.large} / ${partReads.small}`,
+      ],
+    ],
+  );
+
+  // A month change: the script the page runs from the press until the month is drawn. The
+  // press is sent as input and the page itself notes when the month is drawn, so no script of
+  // the measuring runs in the page meanwhile but one check per change of the page.
+  const { context, page } = await signedInPage(browser, url, large);
+  const changes = [];
   try {
-    const out = process.env.BENCH_APP
-      ? path.resolve(root, process.env.BENCH_APP)
-      : path.join(work, 'app');
-    if (!process.env.BENCH_APP) exportWeb(root, out, (line) => console.log(`[budgets] ${line}`));
-    server = await serve(out);
-    browser = await launchChromium();
-
-    const large = await seed(
-      'budgets50000@example.com',
-      'Budgets',
-      recordsOver(50_000, 10, 'a0000000'),
-    );
-    const small = await seed('budgets10@example.com', 'Few', recordsOver(10, 10, 'b0000000'));
-    console.log(
-      `50,000 records over 10 years: ${large.parts} parts, the main document ` +
-        `${kB(large.mainBytes)} (${Math.round((100 * large.mainBytes) / MAX_DOCUMENT_BYTES)}% of the limit), ` +
-        `${BUDGETS.length} budgets since ${FIRST}`,
-    );
-    // Untimed first: the emulator's and the browser's first reads of each document.
-    for (const account of [small, large]) {
-      const { context, page } = await signedInPage(browser, server.url, account);
-      await openBudgets(page, account);
-      await context.close();
-    }
-
-    const samples = { small: [], large: [] };
-    const partReads = { small: 0, large: 0 };
-    for (let run = 0; run < RUNS; run++) {
-      for (const size of run % 2 ? ['large', 'small'] : ['small', 'large']) {
-        const account = size === 'large' ? large : small;
-        const { context, page } = await signedInPage(browser, server.url, account);
-        try {
-          const reads = countPartReads(page);
-          samples[size].push(await openBudgets(page, account));
-          partReads[size] += reads.count;
-        } finally {
-          await context.close();
-        }
-      }
-    }
-    const [few, many] = [median(samples.small), median(samples.large)];
-    printTable(
-      `Budgets screen right after sign-in, web build in Chromium ${browser.version()}: ` +
-        `medians of ${RUNS} fresh sign-ins per size, sizes interleaved (target: ratio ≤ 1.5×)`,
-      ['figure', 'ratio', '50,000 / 10 years', '10 records', 'parts read'],
-      [
-        [
-          'drawer press → this month drawn',
-          ratio(many, few),
-          ms(many),
-          ms(few),
-          `${partReads.large} / ${partReads.small}`,
-        ],
-      ],
-    );
-
-    // A month change: the script the page runs from the press until the month is drawn. The
-    // press is sent as input and the page itself notes when the month is drawn, so no script of
-    // the measuring runs in the page meanwhile but one check per change of the page.
-    const { context, page } = await signedInPage(browser, server.url, large);
-    const changes = [];
-    try {
-      await openBudgets(page, large);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      const scriptSeconds = async () =>
-        (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
-          .value;
-      const centre = async (name) => {
-        const box = await page
-          .getByRole('button', { name, exact: true })
-          .filter({ visible: true })
-          .first()
-          .boundingBox();
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      };
-      const at = { back: await centre('Previous month'), on: await centre('Next month') };
-      let month = THIS_MONTH;
-      for (let run = 0; run < RUNS * 2; run++) {
-        const back = run < RUNS;
-        month = addMonths(month, back ? -1 : 1);
-        const signal = [monthCaption(month), large.lineOf(month).text];
-        await page.evaluate(([caption, line]) => {
-          const view = document.querySelector('[data-testid="budgets"]');
-          window.__drawn = new Promise((resolve) => {
-            const observer = new MutationObserver(() => {
-              const text = view.textContent;
-              if (text.includes(caption) && text.includes(line)) {
-                observer.disconnect();
-                resolve(performance.now());
-              }
-            });
-            observer.observe(view, { subtree: true, childList: true, characterData: true });
+    await openBudgets(page, large);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
+        .value;
+    const centre = async (name) => {
+      const box = await page
+        .getByRole('button', { name, exact: true })
+        .filter({ visible: true })
+        .first()
+        .boundingBox();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const at = { back: await centre('Previous month'), on: await centre('Next month') };
+    let month = THIS_MONTH;
+    for (let run = 0; run < RUNS * 2; run++) {
+      const back = run < RUNS;
+      month = addMonths(month, back ? -1 : 1);
+      const signal = [monthCaption(month), large.lineOf(month).text];
+      await page.evaluate(([caption, line]) => {
+        const view = document.querySelector('[data-testid="budgets"]');
+        window.__drawn = new Promise((resolve) => {
+          const observer = new MutationObserver(() => {
+            const text = view.textContent;
+            if (text.includes(caption) && text.includes(line)) {
+              observer.disconnect();
+              resolve(performance.now());
+            }
           });
-          window.__pressedAt = undefined;
-          document.addEventListener(
-            'pointerdown',
-            () => {
-              window.__pressedAt ??= performance.now();
-            },
-            { capture: true, once: true },
-          );
-        }, signal);
-        const { x, y } = back ? at.back : at.on;
-        const before = await scriptSeconds();
-        for (const type of ['mousePressed', 'mouseReleased']) {
-          await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
-        }
-        const drawnAt = await page.evaluate(() => window.__drawn);
-        const script = (await scriptSeconds()) - before;
-        const pressedAt = await page.evaluate(() => window.__pressedAt);
-        changes.push({ took: drawnAt - pressedAt, script });
+          observer.observe(view, { subtree: true, childList: true, characterData: true });
+        });
+      }, signal);
+      await markPress(page);
+      const { x, y } = back ? at.back : at.on;
+      const before = await scriptSeconds();
+      for (const type of ['mousePressed', 'mouseReleased']) {
+        await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
       }
-    } finally {
-      await context.close();
+      const drawnAt = await page.evaluate(() => window.__drawn);
+      const script = (await scriptSeconds()) - before;
+      const pressedAt = await page.evaluate(() => window.__pressedAt);
+      changes.push({ took: drawnAt - pressedAt, script });
     }
-    printTable(
-      `A month change at 50,000 records: medians of ${changes.length} presses (target: < 16 ms of script)`,
-      ['figure', 'script', 'press → drawn'],
-      [
-        [
-          'Previous / Next month',
-          `${(1000 * median(changes.map((c) => c.script))).toFixed(1)} ms`,
-          ms(median(changes.map((c) => c.took))),
-        ],
-      ],
-    );
   } finally {
-    await browser?.close();
-    server?.close();
-    rmSync(work, { recursive: true, force: true });
+    await context.close();
   }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  printTable(
+    `A month change at 50,000 records: medians of ${changes.length} presses (target: < 16 ms of script)`,
+    ['figure', 'script', 'press → drawn'],
+    [
+      [
+        'Previous / Next month',
+        `${(1000 * median(changes.map((c) => c.script))).toFixed(1)} ms`,
+        ms(median(changes.map((c) => c.took))),
+      ],
+    ],
+  );
 });

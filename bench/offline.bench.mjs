@@ -8,14 +8,12 @@
 //   node bench/offline.bench.mjs      builds the web app inside its own emulators and measures
 //   BENCH_SCREEN_RUNS=5               samples per figure (medians are printed)
 import { Buffer } from 'node:buffer';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
+  benchWebApp,
   documentWith,
-  exportWeb,
   insideEmulators,
   kB,
   markPress,
@@ -24,7 +22,6 @@ import {
   PASSWORD,
   printTable,
   ratio,
-  root,
   seedAccounts,
   signedInPage,
   since,
@@ -35,15 +32,9 @@ import {
 insideEmulators(fileURLToPath(import.meta.url));
 
 const require = createRequire(import.meta.url);
-const { acceptAlert, launchChromium, visible } = require('../e2e/support/browser.ts');
-const {
-  createAccount,
-  hasFirestore,
-  readUserDoc,
-  writeUserDoc,
-} = require('../e2e/support/emulator.ts');
+const { acceptAlert, visible } = require('../e2e/support/browser.ts');
+const { createAccount, readUserDoc, writeUserDoc } = require('../e2e/support/emulator.ts');
 const { choose, fill, openScreen, pick, press } = require('../e2e/support/journeys.ts');
-const { serve } = require('../e2e/staticServer.js');
 
 const RUNS = Math.max(1, Number(process.env.BENCH_SCREEN_RUNS) || 5);
 // The document database's requests; the identity service and the page itself still answer.
@@ -169,78 +160,56 @@ const FIGURES = [
   ["reload, database unreachable: today's list", reloadedTodaysList, ''],
 ];
 
-async function main() {
-  if (!hasFirestore) {
-    console.log('No Firestore emulator here: nothing to measure.');
-    return;
-  }
-  const work = mkdtempSync(path.join(root, '.emulators', 'bench-'));
-  let browser;
-  let server;
-  try {
-    const out = path.join(work, 'app');
-    exportWeb(root, out, (line) => console.log(`[offline] ${line}`));
-    server = await serve(out);
-    browser = await launchChromium();
-    const accounts = await seedAccounts('offline');
-    const rows = [];
-    for (const [name, measure, target] of FIGURES) {
-      const samples = { 10: [], 5000: [] };
-      await measure(browser, server.url, accounts[10]); // untimed: first reads and caches
-      for (let run = 0; run < RUNS; run++) {
-        for (const size of run % 2 ? [...SIZES].reverse() : SIZES) {
-          samples[size].push(await measure(browser, server.url, accounts[size]));
-        }
+benchWebApp('offline', async (browser, url) => {
+  const accounts = await seedAccounts('offline');
+  const rows = [];
+  for (const [name, measure, target] of FIGURES) {
+    const samples = { 10: [], 5000: [] };
+    await measure(browser, url, accounts[10]); // untimed: first reads and caches
+    for (let run = 0; run < RUNS; run++) {
+      for (const size of run % 2 ? [...SIZES].reverse() : SIZES) {
+        samples[size].push(await measure(browser, url, accounts[size]));
       }
-      const [small, large] = [median(samples[10]), median(samples[5000])];
-      rows.push([name, ms(large), ms(small), ratio(large, small), target]);
     }
-    printTable(
-      `With no network, web build in Chromium ${browser.version()}: medians of ${RUNS} fresh ` +
-        'sign-ins per figure and size, sizes interleaved',
-      ['figure', '5,000 records', '10 records', 'ratio', 'target'],
-      rows,
-    );
-
-    const restorer = await seedAccount('offline-restore@example.com', 'Restorer');
-    // As the app writes a backup out (its module needs the app's native modules).
-    const document = documentWith(RESTORED, 'Restorer');
-    const text = `${JSON.stringify({ format: 'orvelle-backup-1', exportedAt: '2026-01-01', document }, null, 2)}\n`;
-    const size = Buffer.byteLength(text);
-    const { bytes, took } = await offlineRestore(browser, server.url, restorer, text);
-    printTable(
-      `A restore of ${RESTORED.toLocaleString('en')} records with the database out of reach, ` +
-        'until its notice',
-      ['figure', 'value', 'backup', 'ratio', 'target'],
-      [
-        ['bytes written to the device store', kB(bytes), kB(size), ratio(bytes, size), '≤ 2×'],
-        ['time from "OK" to "Saved on this device"', ms(took), '', '', ''],
-      ],
-    );
-
-    const returner = await seedAccount('offline-return@example.com', 'Returner');
-    const returns = [];
-    for (const outage of OUTAGES_MS) {
-      const samples = [];
-      for (let run = 0; run < RUNS; run++) {
-        samples.push(await storedAfterReturn(browser, server.url, returner, outage));
-      }
-      returns.push([`database back ${ms(outage)} after the change was kept`, ms(median(samples))]);
-    }
-    printTable(
-      `The database back with no online event: ms from its return to the kept change stored ` +
-        `there, medians of ${RUNS}`,
-      ['figure', 'stored after', 'target'],
-      returns.map((row) => [...row, '≤ 3000 ms']),
-    );
-  } finally {
-    await browser?.close();
-    server?.close();
-    rmSync(work, { recursive: true, force: true });
+    const [small, large] = [median(samples[10]), median(samples[5000])];
+    rows.push([name, ms(large), ms(small), ratio(large, small), target]);
   }
-}
+  printTable(
+    `With no network, web build in Chromium ${browser.version()}: medians of ${RUNS} fresh ` +
+      'sign-ins per figure and size, sizes interleaved',
+    ['figure', '5,000 records', '10 records', 'ratio', 'target'],
+    rows,
+  );
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  const restorer = await seedAccount('offline-restore@example.com', 'Restorer');
+  // As the app writes a backup out (its module needs the app's native modules).
+  const document = documentWith(RESTORED, 'Restorer');
+  const text = `${JSON.stringify({ format: 'orvelle-backup-1', exportedAt: '2026-01-01', document }, null, 2)}\n`;
+  const size = Buffer.byteLength(text);
+  const { bytes, took } = await offlineRestore(browser, url, restorer, text);
+  printTable(
+    `A restore of ${RESTORED.toLocaleString('en')} records with the database out of reach, ` +
+      'until its notice',
+    ['figure', 'value', 'backup', 'ratio', 'target'],
+    [
+      ['bytes written to the device store', kB(bytes), kB(size), ratio(bytes, size), '≤ 2×'],
+      ['time from "OK" to "Saved on this device"', ms(took), '', '', ''],
+    ],
+  );
+
+  const returner = await seedAccount('offline-return@example.com', 'Returner');
+  const returns = [];
+  for (const outage of OUTAGES_MS) {
+    const samples = [];
+    for (let run = 0; run < RUNS; run++) {
+      samples.push(await storedAfterReturn(browser, url, returner, outage));
+    }
+    returns.push([`database back ${ms(outage)} after the change was kept`, ms(median(samples))]);
+  }
+  printTable(
+    `The database back with no online event: ms from its return to the kept change stored ` +
+      `there, medians of ${RUNS}`,
+    ['figure', 'stored after', 'target'],
+    returns.map((row) => [...row, '≤ 3000 ms']),
+  );
 });

@@ -6,14 +6,12 @@
 //
 //   node bench/recurring.bench.mjs    builds the web app inside its own emulators and measures
 //   BENCH_SCREEN_RUNS=5               samples per figure (medians are printed)
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
+  benchWebApp,
   documentWith,
-  exportWeb,
   insideEmulators,
   markPress,
   median,
@@ -21,7 +19,6 @@ import {
   PASSWORD,
   printTable,
   ratio,
-  root,
   signedInPage,
   since,
   VIEWPORT,
@@ -31,10 +28,9 @@ import {
 insideEmulators(fileURLToPath(import.meta.url));
 
 const require = createRequire(import.meta.url);
-const { acceptAlert, launchChromium, visible } = require('../e2e/support/browser.ts');
-const { createAccount, hasFirestore, writeUserDoc } = require('../e2e/support/emulator.ts');
+const { acceptAlert, visible } = require('../e2e/support/browser.ts');
+const { createAccount, writeUserDoc } = require('../e2e/support/emulator.ts');
 const { fill, press } = require('../e2e/support/journeys.ts');
-const { serve } = require('../e2e/staticServer.js');
 const { todayDayString } = require('../src/ledger/dayString.ts');
 const { addDays } = require('../src/ledger/recurring.ts');
 
@@ -108,84 +104,61 @@ async function start(browser, url, person) {
   }
 }
 
-async function main() {
-  if (!hasFirestore) {
-    console.log('No Firestore emulator here: nothing to measure.');
-    return;
+benchWebApp('recurring', async (browser, url) => {
+  await catchUp(browser, url); // untimed: first loads and caches
+  const welcomed = [];
+  const noticed = [];
+  for (let run = 0; run < RUNS; run++) {
+    const sample = await catchUp(browser, url);
+    welcomed.push(sample.welcomed);
+    noticed.push(sample.noticed);
   }
-  const work = mkdtempSync(path.join(root, '.emulators', 'bench-'));
-  let browser;
-  let server;
-  try {
-    const out = path.join(work, 'app');
-    exportWeb(root, out, (line) => console.log(`[recurring] ${line}`));
-    server = await serve(out);
-    browser = await launchChromium();
 
-    await catchUp(browser, server.url); // untimed: first loads and caches
-    const welcomed = [];
-    const noticed = [];
-    for (let run = 0; run < RUNS; run++) {
-      const sample = await catchUp(browser, server.url);
-      welcomed.push(sample.welcomed);
-      noticed.push(sample.noticed);
+  const today = todayDayString();
+  const people = {
+    none: await account('None', []),
+    twenty: await account(
+      'Twenty',
+      Array.from({ length: 20 }, (_, i) => rule(i, addDays(today, -400), today)),
+    ),
+  };
+  const samples = { none: [], twenty: [] };
+  const requests = { none: 0, twenty: 0 };
+  await start(browser, url, people.none); // untimed
+  for (let run = 0; run < RUNS; run++) {
+    for (const key of run % 2 ? ['twenty', 'none'] : ['none', 'twenty']) {
+      const sample = await start(browser, url, people[key]);
+      samples[key].push(sample.time);
+      requests[key] = sample.requests;
     }
-
-    const today = todayDayString();
-    const people = {
-      none: await account('None', []),
-      twenty: await account(
-        'Twenty',
-        Array.from({ length: 20 }, (_, i) => rule(i, addDays(today, -400), today)),
-      ),
-    };
-    const samples = { none: [], twenty: [] };
-    const requests = { none: 0, twenty: 0 };
-    await start(browser, server.url, people.none); // untimed
-    for (let run = 0; run < RUNS; run++) {
-      for (const key of run % 2 ? ['twenty', 'none'] : ['none', 'twenty']) {
-        const sample = await start(browser, server.url, people[key]);
-        samples[key].push(sample.time);
-        requests[key] = sample.requests;
-      }
-    }
-    const [none, twenty] = [median(samples.none), median(samples.twenty)];
-    printTable(
-      `Recurring records, web build in Chromium ${browser.version()}: medians of ${RUNS} runs ` +
-        `(documents of ${RECORDS} records)`,
-      ['figure', 'value', 'baseline', 'ratio', 'target'],
+  }
+  const [none, twenty] = [median(samples.none), median(samples.twenty)];
+  printTable(
+    `Recurring records, web build in Chromium ${browser.version()}: medians of ${RUNS} runs ` +
+      `(documents of ${RECORDS} records)`,
+    ['figure', 'value', 'baseline', 'ratio', 'target'],
+    [
       [
-        [
-          'daily rule 3 years old: Sign In press → "Recurring records added" (1,096 records)',
-          ms(median(noticed)),
-          `${ms(median(welcomed))} to the welcome`,
-          '',
-          '',
-        ],
-        [
-          'start, 20 rules nothing due vs none: read landed and drawn',
-          ms(twenty),
-          ms(none),
-          ratio(twenty, none),
-          '≤ 1.05×',
-        ],
-        [
-          'start, 20 rules nothing due vs none: database requests',
-          String(requests.twenty),
-          String(requests.none),
-          '',
-          'equal',
-        ],
+        'daily rule 3 years old: Sign In press → "Recurring records added" (1,096 records)',
+        ms(median(noticed)),
+        `${ms(median(welcomed))} to the welcome`,
+        '',
+        '',
       ],
-    );
-  } finally {
-    await browser?.close();
-    server?.close();
-    rmSync(work, { recursive: true, force: true });
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+      [
+        'start, 20 rules nothing due vs none: read landed and drawn',
+        ms(twenty),
+        ms(none),
+        ratio(twenty, none),
+        '≤ 1.05×',
+      ],
+      [
+        'start, 20 rules nothing due vs none: database requests',
+        String(requests.twenty),
+        String(requests.none),
+        '',
+        'equal',
+      ],
+    ],
+  );
 });

@@ -1,6 +1,7 @@
 // What the web benches share: running inside the emulators, the app's build, documents shaped
 // like years of use, the signals that a screen has rendered them, and the figures' formatting.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -44,9 +45,10 @@ export function insideEmulators(file) {
 require('./register.cjs');
 // The emulator helpers also export a Jest-only `describe` variant, read when they load.
 globalThis.describe ??= Object.assign(() => undefined, { skip: () => undefined });
-const { acceptAlert, visible } = require('../e2e/support/browser.ts');
-const { createAccount, writeUserDoc } = require('../e2e/support/emulator.ts');
+const { acceptAlert, launchChromium, visible } = require('../e2e/support/browser.ts');
+const { createAccount, hasFirestore, writeUserDoc } = require('../e2e/support/emulator.ts');
 const { signIn } = require('../e2e/support/journeys.ts');
+const { serve } = require('../e2e/staticServer.js');
 const { todayDayString } = require('../src/ledger/dayString.ts');
 const {
   INCOME_CATEGORIES,
@@ -87,6 +89,40 @@ export function exportWeb(projectDir, outDir, log = console.log) {
     throw new Error(`expo export in ${path.relative(root, projectDir) || '.'} failed`);
   }
   log(`built ${path.relative(root, projectDir) || 'the app'} in ${Date.now() - started} ms`);
+}
+
+/**
+ * The web benches' run: the app built into a folder of its own (or the build that BENCH_APP
+ * names), served on loopback, and one Chromium, all gone afterwards; `measure` gets the browser
+ * and the app's address. An error ends the process with status 1. With no Firestore emulator
+ * there are no documents, and nothing to measure.
+ */
+export function benchWebApp(name, measure) {
+  const run = async () => {
+    if (!hasFirestore) {
+      console.log('No Firestore emulator here: nothing to measure.');
+      return;
+    }
+    const work = mkdtempSync(path.join(root, '.emulators', 'bench-'));
+    let browser;
+    let server;
+    try {
+      const given = process.env.BENCH_APP;
+      const out = given ? path.resolve(root, given) : path.join(work, 'app');
+      if (!given) exportWeb(root, out, (line) => console.log(`[${name}] ${line}`));
+      server = await serve(out);
+      browser = await launchChromium();
+      await measure(browser, server.url);
+    } finally {
+      await browser?.close();
+      server?.close();
+      rmSync(work, { recursive: true, force: true });
+    }
+  };
+  run().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
 
 const CATEGORIES = {

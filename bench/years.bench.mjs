@@ -6,13 +6,11 @@
 //   node bench/years.bench.mjs        builds the web app inside its own emulators and measures
 //   BENCH_SCREEN_RUNS=5               samples per figure (medians are printed)
 //   BENCH_FIGURES=Dashboard           only the screen figures whose names hold this text
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
-  exportWeb,
+  benchWebApp,
   insideEmulators,
   kB,
   markPress,
@@ -22,7 +20,6 @@ import {
   printTable,
   proxiedBytes,
   ratio,
-  root,
   signedInPage,
   since,
   slowNetwork,
@@ -31,11 +28,10 @@ import {
 insideEmulators(fileURLToPath(import.meta.url));
 
 const require = createRequire(import.meta.url);
-const { launchChromium, visible } = require('../e2e/support/browser.ts');
-const { createAccount, hasFirestore, writeUserDoc } = require('../e2e/support/emulator.ts');
+const { visible } = require('../e2e/support/browser.ts');
+const { createAccount, writeUserDoc } = require('../e2e/support/emulator.ts');
 const { choose, fill, openDrawer, pick, press } = require('../e2e/support/journeys.ts');
 const { movedForm, THIS_YEAR } = require('../e2e/support/moved.ts');
-const { serve } = require('../e2e/staticServer.js');
 const { MAX_DOCUMENT_BYTES, userDocumentSize } = require('../src/ledger/documentSize.ts');
 const { newUserDocument } = require('../src/ledger/userDocument.ts');
 const { partNames, movedYearsOf } = require('../src/ledger/yearParts.ts');
@@ -212,93 +208,66 @@ async function submit(browser, url, account) {
   }
 }
 
-async function main() {
-  if (!hasFirestore) {
-    console.log('No Firestore emulator here: nothing to measure.');
-    return;
+benchWebApp('years', async (browser, url) => {
+  const large = await seed('years50000@example.com', 'Years', recordsOver(50_000, 10, 'a0000000'));
+  const small = await seed('years10@example.com', 'Few', recordsOver(10, 10, 'b0000000'));
+  console.log(
+    `50,000 records over 10 years: ${large.parts} parts, the main document ` +
+      `${kB(large.mainBytes)} (${Math.round((100 * large.mainBytes) / MAX_DOCUMENT_BYTES)}% of the limit)`,
+  );
+  // Untimed first: the emulator's and the browser's first reads of each document.
+  for (const account of [small, large]) {
+    const { context, page } = await signedInPage(browser, url, account);
+    await openAll(page, account, 'Transactions');
+    await context.close();
   }
-  const work = mkdtempSync(path.join(root, '.emulators', 'bench-'));
-  let browser;
-  let server;
-  try {
-    const out = path.join(work, 'app');
-    exportWeb(root, out, (line) => console.log(`[years] ${line}`));
-    server = await serve(out);
-    browser = await launchChromium();
-
-    const large = await seed(
-      'years50000@example.com',
-      'Years',
-      recordsOver(50_000, 10, 'a0000000'),
-    );
-    const small = await seed('years10@example.com', 'Few', recordsOver(10, 10, 'b0000000'));
-    console.log(
-      `50,000 records over 10 years: ${large.parts} parts, the main document ` +
-        `${kB(large.mainBytes)} (${Math.round((100 * large.mainBytes) / MAX_DOCUMENT_BYTES)}% of the limit)`,
-    );
-    // Untimed first: the emulator's and the browser's first reads of each document.
-    for (const account of [small, large]) {
-      const { context, page } = await signedInPage(browser, server.url, account);
-      await openAll(page, account, 'Transactions');
-      await context.close();
-    }
-    for (const network of [undefined, 'slow 4G']) {
-      printTable(
-        `First render${network ? ` on a throttled ${network} network` : ''}, web build in ` +
-          `Chromium ${browser.version()}: medians of ${RUNS} fresh sign-ins per figure and ` +
-          'size, sizes interleaved',
-        ['figure', 'ratio', '50,000 / 10 years', '10 records'],
-        await screenRows(browser, server.url, { small, large }, network),
-      );
-      if (network) console.log(`(the database's answers through a gzip proxy: ${proxiedBytes()})`);
-    }
-
-    // Adding a record: a main document below the move share, and one at 95% whose closed
-    // years move out with the record (a fresh account each time: the move happens once).
-    const cases = [
-      ['no move due', () => recordsFilling(0.6, 3, 'c0000000')],
-      ['the move (6 years)', () => recordsFilling(0.95, 6, 'd0000000')],
-    ];
-    const rows = [];
-    let serial = 0;
-    for (const [name, records] of cases) {
-      const samples = [];
-      for (let run = 0; run < RUNS; run++) {
-        const { uid } = await createAccount(`add${++serial}@example.com`, PASSWORD);
-        const doc = { ...newUserDocument('Adds'), transactions: records() };
-        await writeUserDoc(uid, doc);
-        samples.push({
-          ...(await submit(browser, server.url, {
-            email: `add${serial}@example.com`,
-            name: 'Adds',
-          })),
-          share: userDocumentSize(uid, doc) / MAX_DOCUMENT_BYTES,
-        });
-      }
-      const [first] = samples;
-      const kinds = first.sent.map((s) => s.what).join(', ');
-      const upload = median(samples.map((s) => s.sent.reduce((sum, r) => sum + r.bytes, 0)));
-      rows.push([
-        name,
-        ms(median(samples.map((s) => s.took))),
-        kinds,
-        kB(upload),
-        `${Math.round(100 * first.share)}% before`,
-      ]);
-    }
+  for (const network of [undefined, 'slow 4G']) {
     printTable(
-      `Adding a record (Submit → "Success!!!"), medians of ${RUNS}`,
-      ['case', 'time', 'requests to the database', 'sent', 'main document'],
-      rows,
+      `First render${network ? ` on a throttled ${network} network` : ''}, web build in ` +
+        `Chromium ${browser.version()}: medians of ${RUNS} fresh sign-ins per figure and ` +
+        'size, sizes interleaved',
+      ['figure', 'ratio', '50,000 / 10 years', '10 records'],
+      await screenRows(browser, url, { small, large }, network),
     );
-  } finally {
-    await browser?.close();
-    server?.close();
-    rmSync(work, { recursive: true, force: true });
+    if (network) console.log(`(the database's answers through a gzip proxy: ${proxiedBytes()})`);
   }
-}
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  // Adding a record: a main document below the move share, and one at 95% whose closed
+  // years move out with the record (a fresh account each time: the move happens once).
+  const cases = [
+    ['no move due', () => recordsFilling(0.6, 3, 'c0000000')],
+    ['the move (6 years)', () => recordsFilling(0.95, 6, 'd0000000')],
+  ];
+  const rows = [];
+  let serial = 0;
+  for (const [name, records] of cases) {
+    const samples = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { uid } = await createAccount(`add${++serial}@example.com`, PASSWORD);
+      const doc = { ...newUserDocument('Adds'), transactions: records() };
+      await writeUserDoc(uid, doc);
+      samples.push({
+        ...(await submit(browser, url, {
+          email: `add${serial}@example.com`,
+          name: 'Adds',
+        })),
+        share: userDocumentSize(uid, doc) / MAX_DOCUMENT_BYTES,
+      });
+    }
+    const [first] = samples;
+    const kinds = first.sent.map((s) => s.what).join(', ');
+    const upload = median(samples.map((s) => s.sent.reduce((sum, r) => sum + r.bytes, 0)));
+    rows.push([
+      name,
+      ms(median(samples.map((s) => s.took))),
+      kinds,
+      kB(upload),
+      `${Math.round(100 * first.share)}% before`,
+    ]);
+  }
+  printTable(
+    `Adding a record (Submit → "Success!!!"), medians of ${RUNS}`,
+    ['case', 'time', 'requests to the database', 'sent', 'main document'],
+    rows,
+  );
 });
