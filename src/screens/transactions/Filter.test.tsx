@@ -11,7 +11,7 @@ const OCCASIONS = [
 ];
 
 // Holds the applied value as the Transactions view does.
-function setup(years = [2024, 2023]) {
+function setup(years = [2024, 2023], chosen: number[] = []) {
   const handed: FilterValue[] = [];
   function View() {
     const [value, setValue] = useState<FilterValue>(RESET_FILTER);
@@ -25,6 +25,7 @@ function setup(years = [2024, 2023]) {
           handed.push(next);
           setValue(next);
         }}
+        onYearChosen={(year) => chosen.push(year)}
       />
     );
   }
@@ -91,7 +92,9 @@ describe('the filter sheet', () => {
   });
 
   it('validates the shown fields, empties them on a kind change and reopens on the applied value', async () => {
-    const handed = setup();
+    // Each year chosen is told before "Apply", so that its records can be read meanwhile.
+    const chosen: number[] = [];
+    const handed = setup(undefined, chosen);
     await open();
     await kind('yearly');
     await press('Apply');
@@ -106,6 +109,7 @@ describe('the filter sheet', () => {
     expect(error('year')).toBe('Year is required');
 
     await choose('year', '2024');
+    expect(chosen).toEqual([2023, 2024]);
     await choose('month', '3');
     await press('Apply');
     await waitFor(() => expect(sheetOpen()).toBe(false));

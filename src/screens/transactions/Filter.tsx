@@ -13,6 +13,7 @@ export type FilterProps = {
   filterDataBy: (value: FilterValue) => void;
   appliedFilterText: string;
   mySelectedFilter: FilterValue;
+  onYearChosen?: (year: number) => void;
 };
 
 /** The bar above the list: the "Filter" button, the applied caption and the sheet. */
@@ -22,6 +23,7 @@ export default function Filter({
   filterDataBy,
   appliedFilterText,
   mySelectedFilter,
+  onYearChosen,
 }: FilterProps) {
   const [open, setOpen] = useState(false);
   const hide = () => setOpen(false);
@@ -44,6 +46,7 @@ export default function Filter({
           mySelectedFilter={mySelectedFilter}
           occasionList={occasionList}
           filterDataBy={hand}
+          onYearChosen={onYearChosen}
         />
       </MyModal>
     </View>

@@ -1,4 +1,5 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useWatch } from 'react-hook-form';
 import { View } from 'react-native';
 
 import { DatePickerField } from '@/components/DatePickerField';
@@ -24,6 +25,8 @@ export type FilterFormProps = {
   mySelectedFilter: FilterValue;
   occasionList: readonly OccasionRecord[];
   filterDataBy: (value: FilterValue) => void;
+  /** A year chosen, before "Apply": its records can be read meanwhile. */
+  onYearChosen?: (year: number) => void;
 };
 
 const MONTH_OPTIONS = MONTHS.map(({ value, label }) => ({ value: String(value), label }));
@@ -34,6 +37,7 @@ export default function FilterForm({
   mySelectedFilter,
   occasionList,
   filterDataBy,
+  onYearChosen,
 }: FilterFormProps) {
   const [kind, setKind] = useState<FilterOptionKey>(mySelectedFilter.filter);
   const { control, handleSubmit, reset } = useAppForm<FilterFormValues>({
@@ -64,6 +68,10 @@ export default function FilterForm({
   };
 
   const withYear = kind === FILTER_OPTION_KEY.yearly || kind === FILTER_OPTION_KEY.yearlyMonthly;
+  const year = useWatch({ control, name: 'year' });
+  useEffect(() => {
+    if (withYear && year) onYearChosen?.(Number(year));
+  }, [withYear, year, onYearChosen]);
   return (
     <View>
       <FilterDropdown onChange={changeKind} currentOption={kind} />

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { RefreshButton } from '@/components/RefreshButton';
 import { useFirebase } from '@/core/FirebaseProvider';
 import { occasionsOf, type UserDocument } from '@/ledger/userDocument';
-import { withMovedYears } from '@/ledger/yearParts';
+import { movedYearsOf, partNames, withMovedYears } from '@/ledger/yearParts';
 import { generateYears } from '@/ledger/recordDate';
 import Statistics from '@/screens/dashboard/Statistics';
 import { generateTypeStats } from '@/ledger/typeTotals';
@@ -126,6 +126,19 @@ export default function Transactions() {
       return prepareData([...lists.flat(), ...copy.transactions], mySelectedFilter).transactionList;
     };
   }, [account, complete, copy, yearsRead, mySelectedFilter]);
+  // A year chosen in the filter is read while the person goes on to "Apply": the list opens on
+  // that year's first moved part, which is then at hand.
+  const readChosenYear = useCallback(
+    (year: number) => {
+      const uid = account?.user?.uid;
+      const [first] = partNames(movedYearsOf(copy), year);
+      if (!uid || !account || !first) return;
+      account
+        .getYearRecords(uid, year, false, first)
+        .catch((error: unknown) => console.log('Error reading the chosen year: ', error));
+    },
+    [account, copy],
+  );
   const occasionList = useMemo(() => occasionsOf(copy), [copy]);
   const currency = currencyOf(copy);
   const header = useMemo(
@@ -143,6 +156,7 @@ export default function Transactions() {
             filterDataBy={applyFilter}
             appliedFilterText={appliedFilterText}
             mySelectedFilter={mySelectedFilter}
+            onYearChosen={readChosenYear}
           />
         </View>
         <ExportButton
