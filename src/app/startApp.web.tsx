@@ -3,7 +3,7 @@
 // Expo's start-up effects (the loader of the split scripts among them) before the app runs.
 import 'expo';
 
-import { type ReactNode, startTransition, useEffect } from 'react';
+import { type ReactNode, startTransition, useLayoutEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppRegistry } from 'react-native';
 
@@ -85,7 +85,9 @@ type WebAppRegistry = typeof AppRegistry & {
 };
 
 function Hydrated({ rootTag, children }: { rootTag: HTMLElement; children: ReactNode }) {
-  useEffect(() => {
+  // Before the first paint of the app's own render: the page never shows the app's form state
+  // without the text typed into it.
+  useLayoutEffect(() => {
     // What the page showed in place of the app's own measuring is the app's again.
     rootTag.removeAttribute('data-prerendered');
     takeOverTypedText(rootTag);
