@@ -16,7 +16,7 @@ import {
   type UserDocument,
 } from '@/ledger/userDocument';
 import { amountNumberRule } from '@/ledger/expenseRecord';
-import { isRecurringRule, RECURRING, type RecurringRule } from '@/ledger/recurring';
+import { RECURRING, recurringOf, type RecurringRule } from '@/ledger/recurring';
 import { type ImportBatch, IMPORTS, importsOf } from '@/ledger/csvImport';
 import {
   type Budget,
@@ -214,9 +214,7 @@ export function readBackup(text: string, size: number): BackupCheck {
     transactions: records.entries,
     occasions: occasions.entries,
     ...ownCategories(lists),
-    recurring: Array.isArray(document[RECURRING])
-      ? document[RECURRING].filter(isRecurringRule)
-      : [],
+    recurring: recurringOf(document as UserDocument),
     imports: importsOf(document),
     budgets: budgets.entries.map((budget) => ({
       ...budget,

@@ -6,7 +6,7 @@
 import Papa from 'papaparse';
 import { parse as parseUuid, v5 as uuidV5 } from 'uuid';
 
-import { categoryKeyOf, categoryRefusal } from '@/ledger/categoryRules';
+import { CATEGORY_RULES, categoryKeyOf, categoryRefusal, ownList } from '@/ledger/categoryRules';
 import {
   type DateFormat,
   dateFormatsOf,
@@ -67,6 +67,10 @@ export const ROLES = [
 export type Role = (typeof ROLES)[number];
 // Every other role is held by one column at most.
 const REPEATABLE: ReadonlySet<Role> = new Set(['Note', 'Skip']);
+
+/** A column that gives the amount: signed, or one of the two sides. */
+export const isAmountRole = (role: Role) =>
+  role === 'Amount' || role === 'Debit' || role === 'Credit';
 
 /** The stored record of one import. */
 export type ImportBatch = { id: string; day: string; count: number };
@@ -242,9 +246,7 @@ export function guessRoles(table: CsvTable): Role[] {
 export function decideFormats(table: CsvTable, roles: readonly Role[]) {
   const dateColumn = roles.indexOf('Date');
   const dateFormats = dateColumn < 0 ? [] : dateFormatsOf(columnValues(table, dateColumn));
-  const amounts = roles.flatMap((role, i) =>
-    role === 'Amount' || role === 'Debit' || role === 'Credit' ? columnValues(table, i) : [],
-  );
+  const amounts = roles.flatMap((role, i) => (isAmountRole(role) ? columnValues(table, i) : []));
   return {
     dateFormats,
     dateFormat: dateFormats[0] ?? ('YYYY-MM-DD' as DateFormat),
@@ -268,7 +270,7 @@ export function withRole(roles: readonly Role[], column: number, role: Role): Ro
 /** Why rows cannot be read with these roles, or undefined when they can. */
 export function missingColumn(roles: readonly Role[]): string | undefined {
   if (!roles.includes('Date')) return 'The file has no date column.';
-  if (!roles.some((role) => role === 'Amount' || role === 'Debit' || role === 'Credit')) {
+  if (!roles.some(isAmountRole)) {
     return 'The file has no amount column.';
   }
   return undefined;
@@ -305,8 +307,7 @@ export function importContext(doc: UserDocument, moved: readonly unknown[] = [])
   const categories = {} as ImportContext['categories'];
   const categoryTypes = new Map<string, ExpenseType>();
   for (const type of TYPES) {
-    const own = doc.categories[categoryKeyOf(type)];
-    const names = [...PREDEFINED[type], ...(Array.isArray(own) ? own : [])].filter(
+    const names = [...PREDEFINED[type], ...ownList(doc, categoryKeyOf(type))].filter(
       (name): name is string => typeof name === 'string',
     );
     categories[type] = new Map(names.map((name) => [name.toLowerCase(), name]));
@@ -480,8 +481,9 @@ function readRow(
   return { record };
 }
 
-// The category form's rules: 2 to 30 characters.
-const validName = (name: string) => name.length >= 2 && name.length <= 30;
+// The category form's length rules.
+const validName = (name: string) =>
+  name.length >= CATEGORY_RULES.minLength.value && name.length <= CATEGORY_RULES.maxLength.value;
 
 /**
  * Every row read with the choices: the record it gives and whether it is new, stored already

@@ -1,7 +1,7 @@
 // How the cells of another app's or a bank's CSV read as amounts and days. A column's decimal
 // separator and date format are decided from all of its values together, never cell by cell:
 // "1.000" means one thousand in a column whose other amounts are written "12,50".
-import { MONTH_ABBREVIATIONS } from '@/ledger/dayString';
+import { daysInMonth, MONTH_ABBREVIATIONS, pad2 } from '@/ledger/dayString';
 
 export type DecimalSeparator = '.' | ',';
 
@@ -147,13 +147,6 @@ const SHAPES: Record<DateFormat, DateShape> = {
 const TIME =
   /^(?:[T ]\s*\d{1,2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s*(?:[AaPp]\.?[Mm]\.?)?\s*(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
-function daysIn(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** The day string ("2025-03-07") of a date cell in `format`, or undefined when it is none. */
 export function readDate(text: string, format: DateFormat): string | undefined {
   const value = text.trim();
@@ -169,7 +162,7 @@ export function readDate(text: string, format: DateFormat): string | undefined {
         ? [Number(c), number(b), Number(a)]
         : [Number(c), number(a), Number(b)];
   if (month === undefined || month < 1 || month > 12 || year < 1000) return undefined;
-  if (day < 1 || day > daysIn(year, month)) return undefined;
+  if (day < 1 || day > daysInMonth(year, month)) return undefined;
   return `${year}-${pad2(month)}-${pad2(day)}`;
 }
 

@@ -34,12 +34,12 @@ function parseDayString(value: string | null | undefined): DayParts | undefined 
   return { year, month, day };
 }
 
-function daysInMonth(year: number, month: number): number {
+export function daysInMonth(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
+export const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** True for a well-formed "YYYY-MM-DD" text. */
 export function isDayString(value: unknown): value is string {

@@ -15,7 +15,7 @@ import {
   countText,
   type CsvTable,
   decodeCsvFile,
-  guessChoices,
+  guessRoles,
   type ImportContext,
   importContext,
   type ImportPreview,
@@ -77,8 +77,7 @@ export default function ImportRecords() {
           ? { problem: 'The file is larger than 32 MiB.' }
           : decodeCsvFile(await file.bytes());
       const table = 'text' in read ? readCsvTable(read.text) : read;
-      const problem =
-        'problem' in table ? table.problem : missingColumn(guessChoices(table.table).roles);
+      const problem = 'problem' in table ? table.problem : missingColumn(guessRoles(table.table));
       if (problem || !('text' in read) || !('table' in table)) {
         showAlert('Invalid File!!!', problem);
         return;

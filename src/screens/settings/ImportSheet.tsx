@@ -12,6 +12,7 @@ import {
   type CsvTable,
   decideFormats,
   guessChoices,
+  isAmountRole,
   type ImportChoices,
   type ImportContext,
   type ImportPreview,
@@ -89,8 +90,7 @@ function ImportChoicesBody({
       const roles = withRole(held.roles, column, role);
       const decided = decideFormats(table, roles);
       const dateMoved = roles.indexOf('Date') !== held.roles.indexOf('Date');
-      const amounts = (list: readonly Role[]) =>
-        list.map((r) => (r === 'Amount' || r === 'Debit' || r === 'Credit' ? r : '')).join();
+      const amounts = (list: readonly Role[]) => list.map((r) => (isAmountRole(r) ? r : '')).join();
       return {
         ...held,
         roles,
