@@ -22,7 +22,6 @@ import {
   type Budget,
   BUDGETS,
   budgetAmountMinRule,
-  budgetAmountNumberRule,
   budgetsOf,
   parseMonthKey,
 } from '@/ledger/budgets';
@@ -61,7 +60,7 @@ const BUDGET_CHECKS: FieldChecks = {
   amount: (value) =>
     typeof value === 'string' &&
     budgetAmountMinRule(value) === true &&
-    budgetAmountNumberRule(value) === true,
+    amountNumberRule(value) === true,
   since: (value) => typeof value === 'string' && parseMonthKey(value) !== undefined,
   carryOver: (value) => value === undefined || typeof value === 'boolean',
 };

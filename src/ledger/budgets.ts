@@ -65,11 +65,6 @@ export function monthCaption({ year, month }: Month): string {
   return `${MONTH_ABBREVIATIONS[month - 1]} ${year}`;
 }
 
-/** The month of a day string ("YYYY-MM-DD"). */
-export function monthOfDay(day: string): Month {
-  return { year: Number(day.slice(0, 4)), month: Number(day.slice(5, 7)) };
-}
-
 // The code a refused budget crosses the change with; its message is the alert's text.
 export const BUDGET_EXISTS = 'budget-exists';
 export const BUDGET_GONE = 'budget-gone';
@@ -155,12 +150,9 @@ export function budgetAmountMinRule(text: string): string | true {
   return text.trim() !== '' && !Number.isNaN(value) && value <= 0 ? BUDGET_AMOUNT_MIN : true;
 }
 
-/** The expense form's own rule: a plain decimal that converts to a finite number. */
-export const budgetAmountNumberRule = amountNumberRule;
-
 export const BUDGET_AMOUNT_RULES = {
   required: BUDGET_AMOUNT_REQUIRED,
-  validate: { min: budgetAmountMinRule, number: budgetAmountNumberRule },
+  validate: { min: budgetAmountMinRule, number: amountNumberRule },
 };
 
 export function buildBudget(values: BudgetFormValues, id: string, today: Month): Budget {

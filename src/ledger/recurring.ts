@@ -5,8 +5,8 @@
 // occurrences were added up to, so an occurrence deleted by hand never comes back.
 import { v5 as uuidv5 } from 'uuid';
 
-import { dateConverter, isDayString } from '@/ledger/dayString';
-import { valueSize } from '@/ledger/documentSize';
+import { dateConverter, daysInMonth, isDayString } from '@/ledger/dayString';
+import { boundedGroups } from '@/ledger/documentSize';
 import { ServiceError } from '@/ledger/serviceError';
 import {
   addTransaction,
@@ -71,14 +71,6 @@ export function occurrenceId(ruleId: string, day: string): string {
 // --- Days as numbers: plain calendar arithmetic on the text, no Date and so no time zone.
 
 type Day = { year: number; month: number; day: number };
-
-function leap(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-function daysInMonth(year: number, month: number): number {
-  return [31, leap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
-}
 
 function partsOf(text: string): Day {
   return {
@@ -400,20 +392,18 @@ export function catchUp(
   // The usual start: nothing due, and no pass over the records.
   if (!due.length) return { steps: [], records: [] };
   due.sort((a, b) => (a.record.date < b.record.date ? -1 : a.record.date > b.record.date ? 1 : 0));
-  const steps: DueDays[][] = [];
-  let step = new Map<string, string[]>();
-  let size = 0;
-  for (const { rule, record } of due) {
-    const bytes = valueSize(record);
-    if (step.size && size + bytes > bound) {
-      steps.push([...step].map(([id, days]) => ({ id, days })));
-      step = new Map();
-      size = 0;
+  const ruleIdOf = new Map(due.map(({ rule, record }) => [record, rule.id]));
+  const steps = boundedGroups(
+    due.map((d) => d.record),
+    bound,
+  ).map((records): DueDays[] => {
+    const days = new Map<string, string[]>();
+    for (const record of records) {
+      const id = ruleIdOf.get(record)!;
+      days.set(id, [...(days.get(id) ?? []), record.date]);
     }
-    step.set(rule.id, [...(step.get(rule.id) ?? []), record.date]);
-    size += bytes;
-  }
-  if (step.size) steps.push([...step].map(([id, days]) => ({ id, days })));
+    return [...days].map(([id, list]) => ({ id, days: list }));
+  });
   const have = new Set((doc?.transactions ?? []).filter(hasTextId).map((t) => t.id));
   return { steps, records: due.map((d) => d.record).filter((r) => !have.has(r.id)) };
 }

@@ -9,7 +9,6 @@ import { showAlert } from '@/components/showAlert';
 import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { useFirebase } from '@/core/FirebaseProvider';
-import { todayDayString } from '@/ledger/dayString';
 import {
   addMonths,
   type Budget,
@@ -17,8 +16,8 @@ import {
   budgetsOf,
   type Month,
   monthCaption,
-  monthOfDay,
 } from '@/ledger/budgets';
+import { today as thisMonth } from '@/ledger/yearParts';
 import BudgetForm from '@/screens/budgets/BudgetForm';
 import BudgetLine from '@/screens/budgets/BudgetLine';
 import { useMonthSums } from '@/screens/budgets/useMonthSums';
@@ -34,7 +33,7 @@ export default function BudgetsScreen() {
   // Absent in a test that renders the screen alone.
   const navigation = useContext(NavigationContext);
   const { copy, setCopy, getUserCollection, refreshing, onRefresh } = useDocumentCopy();
-  const [today] = useState<Month>(() => monthOfDay(todayDayString()));
+  const [today] = useState<Month>(thisMonth);
   const [month, setMonth] = useState<Month>(today);
   const [editing, setEditing] = useState<Editing>(null);
   const { sums, reload } = useMonthSums(copy);
