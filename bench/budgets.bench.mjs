@@ -29,9 +29,9 @@ insideEmulators(fileURLToPath(import.meta.url));
 
 const require = createRequire(import.meta.url);
 const { visible } = require('../e2e/support/browser.ts');
-const { createAccount, writeUserDoc } = require('../e2e/support/emulator.ts');
+const { createAccount } = require('../e2e/support/emulator.ts');
 const { openDrawer, press } = require('../e2e/support/journeys.ts');
-const { movedForm, THIS_YEAR } = require('../e2e/support/moved.ts');
+const { THIS_YEAR, writeMoved } = require('../e2e/support/moved.ts');
 const { MAX_DOCUMENT_BYTES, userDocumentSize } = require('../src/ledger/documentSize.ts');
 const { newUserDocument, readUserDocument } = require('../src/ledger/userDocument.ts');
 const { partNames, movedYearsOf } = require('../src/ledger/yearParts.ts');
@@ -92,11 +92,7 @@ async function seed(email, name, records) {
     transactions: records,
     budgets: BUDGETS,
   };
-  const { main, parts } = movedForm(uid, doc);
-  for (const [part, transactions] of Object.entries(parts)) {
-    await writeUserDoc(uid, { transactions }, part);
-  }
-  await writeUserDoc(uid, main);
+  const { main } = await writeMoved(uid, doc);
   const view = readUserDocument(main);
   const sums = monthSumsOf(view);
   // The All spending line of a month: the screen has drawn that month's figures.

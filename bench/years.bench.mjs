@@ -31,7 +31,7 @@ const require = createRequire(import.meta.url);
 const { visible } = require('../e2e/support/browser.ts');
 const { createAccount, writeUserDoc } = require('../e2e/support/emulator.ts');
 const { choose, fill, openDrawer, pick, press } = require('../e2e/support/journeys.ts');
-const { movedForm, THIS_YEAR } = require('../e2e/support/moved.ts');
+const { THIS_YEAR, writeMoved } = require('../e2e/support/moved.ts');
 const { MAX_DOCUMENT_BYTES, userDocumentSize } = require('../src/ledger/documentSize.ts');
 const { newUserDocument } = require('../src/ledger/userDocument.ts');
 const { partNames, movedYearsOf } = require('../src/ledger/yearParts.ts');
@@ -73,11 +73,7 @@ const incomeOf = (records) =>
 /** Stores `doc` as the app would keep it, and gives its account and what its views show. */
 async function seed(email, name, records) {
   const { uid } = await createAccount(email, PASSWORD);
-  const { main, parts } = movedForm(uid, { ...newUserDocument(name), transactions: records });
-  for (const [part, transactions] of Object.entries(parts)) {
-    await writeUserDoc(uid, { transactions }, part);
-  }
-  await writeUserDoc(uid, main);
+  const { main } = await writeMoved(uid, { ...newUserDocument(name), transactions: records });
   const oldYear = String(Math.min(...records.map((r) => Number(r.date.slice(0, 4)))));
   // A year in the middle: no view has read it before it is applied.
   const midYear = String(THIS_YEAR - 5);
