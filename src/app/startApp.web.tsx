@@ -30,7 +30,6 @@ const FIRST_SCREEN_MODULES = [
     require('react-native-paper/lib/module/components/Button/Button');
     require('@/components/showAlert');
   },
-  () => require('@/core/firebaseApp'),
   () => {
     require('@/core/recurringCatchUp');
     require('@/core/FirebaseProvider');

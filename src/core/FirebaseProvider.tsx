@@ -1,15 +1,4 @@
-import {
-  createUserWithEmailAndPassword,
-  deleteUser,
-  getIdToken,
-  getIdTokenResult,
-  onAuthStateChanged,
-  sendEmailVerification,
-  sendPasswordResetEmail,
-  signInWithEmailAndPassword,
-  signOut,
-  type User,
-} from 'firebase/auth';
+import type { User } from 'firebase/auth';
 import {
   createContext,
   type ReactNode,
@@ -21,7 +10,6 @@ import {
 } from 'react';
 
 import { showAlert } from '@/components/showAlert';
-import { analytics, auth } from '@/core/firebaseApp';
 import { ServiceError } from '@/ledger/serviceError';
 import { keepSessionHint, sessionHinted } from '@/core/sessionHint';
 import { newUserDocument, type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
@@ -92,6 +80,17 @@ let sync: DeviceSync | undefined;
 const loadSync = async (): Promise<DeviceSync> => (sync ??= await import('@/core/deviceSync'));
 const loadStore = async () => (await loadSync()).store;
 
+// The identity client is set up on first use, which is the provider's first effect: on the web
+// that is after the page's first screen is the app's and takes keys, where its set-up at load
+// was a tenth of the script work before that. Unlike the database it is in the first script, so
+// a kept session waits for no download.
+type IdentityClient = typeof import('@/core/identityClient');
+let identityClient: IdentityClient | undefined;
+function identity(): IdentityClient {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (identityClient ??= require('@/core/identityClient') as IdentityClient);
+}
+
 // The account whose copy the screens may read and change; set as the gate opens, so that a
 // screen's first read needs no wait for the provider's own effects.
 let signedInUid: string | undefined;
@@ -148,7 +147,7 @@ async function ensureUserDocument(account: User): Promise<UserDocument> {
 }
 
 async function signedInRecently(account: User): Promise<boolean> {
-  const { authTime } = await getIdTokenResult(account);
+  const { authTime } = await identity().getIdTokenResult(account);
   return Date.now() - Date.parse(authTime) < RECENT_SIGN_IN_MS;
 }
 
@@ -159,6 +158,7 @@ async function signedInRecently(account: User): Promise<boolean> {
  */
 async function renewUnverifiedToken(account: User): Promise<void> {
   try {
+    const { getIdToken, getIdTokenResult } = identity();
     const { claims } = await getIdTokenResult(account);
     if (claims.email_verified !== true) await getIdToken(account, true);
   } catch (error) {
@@ -168,7 +168,7 @@ async function renewUnverifiedToken(account: User): Promise<void> {
 
 function logAnalyticCustomeEvents({ eventName, extraData }: AnalyticsEvent): void {
   try {
-    analytics.logEvent(eventName, { ...extraData, platform: 'android' });
+    identity().analytics.logEvent(eventName, { ...extraData, platform: 'android' });
   } catch {
     // Analytics never gets in the way of the person.
   }
@@ -221,35 +221,33 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     setUserCollection(null);
   };
 
-  useEffect(
-    () =>
-      onAuthStateChanged(auth, (account) => {
-        console.log('Firebase AuthStateChange');
-        // The page shows the app's frame until the kept session is known to open or not.
-        const answered = () => {
-          if (!sessionAsked.current) return;
-          sessionAsked.current = false;
-          setSessionKnown(true);
-        };
-        if (!account?.emailVerified) {
-          signOutLocally();
-          answered();
-          return;
-        }
-        if (signInsPending.current > 0) {
-          answered();
-          return;
-        }
-        // The drawer opens once its reads can pass the access rules; a sign-out or another
-        // account meanwhile wins.
-        void renewUnverifiedToken(account).then(() => {
-          if (auth.currentUser?.uid === account.uid && signInsPending.current === 0)
-            signIn(account);
-          answered();
-        });
-      }),
-    [],
-  );
+  useEffect(() => {
+    const { auth, onAuthStateChanged } = identity();
+    return onAuthStateChanged(auth, (account) => {
+      console.log('Firebase AuthStateChange');
+      // The page shows the app's frame until the kept session is known to open or not.
+      const answered = () => {
+        if (!sessionAsked.current) return;
+        sessionAsked.current = false;
+        setSessionKnown(true);
+      };
+      if (!account?.emailVerified) {
+        signOutLocally();
+        answered();
+        return;
+      }
+      if (signInsPending.current > 0) {
+        answered();
+        return;
+      }
+      // The drawer opens once its reads can pass the access rules; a sign-out or another
+      // account meanwhile wins.
+      void renewUnverifiedToken(account).then(() => {
+        if (auth.currentUser?.uid === account.uid && signInsPending.current === 0) signIn(account);
+        answered();
+      });
+    });
+  }, []);
 
   // What came due is added once the account's document is in hand: at start, at sign-in.
   // The screens read again when something was added.
@@ -306,6 +304,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
       email,
       password,
     }) => {
+      const { auth, createUserWithEmailAndPassword, sendEmailVerification } = identity();
       createUserWithEmailAndPassword(auth, email, password).then(
         async ({ user: created }) => {
           // A new account is unverified and does not count as signed in.
@@ -333,6 +332,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     };
 
     const siginEmailPassword: AccountContext['siginEmailPassword'] = ({ email, password }) => {
+      const { auth, sendEmailVerification, signInWithEmailAndPassword, signOut } = identity();
       signInsPending.current += 1;
       let account: User | undefined;
       (async () => {
@@ -382,6 +382,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     };
 
     const resetPassword = (email: string) => {
+      const { auth, sendPasswordResetEmail } = identity();
       sendPasswordResetEmail(auth, email).then(
         () => showAlert('Success!!!', 'Password reset email sent!!!!'),
         (error: unknown) => {
@@ -397,6 +398,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         // What waits is sent first when the database answers, so it need not stay behind.
         if (uid && sync?.pendingCount(uid)) await sync.flush();
         const waiting = uid ? (sync?.pendingCount(uid) ?? 0) : 0;
+        const { auth, signOut } = identity();
         await signOut(auth);
         return waiting;
       })().then(
@@ -425,7 +427,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         const store = await loadStore();
         const kept = await store.takeUserDocument(account.uid);
         try {
-          await deleteUser(account);
+          await identity().deleteUser(account);
         } catch (error) {
           if (kept.main || Object.keys(kept.parts).length) {
             await store
