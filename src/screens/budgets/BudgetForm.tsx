@@ -19,21 +19,19 @@ import {
   budgetCategoryOptions,
   type BudgetFormValues,
   buildBudget,
-  type Month,
 } from '@/ledger/budgets';
 import type { UserDocument } from '@/ledger/userDocument';
+import { today as thisMonth } from '@/ledger/yearParts';
 
 export type BudgetFormProps = {
   copy: UserDocument | null;
   /** The budget to change; without one the form adds a budget. */
   editing?: Budget;
-  /** The month a new budget starts in: the device's current one. */
-  today: Month;
   onSaved: (document: UserDocument) => void;
   onCancel: () => void;
 };
 
-export default function BudgetForm({ copy, editing, today, onSaved, onCancel }: BudgetFormProps) {
+export default function BudgetForm({ copy, editing, onSaved, onCancel }: BudgetFormProps) {
   const account = useFirebase();
   const uid = account?.user?.uid;
   const options = useMemo(() => budgetCategoryOptions(copy), [copy]);
@@ -54,7 +52,8 @@ export default function BudgetForm({ copy, editing, today, onSaved, onCancel }: 
     saving.current = true;
     try {
       // Checked against the document as stored now: a budget for the category made on another
-      // device since this screen's read is refused too.
+      // device since this screen's read is refused too. A new budget starts in the month of the
+      // save, not of the form's opening: the screen may have stayed open past a month's end.
       const { document, queued } = await account.changeData(
         uid,
         editing
@@ -64,7 +63,7 @@ export default function BudgetForm({ copy, editing, today, onSaved, onCancel }: 
               amount: values.amount,
               carryOver: values.carryOver,
             }
-          : { kind: 'addBudget', budget: buildBudget(values, newRecordId(), today) },
+          : { kind: 'addBudget', budget: buildBudget(values, newRecordId(), thisMonth()) },
       );
       account.logAnalyticCustomeEvents({
         eventName: editing ? 'edit_budget' : 'add_budget',

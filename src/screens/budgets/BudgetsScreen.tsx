@@ -33,8 +33,7 @@ export default function BudgetsScreen() {
   // Absent in a test that renders the screen alone.
   const navigation = useContext(NavigationContext);
   const { copy, setCopy, getUserCollection, refreshing, onRefresh } = useDocumentCopy();
-  const [today] = useState<Month>(thisMonth);
-  const [month, setMonth] = useState<Month>(today);
+  const [month, setMonth] = useState<Month>(thisMonth);
   const [editing, setEditing] = useState<Editing>(null);
   const { sums, reload } = useMonthSums(copy);
 
@@ -120,7 +119,6 @@ export default function BudgetsScreen() {
               key={editing.budget?.id ?? 'new'}
               copy={copy}
               editing={editing.budget}
-              today={today}
               onSaved={onSaved}
               onCancel={() => setEditing(null)}
             />
@@ -138,7 +136,7 @@ export default function BudgetsScreen() {
           </Button>
         </View>
       ),
-    [editing, copy, today, onSaved, budgets.length],
+    [editing, copy, onSaved, budgets.length],
   );
 
   return (

@@ -2,9 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { type AccountContext, useFirebase } from '@/core/FirebaseProvider';
-import { ALL_SPENDING } from '@/ledger/budgets';
+import { addMonths, ALL_SPENDING, monthCaption, monthKey } from '@/ledger/budgets';
 import { todayDayString } from '@/ledger/dayString';
 import { newUserDocument } from '@/ledger/userDocument';
+import { today as monthNow } from '@/ledger/yearParts';
 import BudgetsScreen from '@/screens/budgets/BudgetsScreen';
 import ExpenseForm from '@/screens/expenses/ExpenseForm';
 import { describeWithFirestore, readUserDoc } from '../../../e2e/support/emulator';
@@ -99,6 +100,46 @@ describeWithFirestore('budgets screen', () => {
     await alerted('Budget deleted!!!', undefined);
     expect(await budgetsOf(uid)).toEqual([{ ...food, amount: '100' }]);
     await waitFor(() => expect(screen.queryByText('All spending')).toBeNull());
+  });
+
+  it('starts a new budget in the month of its save, on a screen opened in the month before', async () => {
+    const uid = await signedInWith(newUserDocument('A'));
+    const next = addMonths(monthNow(), 1);
+    renderWithAccount(<BudgetsScreen />);
+    expect(await screen.findByText(/A budget sets a monthly limit/)).toBeTruthy();
+
+    // Only the date moves: the emulators' client keeps its own timers.
+    jest.useFakeTimers({
+      now: new Date(next.year, next.month - 1, 1, 0, 0, 1),
+      advanceTimers: true,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    try {
+      await addBudget('Food', '500', true);
+      await alerted('Success!!!', 'Budget saved');
+      expect(await budgetsOf(uid)).toEqual([expect.objectContaining({ since: monthKey(next) })]);
+      // The screen stays on the month it opened in; the next one has nothing carried into it.
+      await press(screen.getByLabelText('Next month'));
+      expect(screen.getByTestId('budget-month')).toHaveTextContent(monthCaption(next));
+      expect(await screen.findByText('INR 0 of INR 500')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('deletes the budget of an own category deleted, in the same commit', async () => {
