@@ -25,6 +25,7 @@ import {
   NEVER,
   newRecurringRule,
   occurrenceId,
+  occurrenceRecord,
   REPEAT_OPTIONS,
   type RecurringRule,
   RULE_GONE,
@@ -63,7 +64,7 @@ const NO_REPEAT = { repeat: NEVER, until: '' };
 const RULE_REPEAT_OPTIONS = REPEAT_OPTIONS.filter((option) => option.value !== NEVER);
 
 function ruleFormValues(rule: RecurringRule): FormValues {
-  const first = { ...rule.record, id: rule.id, date: rule.since } as TransactionRecord;
+  const first = occurrenceRecord(rule, rule.since);
   return { ...formValuesOf(first), repeat: rule.every, until: rule.until ?? '' };
 }
 
@@ -197,7 +198,7 @@ export default function ExpenseForm({
     until: string,
   ) => {
     if (!uid || !account || !isEvery(every)) return;
-    const first = { ...rule.record, id: rule.id, date: rule.since } as TransactionRecord;
+    const first = occurrenceRecord(rule, rule.since);
     const { id: _id, date: since, ...record } = editedRecord(first, values);
     try {
       const { document, queued } = await account.changeData(uid, {

@@ -10,7 +10,7 @@ import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { useFirebase } from '@/core/FirebaseProvider';
 import { dateConverter, todayDayString } from '@/ledger/dayString';
 import type { DocumentOperation } from '@/ledger/documentOperations';
-import { type RecurringRule, recurringOf, upcoming } from '@/ledger/recurring';
+import { occurrenceRecord, type RecurringRule, recurringOf, upcoming } from '@/ledger/recurring';
 import { currencyOf, expenseSentence, occasionMapOf, occasionNameOf } from '@/ledger/recordText';
 import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
 import ExpenseForm from '@/screens/expenses/ExpenseForm';
@@ -79,7 +79,7 @@ export default function RecurringScreen() {
         <RecurringLine
           key={rule.id}
           rule={rule}
-          sentence={sentence({ ...rule.record, id: rule.id, date: rule.since })}
+          sentence={sentence(occurrenceRecord(rule, rule.since))}
           onEdit={setEditing}
           onPause={onPause}
           onDelete={onDelete}
