@@ -38,14 +38,24 @@ describe('day strings', () => {
     expect(dateToDayString(picked)).toBe(day);
   });
 
-  it.each(['', '2024-3-5', '2024-13-01', '2023-02-29', 'Mar 5, 2024'])(
-    '%p is not a day string',
-    (text) => {
-      expect(isDayString(text)).toBe(false);
-      expect(dayStringToDate(text)).toBeUndefined();
-      expect(dateConverter(text)).toBe(text);
-    },
-  );
+  it.each([
+    '',
+    '2024-3-5',
+    '2024-13-01',
+    '2023-02-29',
+    'Mar 5, 2024',
+    '2024-00-10',
+    '2024-01-00',
+    '2024-04-31',
+    '2024-1a-05',
+    '+024-01-05',
+    '2024/01/05',
+    '２０２４-01-05',
+  ])('%p is not a day string', (text) => {
+    expect(isDayString(text)).toBe(false);
+    expect(dayStringToDate(text)).toBeUndefined();
+    expect(dateConverter(text)).toBe(text);
+  });
 
   it.each([null, undefined, 20240305, { seconds: 1709600000, nanoseconds: 0 }])(
     'a stored date %p that is no text shows as nothing',

@@ -5,8 +5,6 @@
  * (which is UTC midnight and shows the previous day west of Greenwich).
  */
 
-const DAY_STRING = /^(\d{4})-(\d{2})-(\d{2})/;
-
 export const MONTH_ABBREVIATIONS = [
   'Jan',
   'Feb',
@@ -24,13 +22,27 @@ export const MONTH_ABBREVIATIONS = [
 
 type DayParts = { year: number; month: number; day: number };
 
+/** The number that the digits of `value` from `start` to `end` write; NaN past a non-digit. */
+function digitsAt(value: string, start: number, end: number): number {
+  let number = 0;
+  for (let at = start; at < end; at += 1) {
+    const digit = value.charCodeAt(at) - 48;
+    if (!(digit >= 0 && digit <= 9)) return NaN;
+    number = number * 10 + digit;
+  }
+  return number;
+}
+
+// Read digit by digit rather than by a pattern: every view filters thousands of records by
+// their day, and this is most of that work.
 function parseDayString(value: string | null | undefined): DayParts | undefined {
-  const match = typeof value === 'string' ? DAY_STRING.exec(value) : null;
-  if (!match) return undefined;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (typeof value !== 'string' || value[4] !== '-' || value[7] !== '-') return undefined;
+  const year = digitsAt(value, 0, 4);
+  const month = digitsAt(value, 5, 7);
+  const day = digitsAt(value, 8, 10);
+  // NaN fails every comparison below, so a non-digit anywhere refuses the text.
+  if (!(month >= 1 && month <= 12 && day >= 1 && year >= 0)) return undefined;
+  if (day > daysInMonth(year, month)) return undefined;
   return { year, month, day };
 }
 
@@ -41,9 +53,14 @@ export function daysInMonth(year: number, month: number): number {
 
 export const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** The calendar fields of a well-formed "YYYY-MM-DD" text; undefined for anything else. */
+export function dayStringParts(value: unknown): DayParts | undefined {
+  return typeof value === 'string' && value.length === 10 ? parseDayString(value) : undefined;
+}
+
 /** True for a well-formed "YYYY-MM-DD" text. */
 export function isDayString(value: unknown): value is string {
-  return typeof value === 'string' && value.length === 10 && parseDayString(value) !== undefined;
+  return dayStringParts(value) !== undefined;
 }
 
 /** The local calendar day of `date`, as the device's calendar shows it. */

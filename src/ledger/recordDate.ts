@@ -1,6 +1,6 @@
 // The year and month written in a record's day string, whatever the device's time zone: read
 // from the text, never through a Date.
-import { isDayString } from '@/ledger/dayString';
+import { dayStringParts } from '@/ledger/dayString';
 import type { TransactionRecord } from '@/ledger/userDocument';
 import { isRecord } from '@/ledger/typeTotals';
 
@@ -10,10 +10,7 @@ export type RecordYearMonth = { year: number; month: number };
 export function recordYearMonth(
   record: TransactionRecord | null | undefined,
 ): RecordYearMonth | undefined {
-  if (!isRecord(record)) return undefined;
-  const { date } = record;
-  if (!isDayString(date)) return undefined;
-  return { year: Number(date.slice(0, 4)), month: Number(date.slice(5, 7)) };
+  return isRecord(record) ? dayStringParts(record.date) : undefined;
 }
 
 /** A chosen year's text read as a whole number, as the year filters compare it. */
