@@ -487,6 +487,9 @@ function readParts(a: Account, names: string[]): Promise<void> {
         if (a.version === version || !(name in a.parts)) taken[name] = a.parts[name] = records;
       }
       keepParts(a, taken);
+      // Whether a part is held as stored is asked when a view shows it: answered now, while
+      // the person is still choosing, the view need not tally its records then.
+      for (const name of Object.keys(taken)) heldAsStored(a, name);
     } catch (error) {
       if (!isUnreachable(error)) throw error;
       lostReach();

@@ -103,6 +103,9 @@ export default function CommonExpenseList({
       // Only a list that has been laid out knows how near its end is.
       onEndReached={more && measured ? onEndReached : undefined}
       onEndReachedThreshold={2}
+      // Three screens of cards each way, not ten: a filter or a new part mounts and unmounts
+      // that many, and a screen of cards is quick to render as one scrolls.
+      windowSize={7}
       refreshControl={
         onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
       }
