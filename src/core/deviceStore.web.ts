@@ -21,11 +21,15 @@ const copyKey = (uid: string) => `${uid}/copy`;
 const changePrefix = (uid: string) => `${uid}/change/`;
 const sentPrefix = (uid: string) => `${uid}/sent/`;
 
-async function namesUnder(prefix: string): Promise<string[]> {
-  return (await keys(store))
-    .filter((key): key is string => typeof key === 'string' && key.startsWith(prefix))
-    .map((key) => key.slice(prefix.length))
-    .sort();
+/** The names under each prefix, sorted, from one scan of the keys: it runs every send round. */
+async function namesUnder(...prefixes: string[]): Promise<string[][]> {
+  const all = (await keys(store)).filter((key): key is string => typeof key === 'string');
+  return prefixes.map((prefix) =>
+    all
+      .filter((key) => key.startsWith(prefix))
+      .map((key) => key.slice(prefix.length))
+      .sort(),
+  );
 }
 
 /** The copy and every change kept; an entry kept whole the earlier way is taken over first. */
@@ -63,10 +67,7 @@ export function deleteDeviceCopy(uid: string): Promise<void> {
 
 /** The changes kept, in order, without their data. */
 export async function listKeptChanges(uid: string): Promise<ListedChange[]> {
-  const [names, sent] = await Promise.all([
-    namesUnder(changePrefix(uid)),
-    namesUnder(sentPrefix(uid)),
-  ]);
+  const [names, sent] = await namesUnder(changePrefix(uid), sentPrefix(uid));
   const attempted = new Set(sent);
   return names.map((name) => ({ name, attempted: attempted.has(name) }));
 }
@@ -100,10 +101,7 @@ export function deleteKeptChange(uid: string, change: QueuedChange): Promise<voi
 
 /** The copy and every change kept of the account. */
 export async function deleteDeviceEntry(uid: string): Promise<void> {
-  const [changes, sent] = await Promise.all([
-    namesUnder(changePrefix(uid)),
-    namesUnder(sentPrefix(uid)),
-  ]);
+  const [changes, sent] = await namesUnder(changePrefix(uid), sentPrefix(uid));
   await delMany(
     [
       uid,

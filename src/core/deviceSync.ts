@@ -30,7 +30,7 @@ import {
   describeOperation,
   type DocumentOperation,
 } from '@/ledger/documentOperations';
-import { decodeTally, tallyOf, tallyText } from '@/ledger/recordTally';
+import { decodeTally, type RecordTally, tallyOf, tallyText } from '@/ledger/recordTally';
 import { isUnreachable, UNREACHABLE } from '@/core/serviceError';
 import { ServiceError } from '@/ledger/serviceError';
 import { getSyncStatus, setSyncStatus, subscribeSyncStatus } from '@/core/syncStatus';
@@ -431,7 +431,7 @@ function shownParts(a: Account, names: string[]): YearParts {
   return parts;
 }
 
-const heldTallies = new WeakMap<readonly unknown[], string>();
+const heldTallies = new WeakMap<readonly unknown[], RecordTally>();
 
 /**
  * Whether the device holds the part as the main document copy knows it: its records give the
@@ -444,10 +444,10 @@ function heldAsStored(a: Account, name: string): boolean {
   const tally = decodeTally(stored);
   if (!tally) return true;
   let held = heldTallies.get(records);
-  if (held === undefined) heldTallies.set(records, (held = tallyText(tallyOf(records))));
+  if (!held) heldTallies.set(records, (held = tallyOf(records)));
   // A tally stored before the Spending sums by category were kept is compared without them.
-  if (!tally.spending) return tallyText(tallyOf(records), false) === tallyText(tally, false);
-  return held === tallyText(tally);
+  const withSpending = Boolean(tally.spending);
+  return tallyText(held, withSpending) === tallyText(tally, withSpending);
 }
 
 /**
