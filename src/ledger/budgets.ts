@@ -6,7 +6,6 @@ import { ExactSum } from '@/ledger/exactSum';
 import { amountNumberRule } from '@/ledger/expenseRecord';
 import { MONTH_ABBREVIATIONS } from '@/ledger/dayString';
 import { recordYearMonth } from '@/ledger/recordDate';
-import { RecordTally } from '@/ledger/recordTally';
 import { ServiceError } from '@/ledger/serviceError';
 import { convertAmount, isRecord } from '@/ledger/typeTotals';
 import {
@@ -17,13 +16,7 @@ import {
   type TransactionRecord,
   type UserDocument,
 } from '@/ledger/userDocument';
-import {
-  movedYearNumbers,
-  movedYearsOf,
-  partNames,
-  partTalliesOf,
-  recordYear,
-} from '@/ledger/yearParts';
+import { movedTally, type TallyServes, yearsWithoutTotals } from '@/ledger/yearParts';
 
 /** The stored category of the budget on all spending: no category name is this short. */
 export const ALL_SPENDING = '*';
@@ -223,13 +216,12 @@ export class MonthSums {
   }
 }
 
+// Budgets need a part's Spending sums by category, which tallies stored before them lack.
+const keepsSpending: TallyServes = (tally) => Boolean(tally.spending);
+
 /** The moved years whose parts keep no Spending sums by category: their records must be read. */
 export function yearsWithoutMonthSums(doc: UserDocument | null | undefined): number[] {
-  const tallies = partTalliesOf(doc);
-  const moved = movedYearsOf(doc);
-  return movedYearNumbers(doc)
-    .filter((year) => partNames(moved, year).some((name) => !tallies.get(name)?.spending))
-    .sort((a, b) => a - b);
+  return yearsWithoutTotals(doc, undefined, keepsSpending);
 }
 
 /**
@@ -240,16 +232,9 @@ export function monthSumsOf(
   doc: UserDocument | null | undefined,
   movedRecords: readonly TransactionRecord[] = [],
 ): MonthSums {
-  const tally = new RecordTally();
   if (!doc) return new MonthSums(new Map());
+  const tally = movedTally(doc, movedRecords, undefined, keepsSpending);
   tally.addRecords(doc.transactions);
-  const read = new Set(yearsWithoutMonthSums(doc));
-  const tallies = partTalliesOf(doc);
-  const moved = movedYearsOf(doc);
-  for (const year of movedYearNumbers(doc)) {
-    if (read.has(year)) tally.addRecords(movedRecords.filter((r) => recordYear(r) === year));
-    else for (const name of partNames(moved, year)) tally.addTally(tallies.get(name)!);
-  }
   return new MonthSums(tally.spending ?? new Map());
 }
 

@@ -331,17 +331,26 @@ export function partTalliesOf(doc: Record<string, unknown> | null | undefined) {
   return tallies;
 }
 
+/** What a view needs of a part's tally; by default any readable tally serves. */
+export type TallyServes = (tally: RecordTally) => boolean;
+const anyTally: TallyServes = () => true;
+
 /** The moved years among `years` (every one when none are named) a view must read: those with a
- * part whose tally is missing or unreadable. Oldest first. */
+ * part whose tally is missing, unreadable or does not `serve` the view. Oldest first. */
 export function yearsWithoutTotals(
   doc: Record<string, unknown> | null | undefined,
   years?: readonly number[],
+  serves: TallyServes = anyTally,
 ): number[] {
   const tallies = partTalliesOf(doc);
   const moved = movedYearsOf(doc);
+  const unserved = (name: string) => {
+    const tally = tallies.get(name);
+    return !tally || !serves(tally);
+  };
   return movedYearNumbers(doc)
     .filter((year) => !years || years.includes(year))
-    .filter((year) => partNames(moved, year).some((name) => !tallies.has(name)))
+    .filter((year) => partNames(moved, year).some(unserved))
     .sort((a, b) => a - b);
 }
 
@@ -354,10 +363,11 @@ export function movedTally(
   doc: Record<string, unknown> | null | undefined,
   records: readonly TransactionRecord[],
   years?: readonly number[],
+  serves: TallyServes = anyTally,
 ): RecordTally {
   const tallies = partTalliesOf(doc);
   const moved = movedYearsOf(doc);
-  const read = new Set(yearsWithoutTotals(doc, years));
+  const read = new Set(yearsWithoutTotals(doc, years, serves));
   const tally = new RecordTally();
   const chosen = movedYearNumbers(doc)
     .filter((year) => !years || years.includes(year))
