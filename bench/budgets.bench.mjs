@@ -23,6 +23,7 @@ import {
   ratio,
   signedInPage,
   since,
+  recordsOver,
 } from './webBench.mjs';
 
 insideEmulators(fileURLToPath(import.meta.url));
@@ -49,30 +50,17 @@ const RUNS = Math.max(1, Number(process.env.BENCH_SCREEN_RUNS) || 7);
 const TYPES = ['Spending', 'Spending', 'Income', 'Investment'];
 const SPENDING = ['Food', 'Bill', 'Doctor', 'Medicine', 'Movie', 'Shopping', 'Gym'];
 const OTHER = { Income: 'Salary', Investment: 'Stock' };
-const pad = (n) => String(n).padStart(2, '0');
-const DAY_MS = 86_400_000;
 const now = new Date();
 const THIS_MONTH = { year: now.getFullYear(), month: now.getMonth() + 1 };
 const FIRST = `${THIS_YEAR - 9}-01`;
 
-/** `count` records evenly over the `years` years up to today, oldest first. */
-function recordsOver(count, years, prefix) {
-  const start = Date.UTC(THIS_YEAR - years + 1, 0, 1);
-  const span = Date.now() - start - DAY_MS;
-  return Array.from({ length: count }, (_, i) => {
-    const type = TYPES[i % TYPES.length];
-    const day = new Date(start + Math.floor((span * i) / count));
-    return {
-      id: `${prefix}-0000-4000-8000-${String(i).padStart(12, '0')}`,
-      type,
-      category: type === 'Spending' ? SPENDING[i % SPENDING.length] : OTHER[type],
-      date: `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`,
-      modeOfPayment: 'Cash',
-      amount: String((i % 900) + 1),
-      ...(i % 4 === 0 ? { note: 'Weekly groceries' } : {}),
-    };
-  });
+/** The i-th record's kind: half of them Spending, over every Spending category. */
+function kindOf(i) {
+  const type = TYPES[i % TYPES.length];
+  return { type, category: type === 'Spending' ? SPENDING[i % SPENDING.length] : OTHER[type] };
 }
+
+const recordsOf = (count, years, prefix) => recordsOver(count, years, prefix, kindOf);
 
 // 8 budgets from ten years back, half of them carrying over: the carried amounts add up every
 // month since.
@@ -134,9 +122,9 @@ benchWebApp('budgets', async (browser, url) => {
   const large = await seed(
     'budgets50000@example.com',
     'Budgets',
-    recordsOver(50_000, 10, 'a0000000'),
+    recordsOf(50_000, 10, 'a0000000'),
   );
-  const small = await seed('budgets10@example.com', 'Few', recordsOver(10, 10, 'b0000000'));
+  const small = await seed('budgets10@example.com', 'Few', recordsOf(10, 10, 'b0000000'));
   console.log(
     `50,000 records over 10 years: ${large.parts} parts, the main document ` +
       `${kB(large.mainBytes)} (${Math.round((100 * large.mainBytes) / MAX_DOCUMENT_BYTES)}% of the limit), ` +

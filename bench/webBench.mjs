@@ -125,6 +125,30 @@ export function benchWebApp(name, measure) {
   });
 }
 
+const { THIS_YEAR } = require('../e2e/support/moved.ts');
+const DAY_MS = 86_400_000;
+const pad2 = (n) => String(n).padStart(2, '0');
+
+/**
+ * `count` records spread evenly from 1 January `years` years back to yesterday, oldest first,
+ * with whole amounts; `kindOf(i)` gives the type and category of the i-th.
+ */
+export function recordsOver(count, years, prefix, kindOf) {
+  const start = Date.UTC(THIS_YEAR - years + 1, 0, 1);
+  const span = Date.now() - start - DAY_MS;
+  return Array.from({ length: count }, (_, i) => {
+    const day = new Date(start + Math.floor((span * i) / count));
+    return {
+      id: `${prefix}-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      ...kindOf(i),
+      date: `${day.getUTCFullYear()}-${pad2(day.getUTCMonth() + 1)}-${pad2(day.getUTCDate())}`,
+      modeOfPayment: 'Cash',
+      amount: String((i % 900) + 1),
+      ...(i % 4 === 0 ? { note: 'Weekly groceries' } : {}),
+    };
+  });
+}
+
 const CATEGORIES = {
   Income: INCOME_CATEGORIES,
   Spending: SPENDING_CATEGORIES,

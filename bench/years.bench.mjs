@@ -23,6 +23,7 @@ import {
   signedInPage,
   since,
   slowNetwork,
+  recordsOver,
 } from './webBench.mjs';
 
 insideEmulators(fileURLToPath(import.meta.url));
@@ -39,32 +40,19 @@ const { partNames, movedYearsOf } = require('../src/ledger/yearParts.ts');
 const RUNS = Math.max(1, Number(process.env.BENCH_SCREEN_RUNS) || 5);
 const TYPES = ['Income', 'Spending', 'Investment'];
 const CATEGORY = { Income: 'Salary', Spending: 'Food', Investment: 'Stock' };
-const pad = (n) => String(n).padStart(2, '0');
-const DAY_MS = 86_400_000;
 
-/** `count` records evenly over the `years` years up to today, oldest first, whole amounts. */
-function recordsOver(count, years, prefix) {
-  const start = Date.UTC(THIS_YEAR - years + 1, 0, 1);
-  const span = Date.now() - start - DAY_MS;
-  return Array.from({ length: count }, (_, i) => {
-    const type = TYPES[i % 3];
-    const day = new Date(start + Math.floor((span * i) / count));
-    return {
-      id: `${prefix}-0000-4000-8000-${String(i).padStart(12, '0')}`,
-      type,
-      category: CATEGORY[type],
-      date: `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`,
-      modeOfPayment: 'Cash',
-      amount: String((i % 900) + 1),
-      ...(i % 4 === 0 ? { note: 'Weekly groceries' } : {}),
-    };
-  });
+/** The i-th record's kind: Income, Spending and Investment in turn. */
+function kindOf(i) {
+  const type = TYPES[i % 3];
+  return { type, category: CATEGORY[type] };
 }
+
+const recordsOf = (count, years, prefix) => recordsOver(count, years, prefix, kindOf);
 
 /** Records over `years` years up to today that fill `share` of one document. */
 function recordsFilling(share, years, prefix) {
-  const one = userDocumentSize('u'.repeat(28), { transactions: recordsOver(1000, years, prefix) });
-  return recordsOver(Math.floor((share * MAX_DOCUMENT_BYTES * 1000) / one), years, prefix);
+  const one = userDocumentSize('u'.repeat(28), { transactions: recordsOf(1000, years, prefix) });
+  return recordsOf(Math.floor((share * MAX_DOCUMENT_BYTES * 1000) / one), years, prefix);
 }
 
 const incomeOf = (records) =>
@@ -205,8 +193,8 @@ async function submit(browser, url, account) {
 }
 
 benchWebApp('years', async (browser, url) => {
-  const large = await seed('years50000@example.com', 'Years', recordsOver(50_000, 10, 'a0000000'));
-  const small = await seed('years10@example.com', 'Few', recordsOver(10, 10, 'b0000000'));
+  const large = await seed('years50000@example.com', 'Years', recordsOf(50_000, 10, 'a0000000'));
+  const small = await seed('years10@example.com', 'Few', recordsOf(10, 10, 'b0000000'));
   console.log(
     `50,000 records over 10 years: ${large.parts} parts, the main document ` +
       `${kB(large.mainBytes)} (${Math.round((100 * large.mainBytes) / MAX_DOCUMENT_BYTES)}% of the limit)`,
