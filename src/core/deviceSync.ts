@@ -431,7 +431,8 @@ function shownParts(a: Account, names: string[]): YearParts {
   return parts;
 }
 
-const heldTallies = new WeakMap<readonly unknown[], RecordTally>();
+// A held part's tally and its text, worked out once per records list.
+const heldTallies = new WeakMap<readonly unknown[], { own: RecordTally; text: string }>();
 
 /**
  * Whether the device holds the part as the main document copy knows it: its records give the
@@ -444,10 +445,13 @@ function heldAsStored(a: Account, name: string): boolean {
   const tally = decodeTally(stored);
   if (!tally) return true;
   let held = heldTallies.get(records);
-  if (!held) heldTallies.set(records, (held = tallyOf(records)));
+  if (!held) {
+    const own = tallyOf(records);
+    heldTallies.set(records, (held = { own, text: tallyText(own) }));
+  }
   // A tally stored before the Spending sums by category were kept is compared without them.
-  const withSpending = Boolean(tally.spending);
-  return tallyText(held, withSpending) === tallyText(tally, withSpending);
+  if (!tally.spending) return tallyText(held.own, false) === tallyText(tally, false);
+  return held.text === tallyText(tally);
 }
 
 /**
