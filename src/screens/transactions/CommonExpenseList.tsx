@@ -103,9 +103,12 @@ export default function CommonExpenseList({
       // Only a list that has been laid out knows how near its end is.
       onEndReached={more && measured ? onEndReached : undefined}
       onEndReachedThreshold={2}
-      // Three screens of cards each way, not ten: a filter or a new part mounts and unmounts
-      // that many, and a screen of cards is quick to render as one scrolls.
-      windowSize={7}
+      // A new filter mounts the list afresh and unmounts the old one's cards, all before the
+      // first lines show: so the first render holds about a phone screen of cards, not ten,
+      // and two screens each way stay mounted, not ten. A screen of cards renders quickly as
+      // one scrolls.
+      initialNumToRender={8}
+      windowSize={5}
       refreshControl={
         onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
       }
