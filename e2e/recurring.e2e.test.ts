@@ -148,6 +148,21 @@ describeWithFirestore('recurring records in the browser, with its clock moved on
     ]);
   });
 
+  it('goes on for good again once its "Until" is cleared', async () => {
+    const { page } = app;
+    const until = async (text: string) => {
+      await lineMenu(page, 'Edit');
+      await field(page, 'Until').fill(text);
+      await press(page, 'Update');
+      await acceptAlert(page, 'Success!!!', 'Successfully updated your expenses');
+      return (await readUserDoc(uid))?.recurring;
+    };
+    expect(await until('10/20/2027')).toEqual([expect.objectContaining({ until: '2027-10-20' })]);
+    const [rule] = (await until('')) as object[];
+    expect(rule).toMatchObject({ every: 'month', since: '2027-01-31' });
+    expect(rule).not.toHaveProperty('until');
+  });
+
   it('stops after "Until", edited on the rule, and deletes the rule with its records kept', async () => {
     const { page } = app;
     await lineMenu(page, 'Edit');

@@ -43,13 +43,15 @@ export type DatePickerFieldProps<
   textInputProps?: Partial<
     Omit<DatePickerInputProps, 'value' | 'onChange' | 'locale' | 'inputMode' | 'mode' | 'label'>
   > & { label?: string };
+  /** A date the form can go without (a repeat's "Until"): clearing the typed text clears it. */
+  clearable?: boolean;
 };
 
 /** A date input with its calendar dialog whose field value is a day string. */
 export function DatePickerField<
   TValues extends FieldValues,
   TName extends FieldPath<TValues> = FieldPath<TValues>,
->({ textInputProps, ...binding }: DatePickerFieldProps<TValues, TName>) {
+>({ textInputProps, clearable = false, ...binding }: DatePickerFieldProps<TValues, TName>) {
   const { name } = binding;
   const {
     field: { ref, value: fieldValue, onChange, onBlur: markTouched },
@@ -88,6 +90,14 @@ export function DatePickerField<
           if (!date) return;
           onChange(dateToDayString(date));
         }}
+        // The input reports a date only for a whole one typed, never for text cleared.
+        onChangeText={
+          clearable
+            ? (text) => {
+                if (!text?.trim()) onChange('');
+              }
+            : undefined
+        }
         onBlur={markTouched}
         hasError={!!fieldState.error}
       />

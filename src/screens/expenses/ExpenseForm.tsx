@@ -321,7 +321,12 @@ export default function ExpenseForm({
         />
       )}
       {!editing && repeat !== NEVER ? (
-        <DatePickerField name="until" control={control} textInputProps={{ label: 'Until' }} />
+        <DatePickerField
+          name="until"
+          control={control}
+          textInputProps={{ label: 'Until' }}
+          clearable
+        />
       ) : null}
       {editing || editingRule ? null : (
         <MyBanner visible icon={banner}>
