@@ -48,10 +48,10 @@ export type AccountContext = {
   /** The device copy of the account, with the changes that wait, without a read. */
   latestData: (uid: string) => UserDocument | undefined;
   /**
-   * The records kept outside the main document (closed years), of `year` or of all, oldest
-   * first; read again only when `fresh`. With no database in reach, what this device holds.
+   * The records kept outside the main document (closed years), of `year` or of all, or of one
+   * `part` of that year only, oldest first; read again only when `fresh`. With no database in
+   * reach, what this device holds.
    */
-  /** The moved records of one year (or of all), or of one part of that year only. */
   getYearRecords: (
     uid: string,
     year?: number,
