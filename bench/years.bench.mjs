@@ -1,7 +1,9 @@
 // Years of records: 50,000 records over 10 years, kept as the app keeps them (closed years moved
 // out of the main document into parts), against 10 records, in the web build in Chromium. Prints
 // the first render of Transactions "All", the Dashboard "All" and a one-year view as ratios, and
-// what adding a record costs: with no move due, and when it moves closed years out. Prints only.
+// what adding a record costs: with no move due, and when it moves closed years out. The one-year
+// view at 10 records shows one line where 50,000 fill the screen, so it is also set against 80
+// records (8 in that year). Prints only.
 //
 //   node bench/years.bench.mjs        builds the web app inside its own emulators and measures
 //   BENCH_SCREEN_RUNS=5               samples per figure (medians are printed)
@@ -108,6 +110,11 @@ async function transactionsYear(page, account) {
   return since(page, { card: account.mid.card });
 }
 
+const MIDDLE_YEAR = [
+  'Transactions, a middle year applied: totals and first lines',
+  transactionsYear,
+];
+
 const SCREENS = [
   ['Transactions "All": every total', (page, account) => openAll(page, account, 'Transactions')],
   [
@@ -127,7 +134,7 @@ const SCREENS = [
       return since(page, account.year);
     },
   ],
-  ['Transactions, a middle year applied: totals and first lines', transactionsYear],
+  MIDDLE_YEAR,
   [
     'network cut after a first look, reload: Transactions "All" totals and first lines',
     async (page, account) => {
@@ -142,10 +149,10 @@ const SCREENS = [
   ],
 ];
 
-async function screenRows(browser, url, accounts, network) {
+async function screenRows(browser, url, accounts, network, figures = SCREENS) {
   const rows = [];
   const only = process.env.BENCH_FIGURES;
-  for (const [name, measure] of SCREENS) {
+  for (const [name, measure] of figures) {
     if (only && !name.includes(only)) continue;
     const samples = { small: [], large: [] };
     for (let run = 0; run < RUNS; run++) {
@@ -195,12 +202,13 @@ async function submit(browser, url, account) {
 benchWebApp('years', async (browser, url) => {
   const large = await seed('years50000@example.com', 'Years', recordsOf(50_000, 10, 'a0000000'));
   const small = await seed('years10@example.com', 'Few', recordsOf(10, 10, 'b0000000'));
+  const screenful = await seed('years80@example.com', 'Screenful', recordsOf(80, 10, 'e0000000'));
   console.log(
     `50,000 records over 10 years: ${large.parts} parts, the main document ` +
       `${kB(large.mainBytes)} (${Math.round((100 * large.mainBytes) / MAX_DOCUMENT_BYTES)}% of the limit)`,
   );
   // Untimed first: the emulator's and the browser's first reads of each document.
-  for (const account of [small, large]) {
+  for (const account of [small, screenful, large]) {
     const { context, page } = await signedInPage(browser, url, account);
     await openAll(page, account, 'Transactions');
     await context.close();
@@ -214,6 +222,17 @@ benchWebApp('years', async (browser, url) => {
       await screenRows(browser, url, { small, large }, network),
     );
     if (network) console.log(`(the database's answers through a gzip proxy: ${proxiedBytes()})`);
+  }
+  const alike = await screenRows(browser, url, { small: screenful, large }, undefined, [
+    MIDDLE_YEAR,
+  ]);
+  if (alike.length) {
+    printTable(
+      'A middle year against as many lines: 80 records over 10 years, 8 in that year (a screen ' +
+        `of lines, as at 50,000), web build in Chromium ${browser.version()}, medians of ${RUNS}`,
+      ['figure', 'ratio', '50,000 / 10 years', '80 records'],
+      alike,
+    );
   }
 
   // Adding a record: a main document below the move share, and one at 95% whose closed
