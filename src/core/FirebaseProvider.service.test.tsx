@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
 import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
+import * as deviceStore from '@/core/deviceStore';
 import { auth } from '@/core/firebaseApp';
 import { getSyncStatus } from '@/core/syncStatus';
 import { addTransaction, newUserDocument } from '@/ledger/userDocument';
@@ -329,6 +330,28 @@ describeWithFirestore('documents', () => {
     await ctx.saveData(uid, addTransaction(first!, record('t2')));
     await ctx.saveData(uid, addTransaction(second!, record('t3')));
     expect((await readUserDoc(uid))?.transactions).toEqual([record('t3')]);
+  });
+
+  it('keeps the shown copy when a read brings the document as held, and takes a changed one', async () => {
+    const uid = await signedInWith({ ...newUserDocument('Kim'), transactions: [record('t0')] });
+    await mountSignedIn();
+    await waitFor(() => expect(ctx.latestData(uid)).toBeDefined());
+    const shown = ctx.latestData(uid);
+    const kept = jest.spyOn(deviceStore, 'saveDeviceCopy');
+
+    // The same object: a screen given it draws nothing again, and the device keeps its copy.
+    expect(await ctx.getData(uid)).toBe(shown);
+    expect(ctx.latestData(uid)).toBe(shown);
+    expect(kept).not.toHaveBeenCalled();
+
+    await writeUserDoc(uid, {
+      ...newUserDocument('Kim'),
+      transactions: [record('t0'), record('t1')],
+    });
+    const read = await ctx.getData(uid);
+    expect(read?.transactions).toEqual([record('t0'), record('t1')]);
+    expect(ctx.latestData(uid)).toBe(read);
+    await waitFor(() => expect(kept).toHaveBeenCalledTimes(1));
   });
 
   it('changeData refuses when the own document is gone, and writes nothing', async () => {

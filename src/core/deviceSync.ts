@@ -4,6 +4,7 @@
 // device and sent later, one at a time, through the same transaction as any other change.
 // The tabs of one account share what waits on the device; one of them at a time sends it.
 import { randomUUID } from 'expo-crypto';
+import isEqual from 'fast-deep-equal';
 
 import { showAlert } from '@/components/showAlert';
 import { changeName, type QueuedChange } from '@/core/deviceEntry';
@@ -258,9 +259,13 @@ function shownOf(a: Account): UserDocument | undefined {
   return doc;
 }
 
-function took(a: Account, { stored, parts }: store.StoredDocument): void {
+function took(a: Account, { stored, parts }: store.StoredDocument, read = false): void {
   Object.assign(a.parts, parts);
   if (parts) keepParts(a, parts);
+  // A read that brings the document as this device holds it changes nothing (a read leaves the
+  // waiting changes as they are): the screens keep the copy they show, so thousands of lines
+  // are not drawn again, and the copy on the device is not written again.
+  if (read && a.stored && isEqual(a.stored, stored)) return;
   a.stored = stored;
   a.shown = undefined;
   a.version += 1;
@@ -362,7 +367,7 @@ export async function readDocument(uid: string): Promise<UserDocument | undefine
       const got = await withDeadline(store.readStoredDocument(uid), READ_DEADLINE_MS);
       reached();
       if (!got) return undefined;
-      if (a.version === version) took(a, got);
+      if (a.version === version) took(a, got, true);
       if (a.queue.length) void flush();
       return shownOf(a) ?? got.document;
     } catch (error) {
@@ -398,7 +403,7 @@ export async function ensureDocument(uid: string, name: string): Promise<UserDoc
       readAhead(a);
       const got = await store.ensureUserDocument(uid, name);
       reached();
-      if (a.version === version) took(a, got);
+      if (a.version === version) took(a, got, true);
       readAhead(a);
       if (a.queue.length) void flush();
       return shownOf(a) ?? got.document;
