@@ -12,17 +12,23 @@
 // app's empty frame when this browser was left signed in, so that no sign-in form flashes up
 // before the kept session opens. The app takes over what the page shows (hydration).
 //
+// The page's entry script, the first screen's libraries with the app's code, loads as two
+// scripts that the browser compiles side by side (scripts/splitEntryScript.cjs).
+//
 // A web build then gets its service worker (`sw.js`, Workbox): it keeps the page, the hashed
 // scripts and the assets, so that after one visit the app starts with no network at all.
 //   node scripts/exportWeb.mjs [--platform android] [--output-dir DIR]     default: dist
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { splitEntryScript } = createRequire(import.meta.url)('./splitEntryScript.cjs');
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -88,10 +94,43 @@ const filled = page
     `<div id="root" data-prerendered>${signIn}</div><template id="${FRAME_ID}">${frame}</template>` +
       `<script>${firstScreenScript}</script>`,
   );
-writeFileSync(pagePath, filled);
 console.log(
   `prerender: index.html holds the first screen (${Math.round(filled.length / 1024)} KB)`,
 );
+writeFileSync(pagePath, splitEntry(filled));
+
+/** The page with its entry script loaded as two, the first part under a name of its own. */
+function splitEntry(html) {
+  const tags = [
+    ...html.matchAll(
+      /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)" defer><\/script>/g,
+    ),
+  ];
+  if (tags.length !== 1) {
+    console.error(`split: the page names ${tags.length} entry scripts, not one`);
+    process.exit(1);
+  }
+  const [tag, src] = tags[0];
+  const file = path.join(outDir, src);
+  const parts = splitEntryScript(readFileSync(file, 'utf8'));
+  if (!parts) {
+    console.log('split: the entry script stays whole');
+    return html;
+  }
+  const [first, rest] = parts;
+  // Named by its content's hash, as the bundler names its scripts: kept as long as unchanged.
+  const firstSrc = path.posix.join(
+    path.posix.dirname(src),
+    `entry-${createHash('md5').update(first).digest('hex')}.js`,
+  );
+  writeFileSync(path.join(outDir, firstSrc), first);
+  writeFileSync(file, rest);
+  console.log(
+    `split: the entry script loads as two (${Math.round(first.length / 1024)} KB and ` +
+      `${Math.round(rest.length / 1024)} KB)`,
+  );
+  return html.replace(tag, `<script src="${firstSrc}" defer></script>${tag}`);
+}
 
 // Files named by their content's hash never change, so the worker takes them as they are; the
 // others (the page, the manifest, the icons) get a revision of their content. The download
