@@ -15,7 +15,9 @@ const MODULE_START = '\n__d(function';
  * would no longer match.
  */
 function splitEntryScript(code) {
-  if (code.length < MIN_SPLIT_BYTES || code.includes('//# sourceMappingURL=')) return null;
+  // The bundler names the map in the script's last lines.
+  const mapped = code.slice(-1000).includes('\n//# sourceMappingURL=');
+  if (code.length < MIN_SPLIT_BYTES || mapped) return null;
   const starts = [];
   for (let at = code.indexOf(MODULE_START); at !== -1; at = code.indexOf(MODULE_START, at + 1)) {
     starts.push(at + 1);
