@@ -17,7 +17,11 @@ import { type FilterValue, RESET_FILTER } from '@/screens/transactions/filterOpt
 import { talliedTotals, tallied } from '@/screens/transactions/filterTotals';
 import { yearsToRead } from '@/screens/transactions/filterYears';
 import { ALL_CAPTION, prepareData } from '@/screens/transactions/prepareData';
-import { searchIndexOf, searchRecords } from '@/screens/transactions/recordSearch';
+import {
+  type SearchIndex,
+  searchIndexOf,
+  searchRecords,
+} from '@/screens/transactions/recordSearch';
 import SearchField from '@/screens/transactions/SearchField';
 import {
   DeleteTransactionDialog,
@@ -27,6 +31,8 @@ import {
 const filterKey = (value: FilterValue) => JSON.stringify(value);
 // Fewer than this many records do not fill the screen.
 const FEW_RECORDS = 50;
+// With no search text the search keeps every record and asks no index.
+const NO_INDEX: SearchIndex = new WeakMap();
 
 export default function Transactions() {
   const [mySelectedFilter, setMySelectedFilter] = useState<FilterValue>(RESET_FILTER);
@@ -101,10 +107,11 @@ export default function Transactions() {
         : { transactionList: [], appliedFilterText: ALL_CAPTION },
     [transactions, mySelectedFilter],
   );
-  // Folded once per copy and occasion names, so a keystroke only compares texts.
+  // Folded once per copy and occasion names, so a keystroke only compares texts; only while a
+  // search is typed, so a filter or a new copy is not held up folding every record.
   const searchIndex = useMemo(
-    () => searchIndexOf(transactions ?? [], occasionMap),
-    [transactions, occasionMap],
+    () => (searching ? searchIndexOf(transactions ?? [], occasionMap) : NO_INDEX),
+    [searching, transactions, occasionMap],
   );
   const shownList = useMemo(
     () => searchRecords(transactionList, searchText, searchIndex, occasionMap),
