@@ -11,7 +11,8 @@ type Shown = { key: string; pulls: number; records: readonly TransactionRecord[]
 /**
  * The records kept outside the main document (closed years) that a view needs, for the copy it
  * shows: of the first `limit` parts of the moved `years` (oldest first), read when the copy or
- * the years wanted change (parts this device holds are not read again), and from the database
+ * the years wanted change (parts this device holds as stored are taken at once, not read
+ * again), and from the database
  * on `reload`. While more parts come in, the records of those already in stay shown.
  * `complete` once every part of the wanted years is in.
  */
@@ -33,13 +34,28 @@ export function useMovedRecords(
   const [pulls, setPulls] = useState(0);
   const [shown, setShown] = useState<Shown>({ key: '', pulls, records: NONE });
   const readPulls = useRef(pulls);
+  // Parts this device holds as stored are taken in the render that wants them, as a read would
+  // give them: a new filter or copy then draws its lines at once, not a list that waits for them.
+  // A pull still reads from the database.
+  const pulled = pulls !== shown.pulls;
+  const held = useMemo(
+    () =>
+      uid && account && key && copy && !pulled
+        ? account.heldYearRecords(uid, key.split(','))
+        : undefined,
+    [account, uid, key, copy, pulled],
+  );
+  if (held && (shown.key !== key || shown.records !== held)) {
+    setShown({ key, pulls, records: held });
+  }
 
   useEffect(() => {
     if (!uid || !account || !key) return;
-    let live = true;
     // Only a pull reads held parts again from the database.
     const fresh = pulls !== readPulls.current;
     readPulls.current = pulls;
+    if (held) return;
+    let live = true;
     const names = key.split(',');
     Promise.all(
       names.map((name) => account.getYearRecords(uid, Number(yearOfPart(name)), fresh, name)),
@@ -64,7 +80,7 @@ export function useMovedRecords(
       live = false;
     };
     // A new copy may follow a change of a moved record: the held parts are read again.
-  }, [account, uid, key, copy, pulls]);
+  }, [account, uid, key, copy, pulls, held]);
 
   const reload = useCallback(() => setPulls((n) => n + 1), []);
   // Records of years no longer wanted never show, not even until the next read lands; those of

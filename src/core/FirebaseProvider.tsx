@@ -58,6 +58,8 @@ export type AccountContext = {
     fresh?: boolean,
     part?: string,
   ) => Promise<TransactionRecord[]>;
+  /** The records of the named moved parts when this device holds them all as stored: no read. */
+  heldYearRecords: (uid: string, parts: string[]) => TransactionRecord[] | undefined;
   deleteAccount: () => void;
   signupUsingEmailPassword: (input: { name?: string; email: string; password: string }) => void;
   siginEmailPassword: (input: { email: string; password: string }) => void;
@@ -97,6 +99,10 @@ let signedInUid: string | undefined;
 
 function latestData(uid: string): UserDocument | undefined {
   return sync?.shownDocument(uid);
+}
+
+function heldYearRecords(uid: string, parts: string[]): TransactionRecord[] | undefined {
+  return sync?.heldYearRecords(uid, parts);
 }
 
 async function openAccount(uid: string): Promise<DeviceSync> {
@@ -463,6 +469,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
       changeData,
       latestData,
       getYearRecords,
+      heldYearRecords,
       deleteAccount,
       signupUsingEmailPassword,
       siginEmailPassword,

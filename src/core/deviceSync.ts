@@ -483,6 +483,18 @@ export async function readYearRecords(
   return recordsOfParts(shownParts(a, names), names);
 }
 
+/**
+ * The records of the named parts, oldest first, without a read: only when this device holds
+ * every one of them as stored and none is being read, so that what it gives is what
+ * `readYearRecords` would.
+ */
+export function heldYearRecords(uid: string, names: string[]): TransactionRecord[] | undefined {
+  const a = account;
+  if (a?.uid !== uid) return undefined;
+  if (names.some((name) => a.partReads.has(name) || !heldAsStored(a, name))) return undefined;
+  return recordsOfParts(shownParts(a, names), names);
+}
+
 /** Reads the named parts from the database and holds them; with no database in reach, not. */
 function readParts(a: Account, names: string[]): Promise<void> {
   const version = a.version;
