@@ -12,8 +12,8 @@ type Shown = { key: string; pulls: number; records: readonly TransactionRecord[]
  * The records kept outside the main document (closed years) that a view needs, for the copy it
  * shows: of the first `limit` parts of the moved `years` (oldest first), read when the copy or
  * the years wanted change (parts this device holds as stored are taken at once, not read
- * again), and from the database
- * on `reload`. While more parts come in, the records of those already in stay shown.
+ * again), and from the database on `reload`. While more parts come in, the records of those
+ * already in stay shown.
  * `complete` once every part of the wanted years is in.
  */
 export function useMovedRecords(

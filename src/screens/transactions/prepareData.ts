@@ -16,21 +16,31 @@ export type PreparedData = { transactionList: TransactionRecord[]; appliedFilter
 
 type Rule = { caption: string; passes: (record: TransactionRecord) => boolean };
 
+// A day string of the year starts with its four digits: the other years' records (most of a
+// long history) are passed over without reading their dates.
+function yearBegins(year: number): (record: TransactionRecord) => boolean {
+  const start = `${String(year).padStart(4, '0')}-`;
+  return (record) => typeof record?.date === 'string' && record.date.startsWith(start);
+}
+
 function ruleOf({ filter, selectedFilter = EMPTY_SELECTED_FILTER }: FilterValue): Rule {
   const { year, month, dateFrom, dateTo, occasionId } = selectedFilter;
   switch (filter) {
     case FILTER_OPTION_KEY.yearly: {
       const wanted = yearOf(year);
+      const begins = yearBegins(wanted);
       return {
         caption: `Year ${year}`,
-        passes: (record) => recordYearMonth(record)?.year === wanted,
+        passes: (record) => begins(record) && recordYearMonth(record)?.year === wanted,
       };
     }
     case FILTER_OPTION_KEY.yearlyMonthly: {
       const wanted = yearOf(year);
+      const begins = yearBegins(wanted);
       return {
         caption: `Month ${MonthKeyValue[Number(month)] ?? ''} ${year}`,
         passes: (record) => {
+          if (!begins(record)) return false;
           const parts = recordYearMonth(record);
           return parts?.year === wanted && parts.month === month;
         },
