@@ -20,7 +20,7 @@ type Rule = { caption: string; passes: (record: TransactionRecord) => boolean };
 // long history) are passed over without reading their dates.
 function yearBegins(year: number): (record: TransactionRecord) => boolean {
   const start = `${String(year).padStart(4, '0')}-`;
-  return (record) => typeof record?.date === 'string' && record.date.startsWith(start);
+  return (record) => typeof record.date === 'string' && record.date.startsWith(start);
 }
 
 function ruleOf({ filter, selectedFilter = EMPTY_SELECTED_FILTER }: FilterValue): Rule {
