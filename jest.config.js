@@ -25,6 +25,7 @@ const transformable = [
   'color-convert',
   'color-name',
   'uuid',
+  'dinero.js',
 ];
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };

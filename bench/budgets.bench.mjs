@@ -85,7 +85,7 @@ async function seed(email, name, records) {
   const sums = monthSumsOf(view);
   // The All spending line of a month: the screen has drawn that month's figures.
   const lineOf = (month) => ({
-    text: spentText(budgetMonths(budgetsOf(view), sums, month)[0], 'INR'),
+    text: spentText(budgetMonths(budgetsOf(view), sums, month, 'INR')[0], 'INR'),
   });
   return {
     email,

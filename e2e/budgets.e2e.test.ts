@@ -90,7 +90,7 @@ describeWithFirestore('budgets in the browser', () => {
     await acceptAlert(page, 'Invalid Entry!!!', 'A budget for Food already exists');
     await press(page, 'Cancel');
 
-    await text(page, 'INR 0 of INR 1000');
+    await text(page, 'INR 0.00 of INR 1000.00');
     const names = await page
       .getByTestId(/^budget-[0-9a-f]{8}-[0-9a-f-]{27}$/)
       .filter({ visible: true })
@@ -116,7 +116,7 @@ describeWithFirestore('budgets in the browser', () => {
     await addSpending(page, 'Food', '25');
     await acceptAlert(page, 'Budget alert!!!', 'Food budget: 85% used');
     await addSpending(page, 'Gym', '60');
-    await acceptAlert(page, 'Budget alert!!!', 'Gym budget: INR 10 over');
+    await acceptAlert(page, 'Budget alert!!!', 'Gym budget: INR 10.00 over');
     expect(await page.getByTestId('alert').count()).toBe(0);
   });
 
@@ -126,17 +126,17 @@ describeWithFirestore('budgets in the browser', () => {
     await page.reload();
     await openScreen(page, 'Budgets');
     expect(await caption(page)).toBe(monthCaption(thisMonth));
-    await text(page, 'INR 0 of INR 115');
-    await text(page, 'incl. INR 15 carried over');
-    await text(page, 'INR 0 of INR 50');
+    await text(page, 'INR 0.00 of INR 115.00');
+    await text(page, 'incl. INR 15.00 carried over');
+    await text(page, 'INR 0.00 of INR 50.00');
 
     await press(page, 'Previous month');
     expect(await caption(page)).toBe(monthCaption(lastMonth));
-    await text(page, 'INR 85 of INR 100');
-    await text(page, 'INR 15 left');
-    await text(page, 'INR 60 of INR 50');
-    await text(page, 'INR 10 over');
-    await text(page, 'INR 145 of INR 1000');
+    await text(page, 'INR 85.00 of INR 100.00');
+    await text(page, 'INR 15.00 left');
+    await text(page, 'INR 60.00 of INR 50.00');
+    await text(page, 'INR 10.00 over');
+    await text(page, 'INR 145.00 of INR 1000.00');
     const food = (await storedBudgets(uid)).find((b) => b.category === 'Food')!;
     const bar = page.getByTestId(`budget-bar-${food.id}`).filter({ visible: true });
     expect(await bar.getAttribute('aria-valuenow')).toBe('85');
@@ -155,11 +155,11 @@ describeWithFirestore('budgets in the browser', () => {
     await fill(page, { 'Amount *': '45' });
     await press(page, 'Update');
     await acceptAlert(page, 'Success!!!', 'Successfully updated your expenses');
-    await acceptAlert(page, 'Budget alert!!!', 'Food budget: INR 5 over');
+    await acceptAlert(page, 'Budget alert!!!', 'Food budget: INR 5.00 over');
 
     await openScreen(page, 'Budgets');
-    await text(page, 'INR 0 of INR 95');
-    await text(page, 'incl. INR 5 overspent last month');
+    await text(page, 'INR 0.00 of INR 95.00');
+    await text(page, 'incl. INR 5.00 overspent last month');
   });
 
   it("counts another device's record after a pull", async () => {
@@ -174,8 +174,29 @@ describeWithFirestore('budgets in the browser', () => {
       ],
     });
     await press(page, 'Refresh');
-    await text(page, 'INR 50 of INR 95');
-    await text(page, 'INR 45 left');
+    await text(page, 'INR 50.00 of INR 95.00');
+    await text(page, 'INR 45.00 left');
+  });
+
+  it('changes a limit from this month on, and last month keeps its own', async () => {
+    const { page } = app;
+    const food = (await storedBudgets(uid)).find((b) => b.category === 'Food')!;
+    await page.getByTestId(`budget-menu-${food.id}`).filter({ visible: true }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await text(page, `Changes apply from ${monthCaption(thisMonth)} on.`);
+    await fill(page, { 'Amount *': '200' });
+    await press(page, 'Save');
+    await acceptAlert(page, 'Success!!!', 'Budget saved');
+    await text(page, 'INR 50.00 of INR 195.00');
+    await text(page, 'incl. INR 5.00 overspent last month');
+    await press(page, 'Previous month');
+    await text(page, 'INR 105.00 of INR 100.00');
+    await press(page, 'Next month');
+    expect((await storedBudgets(uid)).find((b) => b.category === 'Food')).toMatchObject({
+      amount: '200',
+      from: monthKey(thisMonth),
+      earlier: [{ from: monthKey(lastMonth), amount: '100', carryOver: true }],
+    });
   });
 
   it('keeps a budget added offline and sends it once', async () => {
@@ -183,7 +204,7 @@ describeWithFirestore('budgets in the browser', () => {
     await context.setOffline(true);
     await addBudget(page, 'Bill', '30');
     await acceptAlert(page, ...KEPT);
-    await text(page, 'INR 0 of INR 30');
+    await text(page, 'INR 0.00 of INR 30.00');
     expect((await storedBudgets(uid)).map((b) => b.category)).not.toContain('Bill');
     await context.setOffline(false);
     await page.getByTestId('offline-indicator').first().waitFor({ state: 'detached' });

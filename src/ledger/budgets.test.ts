@@ -6,7 +6,9 @@ import {
   budgetMonths,
   budgetNotices,
   budgetsOf,
+  type BudgetMonth,
   carriedText,
+  changesApplyText,
   leftText,
   monthSumsOf,
   shareValue,
@@ -14,6 +16,7 @@ import {
   yearsWithoutMonthSums,
 } from '@/ledger/budgets';
 import { applyOperation } from '@/ledger/documentOperations';
+import { moneyText } from '@/ledger/money/money';
 import { decodeTally, encodeTally, tallyOf, tallyText } from '@/ledger/recordTally';
 import { newUserDocument, type UserDocument } from '@/ledger/userDocument';
 import { MOVED_TOTALS, MOVED_YEARS } from '@/ledger/yearParts';
@@ -37,6 +40,13 @@ function docWith(records: unknown[], budgets: unknown[] = [food()]): UserDocumen
 }
 
 const month = (key: string) => ({ year: Number(key.slice(0, 4)), month: Number(key.slice(5)) });
+
+const lineIn = (doc: UserDocument, key: string, currency = 'INR', moved: unknown[] = []) =>
+  budgetMonth(budgetsOf(doc)[0], monthSumsOf(doc, moved as never), month(key), currency);
+
+/** Spent, limit and carried as plain numbers, from their exact texts. */
+const figures = (line: BudgetMonth | undefined) =>
+  line && [line.spent, line.limit, line.carried].map((money) => Number(moneyText(money)));
 
 describe('month sums and carry-over', () => {
   // Spent, limit and carried in the month shown, for a Food budget of 100 from Jan 2026.
@@ -110,21 +120,18 @@ describe('month sums and carry-over', () => {
       [0, 1, 0],
     ],
   ])('%s', (_label, records, budget, shown, expected) => {
-    const doc = docWith(records, [food(budget)]);
-    const line = budgetMonth(budgetsOf(doc)[0], monthSumsOf(doc), month(shown));
-    expect(line && [line.spent, line.limit, line.carried]).toEqual(expected);
+    expect(figures(lineIn(docWith(records, [food(budget)]), shown))).toEqual(expected);
   });
 
   it('an edit of an old record changes every later month at once', () => {
     const old = spend('2026-01-10', '30');
     const doc = docWith([old]);
-    const before = budgetMonth(budgetsOf(doc)[0], monthSumsOf(doc), month('2026-06'));
+    const before = lineIn(doc, '2026-06');
     const edited = applyOperation(doc, {
       kind: 'updateTransaction',
       record: { ...old, amount: '90' },
     });
-    const after = budgetMonth(budgetsOf(edited)[0], monthSumsOf(edited), month('2026-06'));
-    expect([before?.limit, after?.limit]).toEqual([570, 510]);
+    expect([figures(before)?.[1], figures(lineIn(edited, '2026-06'))?.[1]]).toEqual([570, 510]);
   });
 
   it('takes moved years from their tallies, and names the years whose tallies lack the sums', () => {
@@ -142,12 +149,11 @@ describe('month sums and carry-over', () => {
     });
     const full = stored(withSums);
     expect(yearsWithoutMonthSums(full)).toEqual([]);
-    expect(budgetMonth(budgetsOf(full)[0], monthSumsOf(full), month('2026-01'))?.limit).toBe(100);
+    expect(figures(lineIn(full, '2026-01'))?.[1]).toBe(100);
     const old = stored(withoutSums);
     expect(yearsWithoutMonthSums(old)).toEqual([2025]);
     // The records read for that year stand in for its tally.
-    const line = budgetMonth(budgetsOf(old)[0], monthSumsOf(old, moved), month('2025-12'));
-    expect(line?.spent).toBe(100);
+    expect(figures(lineIn(old, '2025-12', 'INR', moved))?.[0]).toBe(100);
     // A device's copy of such a part is checked against the tally without the sums it lacks.
     const older = decodeTally(withoutSums)!;
     expect(tallyText(older, false)).toBe(tallyText(tallyOf(moved), false));
@@ -156,18 +162,103 @@ describe('month sums and carry-over', () => {
   });
 });
 
+describe('a budget keeps its past', () => {
+  const change = (doc: UserDocument, amount: string, carryOver: boolean, saved: string) =>
+    applyOperation(doc, { kind: 'updateBudget', id: 'b-food', amount, carryOver, month: saved });
+  const twoFullMonths = [spend('2026-01-10', '100'), spend('2026-02-10', '100')];
+  // Made in January without carry-over, then turned on in June.
+  const onInJune = (doc: UserDocument) =>
+    change({ ...doc, budgets: [food({ carryOver: false })] }, '100', true, '2026-06');
+
+  it.each<[string, (doc: UserDocument) => UserDocument, string, [number, number, number]]>([
+    [
+      'a raised limit holds from its month on, with nothing carried',
+      (doc) => change(doc, '300', true, '2026-03'),
+      '2026-03',
+      [0, 300, 0],
+    ],
+    [
+      'the months before keep their limit',
+      (doc) => change(doc, '300', true, '2026-03'),
+      '2026-02',
+      [100, 100, 0],
+    ],
+    [
+      'later months carry under the new limit',
+      (doc) => change(doc, '300', true, '2026-03'),
+      '2026-04',
+      [0, 600, 300],
+    ],
+    [
+      'carry-over turned on carries nothing from the months without it',
+      onInJune,
+      '2026-06',
+      [0, 100, 0],
+    ],
+    [
+      'carry-over turned off later leaves the months before it carrying',
+      (doc) => change(onInJune(doc), '100', false, '2026-09'),
+      '2026-08',
+      [0, 300, 200],
+    ],
+    [
+      'a second change in one month replaces the first',
+      (doc) => change(change(doc, '300', true, '2026-03'), '250', true, '2026-03'),
+      '2026-03',
+      [0, 250, 0],
+    ],
+  ])('%s', (_label, edit, shown, expected) => {
+    const doc = edit(docWith(twoFullMonths));
+    expect(figures(lineIn(doc, shown))).toEqual(expected);
+  });
+
+  it('keeps each change with its month, and old terms it cannot read as stored', () => {
+    const odd = { ...food(), earlier: ['junk'] };
+    const doc = change(docWith([], [odd]), '300', false, '2026-05');
+    expect(doc.budgets).toEqual([
+      {
+        ...odd,
+        amount: '300',
+        carryOver: false,
+        from: '2026-05',
+        earlier: ['junk', { from: '2026-01', amount: '100', carryOver: true }],
+      },
+    ]);
+    expect(figures(lineIn(doc, '2026-04'))?.[1]).toBe(400);
+    expect(changesApplyText(month('2026-12'))).toBe('Changes apply from Dec 2026 on.');
+  });
+});
+
+describe('money in minor units', () => {
+  it.each([
+    [['33.33', '33.33', '33.33'], '100.20', 'INR', 'INR 0.21 left', 99, 'warning'],
+    [['0.01', '8.06', '91.93'], '100.00', 'INR', 'INR 0.00 left', 100, 'warning'],
+    [['0.1', '0.2'], '0.3', 'INR', 'INR 0.00 left', 100, 'warning'],
+    [['1500', '499'], '2000', 'JPY', 'JPY 1 left', 99, 'warning'],
+    [['1.001', '0.25'], '1.5', 'KWD', 'KWD 0.249 left', 83, 'warning'],
+    [['100.01'], '100', 'INR', 'INR 0.01 over', 100, 'over'],
+  ])('%j against %s %s', (amounts, limit, currency, left, share, level) => {
+    const doc = docWith(
+      amounts.map((amount) => spend('2026-01-10', amount)),
+      [food({ amount: limit, carryOver: false })],
+    );
+    const line = lineIn(doc, '2026-01', currency)!;
+    expect([leftText(line, currency), shareValue(line), line.level]).toEqual([left, share, level]);
+  });
+});
+
 describe('budget lines', () => {
   const currency = 'INR';
   const shown = (records: unknown[], budget: Partial<Budget>, key = '2026-01') => {
-    const doc = docWith(records, [food(budget)]);
-    return budgetMonth(budgetsOf(doc)[0], monthSumsOf(doc), month(key))!;
+    return lineIn(docWith(records, [food(budget)]), key)!;
   };
 
   it.each([
-    ['120', {}, 'INR 120 of INR 100', 'INR 20 over', 100, 'over'],
-    ['80', {}, 'INR 80 of INR 100', 'INR 20 left', 80, 'warning'],
-    ['79.5', {}, 'INR 79.5 of INR 100', 'INR 20.5 left', 79, 'normal'],
-    ['120', { amount: '500' }, 'INR 120 of INR 500', 'INR 380 left', 24, 'normal'],
+    ['120', {}, 'INR 120.00 of INR 100.00', 'INR 20.00 over', 100, 'over'],
+    ['80', {}, 'INR 80.00 of INR 100.00', 'INR 20.00 left', 80, 'warning'],
+    ['79.5', {}, 'INR 79.50 of INR 100.00', 'INR 20.50 left', 79, 'normal'],
+    ['120', { amount: '500' }, 'INR 120.00 of INR 500.00', 'INR 380.00 left', 24, 'normal'],
+    ['100', {}, 'INR 100.00 of INR 100.00', 'INR 0.00 left', 100, 'warning'],
   ])('spent %s of %j', (amount, budget, spent, left, share, level) => {
     const line = shown([spend('2026-01-04', amount)], budget);
     expect([
@@ -183,8 +274,8 @@ describe('budget lines', () => {
     const over = shown([spend('2026-01-04', '130')], {}, '2026-02');
     const none = shown([spend('2026-01-04', '50')], { carryOver: false }, '2026-02');
     expect([carriedText(left, 'INR'), carriedText(over, 'INR'), carriedText(none, 'INR')]).toEqual([
-      'incl. INR 50 carried over',
-      'incl. INR 30 overspent last month',
+      'incl. INR 50.00 carried over',
+      'incl. INR 30.00 overspent last month',
       undefined,
     ]);
   });
@@ -211,7 +302,7 @@ describe('budget lines', () => {
       ['b1', true],
     ]);
     expect(
-      budgetMonths(budgetsOf(doc), monthSumsOf(doc), month('2026-03')).map((l) => l.name),
+      budgetMonths(budgetsOf(doc), monthSumsOf(doc), month('2026-03'), 'INR').map((l) => l.name),
     ).toEqual(['All spending', 'Gym', 'Movie', 'Shopping']);
   });
 });
@@ -232,7 +323,7 @@ describe('budgetNotices', () => {
     [
       'Food over, All spending at 85 %',
       [spend('2026-03-01', '30', { category: 'Bill' }), spend('2026-03-02', '140')],
-      ['All spending budget: 85% used', 'Food budget: INR 40 over'],
+      ['All spending budget: 85% used', 'Food budget: INR 40.00 over'],
     ],
     [
       'another category: only All spending',
@@ -243,6 +334,71 @@ describe('budgetNotices', () => {
     ['a month before the budgets says nothing', [spend('2025-12-01', '500')], []],
   ])('%s', (_label, records, expected) => {
     expect(notices(records)).toEqual(expected);
+  });
+});
+
+describe('a notice only when a save crosses a mark', () => {
+  const base = [food({ carryOver: false })];
+  const saved = (
+    before: ReturnType<typeof spend>[],
+    record: ReturnType<typeof spend>,
+    previous?: ReturnType<typeof spend>,
+  ) => {
+    const kept = before.filter((r) => r.id !== previous?.id);
+    const doc = docWith([...kept, record], base);
+    return budgetNotices(doc, monthSumsOf(doc), record, 'INR', previous);
+  };
+  const held = spend('2026-03-01', '85');
+  const over = spend('2026-03-01', '120');
+
+  it.each<
+    [
+      string,
+      ReturnType<typeof spend>[],
+      ReturnType<typeof spend>,
+      ReturnType<typeof spend> | undefined,
+      string[],
+    ]
+  >([
+    ['a note-only edit at 85 % tells nothing', [held], { ...held, note: 'lunch' }, held, []],
+    [
+      'a new record that stays above 80 % tells nothing',
+      [held],
+      spend('2026-03-02', '5'),
+      undefined,
+      [],
+    ],
+    [
+      'reaching the limit exactly tells 100 %',
+      [held],
+      spend('2026-03-02', '15'),
+      undefined,
+      ['Food budget: 100% used'],
+    ],
+    [
+      'an edit from 70 to 85 crosses 80 %',
+      [],
+      { ...held },
+      { ...held, amount: '70' },
+      ['Food budget: 85% used'],
+    ],
+    [
+      'adding to an overspent budget tells again',
+      [over],
+      spend('2026-03-02', '1'),
+      undefined,
+      ['Food budget: INR 21.00 over'],
+    ],
+    ['lowering an overspent record tells nothing', [], { ...over, amount: '110' }, over, []],
+    [
+      '0.01 + 8.06 + 91.93 of 100 is used up, never over',
+      [spend('2026-03-01', '0.01'), spend('2026-03-01', '8.06')],
+      spend('2026-03-01', '91.93'),
+      undefined,
+      ['Food budget: 100% used'],
+    ],
+  ])('%s', (_label, before, record, previous, expected) => {
+    expect(saved(before, record, previous)).toEqual(expected);
   });
 });
 

@@ -2,7 +2,22 @@
 // of them. What was spent in a month comes from the month sums (the records of the main
 // document and the tallies of the moved parts), and the carried amount is worked out from those
 // sums each time, never stored: an edit of an old record shows in every later month at once.
+// A change of the limit or of carry-over holds from the month it was made in; the months before
+// keep the terms they had. Every figure is money in whole minor units of the person's currency.
 import { ExactSum } from '@/ledger/exactSum';
+import {
+  addMoney,
+  formatMoney,
+  isNegativeMoney,
+  isZeroMoney,
+  minorUnits,
+  type Money,
+  moneyOfNumber,
+  negateMoney,
+  parseMoney,
+  subtractMoney,
+  zeroMoney,
+} from '@/ledger/money/money';
 import { amountNumberRule } from '@/ledger/expenseRecord';
 import { MONTH_ABBREVIATIONS } from '@/ledger/dayString';
 import { recordYearMonth } from '@/ledger/recordDate';
@@ -24,15 +39,22 @@ export const ALL_SPENDING_LABEL = 'All spending';
 
 export const BUDGETS = 'budgets';
 
+/** A limit and a carry-over switch, holding from a month on until the next terms. */
+export type BudgetTerms = { from: string; amount: string; carryOver: boolean };
+
 export type Budget = {
   id: string;
   /** A Spending category's name, or ALL_SPENDING. */
   category: string;
-  /** The monthly limit as typed. */
+  /** The monthly limit as typed: the terms of now. */
   amount: string;
   carryOver: boolean;
   /** The month it was made ("YYYY-MM"), its first month. */
   since: string;
+  /** The month from which `amount` and `carryOver` hold; `since` for a budget never changed. */
+  from?: string;
+  /** The terms before `from`, oldest first: how the months before it were planned. */
+  earlier?: BudgetTerms[];
 };
 
 export type Month = { year: number; month: number };
@@ -74,19 +96,52 @@ export function budgetLimit(amount: unknown): number | undefined {
   return Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
+const isMonthKey = (value: unknown): value is string =>
+  typeof value === 'string' && MONTH_KEY.test(value);
+
+/** Earlier terms that can be read, in month order; an entry of the wrong shape is passed over. */
+function readEarlier(stored: unknown, since: string, from: string): BudgetTerms[] {
+  if (!Array.isArray(stored)) return [];
+  const terms: BudgetTerms[] = [];
+  for (const entry of stored) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { from: start, amount, carryOver } = entry as Record<string, unknown>;
+    if (!isMonthKey(start) || start >= from || budgetLimit(amount) === undefined) continue;
+    terms.push({
+      from: start < since ? since : start,
+      amount: String(amount),
+      carryOver: carryOver === true,
+    });
+  }
+  return terms.sort((a, b) => (a.from < b.from ? -1 : a.from > b.from ? 1 : 0));
+}
+
 function readBudget(entry: unknown): Budget | undefined {
   if (!hasTextId(entry)) return undefined;
-  const { category, amount, carryOver, since } = entry as Record<string, unknown>;
+  const { category, amount, carryOver, since, from, earlier } = entry as Record<string, unknown>;
   if (typeof category !== 'string' || category === '') return undefined;
   if (budgetLimit(amount) === undefined) return undefined;
-  if (typeof since !== 'string' || !MONTH_KEY.test(since)) return undefined;
+  if (!isMonthKey(since)) return undefined;
+  // Terms said to start before the budget itself start with it.
+  const start = isMonthKey(from) && from > since ? from : since;
   return {
     id: entry.id,
     category,
     amount: String(amount),
     carryOver: carryOver === true,
     since,
+    from: start,
+    earlier: readEarlier(earlier, since, start),
   };
+}
+
+/** The terms of the budget in the month `key` (which is not before its first month). */
+function termsIn(budget: Budget, key: string): BudgetTerms {
+  const from = budget.from ?? budget.since;
+  if (key >= from) return { from, amount: budget.amount, carryOver: budget.carryOver };
+  const earlier = budget.earlier ?? [];
+  for (let i = earlier.length - 1; i >= 0; i--) if (earlier[i].from <= key) return earlier[i];
+  return earlier[0] ?? { from, amount: budget.amount, carryOver: budget.carryOver };
 }
 
 export function budgetName(budget: Pick<Budget, 'category'>): string {
@@ -168,20 +223,45 @@ export function insertBudget(doc: UserDocument, budget: Budget): UserDocument {
   return { ...doc, [BUDGETS]: [...stored, budget] };
 }
 
-/** The budget of `id` with a new amount and carry-over; its category and first month stay. */
+/** "Changes apply from Dec 2026 on.": what the edit form tells of a change saved in `month`. */
+export function changesApplyText(month: Month): string {
+  return `Changes apply from ${monthCaption(month)} on.`;
+}
+
+/**
+ * The budget of `id` with a new amount and carry-over from `month` (the month the change was
+ * saved in) on; the months before keep their terms, and its category and first month stay.
+ * A second change in the same month replaces the first.
+ */
 export function changeBudget(
   doc: UserDocument,
   id: string,
   amount: string,
   carryOver: boolean,
+  month: string | undefined,
 ): UserDocument {
   const stored = storedBudgets(doc);
   const index = stored.findIndex((entry) => hasTextId(entry) && entry.id === id);
   if (index < 0) throw new ServiceError(BUDGET_GONE, 'This budget no longer exists.');
   const held = stored[index] as Record<string, unknown>;
   if (held.amount === amount && held.carryOver === carryOver) return doc;
+  const budget = readBudget(held);
   const next = [...stored];
-  next[index] = { ...held, amount, carryOver };
+  const from = budget?.from ?? budget?.since;
+  // A change queued before changes kept their month replaces the terms of now, as it did then.
+  if (!budget || !from || !isMonthKey(month) || month <= from) {
+    next[index] = { ...held, amount, carryOver };
+  } else {
+    // The stored list is extended as stored: an entry this version cannot read is kept.
+    const earlier = Array.isArray(held.earlier) ? held.earlier : [];
+    next[index] = {
+      ...held,
+      amount,
+      carryOver,
+      from: month,
+      earlier: [...earlier, { from, amount: budget.amount, carryOver: budget.carryOver }],
+    };
+  }
   return { ...doc, [BUDGETS]: next };
 }
 
@@ -198,14 +278,25 @@ export function removeBudgetsOf(doc: UserDocument, category: unknown): UserDocum
   return kept.length === stored.length ? doc : { ...doc, [BUDGETS]: kept };
 }
 
+/** A record's Spending amount in its month and category, as the month sums count it. */
+export type SpendingEntry = { key: string; category: string; amount: number };
+
 /** Spending per month and category, exactly summed. */
 export class MonthSums {
-  constructor(private readonly months: ReadonlyMap<string, ReadonlyMap<string, ExactSum>>) {}
+  constructor(
+    private readonly months: ReadonlyMap<string, ReadonlyMap<string, ExactSum>>,
+    private readonly changes: readonly SpendingEntry[] = [],
+  ) {}
 
   /** What was spent in the month on the category (on everything for ALL_SPENDING). */
   spent(key: string, category: string): ExactSum {
     const sum = new ExactSum();
     const month = this.months.get(key);
+    for (const change of this.changes) {
+      if (change.key === key && (category === ALL_SPENDING || change.category === category)) {
+        sum.add(change.amount);
+      }
+    }
     if (!month) return sum;
     if (category !== ALL_SPENDING) {
       const held = month.get(category);
@@ -214,6 +305,24 @@ export class MonthSums {
     for (const held of month.values()) sum.addSum(held);
     return sum;
   }
+
+  /** These sums with amounts added (or, given as negative, taken away). */
+  with(entries: readonly SpendingEntry[]): MonthSums {
+    return new MonthSums(this.months, [...this.changes, ...entries]);
+  }
+}
+
+/** The record's Spending amount where the month sums count it; undefined for any other. */
+export function spendingEntry(record: unknown): SpendingEntry | undefined {
+  if (!isRecord(record) || record.type !== TYPE_DATA.Spending) return undefined;
+  const date = recordYearMonth(record);
+  if (!date) return undefined;
+  const amount = convertAmount(record.amount);
+  return {
+    key: monthKey(date),
+    category: typeof record.category === 'string' ? record.category : String(record.category),
+    amount: Number.isNaN(amount) ? 0 : amount,
+  };
 }
 
 // Budgets need a part's Spending sums by category, which tallies stored before them lack.
@@ -243,55 +352,88 @@ export type BudgetLevel = 'normal' | 'warning' | 'over';
 export type BudgetMonth = {
   budget: Budget;
   name: string;
-  spent: number;
-  /** The month's limit: the amount with what was carried. */
-  limit: number;
+  /** The currency code the figures are in. */
+  currency: string;
+  spent: Money;
+  /** The month's limit: its amount with what was carried. */
+  limit: Money;
   /** Left of the limit; below 0 when overspent. */
-  left: number;
-  /** Carried from the months before (below 0 for overspending); 0 without carry-over. */
-  carried: number;
+  left: Money;
+  /** Carried from the month before (below 0 for overspending); 0 without carry-over. */
+  carried: Money;
+  /** Whether the month's terms carry over. */
+  carryOver: boolean;
   /** The share of the limit spent, 0 to 100. */
   share: number;
   level: BudgetLevel;
 };
 
-const finite = (value: number) => (Number.isNaN(value) ? 0 : value);
+/** A month's spending as the tiles show it, to the minor unit: what the person reads adds up. */
+const spentIn = (sums: MonthSums, key: string, category: string, currency: string) =>
+  moneyOfNumber(sums.spent(key, category).value(), currency);
+
+/** Whole minor units of `part` per hundred of `whole` (> 0), rounded down, without floats. */
+function percentOf(part: number, whole: number): number {
+  const scaled = part * 100;
+  return (scaled - (scaled % whole)) / whole;
+}
 
 /**
- * The budget in `month`, or undefined before its first month. With carry-over the limit of a
- * month is the amount plus what was left (or minus what was overspent) in the month before,
- * which adds up to the amount of every month from the first up to this one less all that was
- * spent in them: summed at once, so no month's result depends on a stored one.
+ * The budget in `month`, or undefined before its first month. A month's limit is its own
+ * amount plus, when it and the month before both carry over, what the month before had left
+ * (or minus what was overspent there) under that month's own limit. Worked out from the sums
+ * each time, so no month's result depends on a stored one.
  */
 export function budgetMonth(
   budget: Budget,
   sums: MonthSums,
   month: Month,
+  currency: string,
 ): BudgetMonth | undefined {
   const key = monthKey(month);
   const first = parseMonthKey(budget.since);
-  const amount = budgetLimit(budget.amount);
-  if (!first || amount === undefined || key < budget.since) return undefined;
-  // Each month's spending as the tiles show it, rounded once: what the person reads adds up.
-  const spent = finite(sums.spent(key, budget.category).value());
-  const carriedSum = new ExactSum();
-  if (budget.carryOver) {
-    for (let m = first; monthKey(m) < key; m = addMonths(m, 1)) {
-      carriedSum.add(amount).add(-finite(sums.spent(monthKey(m), budget.category).value()));
+  if (!first || key < budget.since) return undefined;
+  const terms = termsIn(budget, key);
+  const amountOf = (t: BudgetTerms) => parseMoney(t.amount, currency) ?? zeroMoney(currency);
+  // The run of carrying months that ends in this one: what came before it is not carried.
+  let start = month;
+  if (terms.carryOver) {
+    for (let m = addMonths(month, -1); monthKey(m) >= budget.since; m = addMonths(m, -1)) {
+      if (!termsIn(budget, monthKey(m)).carryOver) break;
+      start = m;
     }
   }
-  const limitSum = new ExactSum().add(amount).addSum(carriedSum);
-  const limit = finite(limitSum.value());
-  const left = finite(limitSum.add(-spent).value());
-  const share = limit > 0 ? Math.min(100, Math.max(0, (spent / limit) * 100)) : spent > 0 ? 100 : 0;
-  const level: BudgetLevel = left < 0 ? 'over' : share >= 80 ? 'warning' : 'normal';
+  let carried = zeroMoney(currency);
+  for (let m = start; monthKey(m) < key; m = addMonths(m, 1)) {
+    const k = monthKey(m);
+    const limitThen = addMoney(amountOf(termsIn(budget, k)), carried);
+    carried = subtractMoney(limitThen, spentIn(sums, k, budget.category, currency));
+  }
+  const limit = addMoney(amountOf(terms), carried);
+  const spent = spentIn(sums, key, budget.category, currency);
+  const left = subtractMoney(limit, spent);
+  const spentUnits = minorUnits(spent);
+  const limitUnits = minorUnits(limit);
+  const share =
+    limitUnits > 0
+      ? Math.min(100, Math.max(0, percentOf(Math.max(0, spentUnits), limitUnits)))
+      : spentUnits > 0
+        ? 100
+        : 0;
+  const level: BudgetLevel = isNegativeMoney(left)
+    ? 'over'
+    : limitUnits > 0 && spentUnits * 5 >= limitUnits * 4
+      ? 'warning'
+      : 'normal';
   return {
     budget,
     name: budgetName(budget),
+    currency,
     spent,
     limit,
     left,
-    carried: finite(carriedSum.value()),
+    carried,
+    carryOver: terms.carryOver,
     share,
     level,
   };
@@ -302,28 +444,29 @@ export function budgetMonths(
   budgets: readonly Budget[],
   sums: MonthSums,
   month: Month,
+  currency: string,
 ): BudgetMonth[] {
-  return budgets.flatMap((budget) => budgetMonth(budget, sums, month) ?? []);
+  return budgets.flatMap((budget) => budgetMonth(budget, sums, month, currency) ?? []);
 }
 
-/** "INR 120 of INR 500". */
+/** "INR 120.00 of INR 500.00". */
 export function spentText(line: BudgetMonth, currency: string): string {
-  return `${currency} ${String(line.spent)} of ${currency} ${String(line.limit)}`;
+  return `${formatMoney(line.spent, currency)} of ${formatMoney(line.limit, currency)}`;
 }
 
-/** "INR 380 left" or "INR 40 over". */
+/** "INR 380.00 left" or "INR 40.00 over". */
 export function leftText(line: BudgetMonth, currency: string): string {
-  return line.left < 0
-    ? `${currency} ${String(-line.left)} over`
-    : `${currency} ${String(line.left)} left`;
+  return isNegativeMoney(line.left)
+    ? `${formatMoney(negateMoney(line.left), currency)} over`
+    : `${formatMoney(line.left, currency)} left`;
 }
 
-/** "incl. INR 50 carried over", "incl. INR 30 overspent last month", or nothing. */
+/** "incl. INR 50.00 carried over", "incl. INR 30.00 overspent last month", or nothing. */
 export function carriedText(line: BudgetMonth, currency: string): string | undefined {
-  if (!line.budget.carryOver || line.carried === 0) return undefined;
-  return line.carried > 0
-    ? `incl. ${currency} ${String(line.carried)} carried over`
-    : `incl. ${currency} ${String(-line.carried)} overspent last month`;
+  if (!line.carryOver || isZeroMoney(line.carried)) return undefined;
+  return isNegativeMoney(line.carried)
+    ? `incl. ${formatMoney(negateMoney(line.carried), currency)} overspent last month`
+    : `incl. ${formatMoney(line.carried, currency)} carried over`;
 }
 
 /** The share of the limit spent, 0 to 100 in whole numbers, for assistive technology. */
@@ -331,26 +474,46 @@ export function shareValue(line: BudgetMonth): number {
   return Math.floor(line.share);
 }
 
+/** Whether a save that took the line from `before` to `after` is worth telling at once. */
+function crossed(before: BudgetMonth | undefined, after: BudgetMonth): boolean {
+  const was = before ? minorUnits(before.spent) : 0;
+  const now = minorUnits(after.spent);
+  if (now <= was) return false;
+  if (after.level === 'over') return true;
+  if (after.level !== 'warning') return false;
+  if (!before || before.level === 'normal') return true;
+  // Reaching the limit itself is the second mark.
+  return before.share < 100 && after.share >= 100;
+}
+
 /**
- * What the person is told after saving `record`: one line per budget of its month and category
- * (or on all spending) at 80 % or more, "Food budget: 92% used" or "Food budget: INR 40 over".
+ * What the person is told after saving `record` (in place of `previous`, for an edit): one line
+ * per budget of its month and category (or on all spending) that the save took across 80 % or
+ * 100 % of its limit, or added to while over it: "Food budget: 92% used", "Food budget: INR
+ * 40.00 over". A save that leaves the budget's sum as it was tells nothing.
  */
 export function budgetNotices(
   doc: UserDocument | null | undefined,
   sums: MonthSums,
   record: TransactionRecord,
   currency: string,
+  previous?: TransactionRecord,
 ): string[] {
-  if (!isRecord(record) || record.type !== TYPE_DATA.Spending) return [];
-  const date = recordYearMonth(record);
-  if (!date) return [];
+  const entry = spendingEntry(record);
+  if (!entry) return [];
+  const date = parseMonthKey(entry.key)!;
+  const undo: SpendingEntry[] = [{ ...entry, amount: -entry.amount }];
+  const earlier = previous && spendingEntry(previous);
+  if (earlier) undo.push(earlier);
+  const before = sums.with(undo);
   return budgetsOf(doc)
-    .filter((b) => b.category === ALL_SPENDING || b.category === record.category)
+    .filter((b) => b.category === ALL_SPENDING || b.category === entry.category)
     .flatMap((budget) => {
-      const line = budgetMonth(budget, sums, date);
-      if (!line || line.level === 'normal') return [];
-      if (line.level === 'over')
-        return [`${line.name} budget: ${currency} ${String(-line.left)} over`];
+      const line = budgetMonth(budget, sums, date, currency);
+      if (!line || !crossed(budgetMonth(budget, before, date, currency), line)) return [];
+      if (line.level === 'over') {
+        return [`${line.name} budget: ${formatMoney(negateMoney(line.left), currency)} over`];
+      }
       return [`${line.name} budget: ${shareValue(line)}% used`];
     });
 }

@@ -73,7 +73,14 @@ export type DocumentOperation =
   | UndoImportOperation
   | { kind: 'addBudget'; budget: Budget }
   /** A new amount and carry-over for the budget; its category and first month stay. */
-  | { kind: 'updateBudget'; id: string; amount: string; carryOver: boolean }
+  | {
+      kind: 'updateBudget';
+      id: string;
+      amount: string;
+      carryOver: boolean;
+      /** The month the change was saved in ("YYYY-MM"), from which it holds. */
+      month?: string;
+    }
   | { kind: 'removeBudget'; id: string };
 
 /**
@@ -136,7 +143,13 @@ export function applyOperation(
     case 'addBudget':
       return insertBudget(doc, operation.budget);
     case 'updateBudget':
-      return changeBudget(doc, operation.id, operation.amount, operation.carryOver);
+      return changeBudget(
+        doc,
+        operation.id,
+        operation.amount,
+        operation.carryOver,
+        operation.month,
+      );
     case 'removeBudget':
       return removeBudget(doc, operation.id);
   }

@@ -19,6 +19,8 @@ import {
   budgetCategoryOptions,
   type BudgetFormValues,
   buildBudget,
+  changesApplyText,
+  monthKey,
 } from '@/ledger/budgets';
 import type { UserDocument } from '@/ledger/userDocument';
 import { today as thisMonth } from '@/ledger/yearParts';
@@ -54,6 +56,8 @@ export default function BudgetForm({ copy, editing, onSaved, onCancel }: BudgetF
       // Checked against the document as stored now: a budget for the category made on another
       // device since this screen's read is refused too. A new budget starts in the month of the
       // save, not of the form's opening: the screen may have stayed open past a month's end.
+      // A change holds from the month of the save too, which a change sent later keeps.
+      const month = thisMonth();
       const { document, queued } = await account.changeData(
         uid,
         editing
@@ -62,8 +66,9 @@ export default function BudgetForm({ copy, editing, onSaved, onCancel }: BudgetF
               id: editing.id,
               amount: values.amount,
               carryOver: values.carryOver,
+              month: monthKey(month),
             }
-          : { kind: 'addBudget', budget: buildBudget(values, newRecordId(), thisMonth()) },
+          : { kind: 'addBudget', budget: buildBudget(values, newRecordId(), month) },
       );
       account.logAnalyticCustomeEvents({
         eventName: editing ? 'edit_budget' : 'add_budget',
@@ -117,6 +122,11 @@ export default function BudgetForm({ copy, editing, onSaved, onCancel }: BudgetF
           </View>
         )}
       />
+      {editing ? (
+        <Text variant="bodyMedium" style={styles.note}>
+          {changesApplyText(thisMonth())}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <Button mode="contained" onPress={() => handleSubmit(onFinish)()} style={styles.button}>
           Save
@@ -136,6 +146,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginVertical: 8,
   },
+  note: { marginBottom: 8 },
   buttons: { gap: 10 },
   button: { alignSelf: 'stretch' },
 });

@@ -44,8 +44,11 @@ export default function BudgetsScreen() {
   );
 
   const budgets = useMemo(() => budgetsOf(copy), [copy]);
-  const lines = useMemo(() => budgetMonths(budgets, sums, month), [budgets, sums, month]);
   const currency = copy?.currency ?? 'INR';
+  const lines = useMemo(
+    () => budgetMonths(budgets, sums, month, currency),
+    [budgets, sums, month, currency],
+  );
 
   const pull = useCallback(() => {
     reload();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { type AccountContext, useFirebase } from '@/core/FirebaseProvider';
@@ -52,8 +52,8 @@ describeWithFirestore('budgets screen', () => {
 
     await addBudget('Food', '500', true);
     await alerted('Success!!!', 'Budget saved');
-    expect(await screen.findByText('INR 120 of INR 500')).toBeTruthy();
-    expect(screen.getByText('INR 380 left')).toBeTruthy();
+    expect(await screen.findByText('INR 120.00 of INR 500.00')).toBeTruthy();
+    expect(screen.getByText('INR 380.00 left')).toBeTruthy();
     const [food] = (await budgetsOf(uid)) as Record<string, unknown>[];
     expect(food).toEqual({
       id: expect.any(String),
@@ -88,10 +88,10 @@ describeWithFirestore('budgets screen', () => {
     fireEvent.changeText(screen.getByTestId('amount'), '100');
     await press(screen.getByText('Save'));
     await alerted('Success!!!', 'Budget saved');
-    expect(await screen.findByText('INR 20 over')).toBeTruthy();
+    expect(await screen.findByText('INR 20.00 over')).toBeTruthy();
     // The pulled document brings the other device's budget, first in the list.
     expect(screen.getByText('All spending')).toBeTruthy();
-    expect(screen.getByText('INR 150 of INR 100')).toBeTruthy();
+    expect(screen.getByText('INR 150.00 of INR 100.00')).toBeTruthy();
 
     await press(screen.getByTestId('budget-menu-all'));
     await press(await screen.findByTestId('budget-delete-all', { includeHiddenElements: true }));
@@ -136,7 +136,7 @@ describeWithFirestore('budgets screen', () => {
       // The screen stays on the month it opened in; the next one has nothing carried into it.
       await press(screen.getByLabelText('Next month'));
       expect(screen.getByTestId('budget-month')).toHaveTextContent(monthCaption(next));
-      expect(await screen.findByText('INR 0 of INR 500')).toBeTruthy();
+      expect(await screen.findByText('INR 0.00 of INR 500.00')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
@@ -156,7 +156,10 @@ describeWithFirestore('budgets screen', () => {
     }
     renderWithAccount(<Grab />);
     await waitFor(() => expect(account?.user?.uid).toBe(uid));
-    await account!.changeData(uid, { kind: 'removeCategory', key: 'spending', name: 'Gym' });
+    // The provider marks the change as sent once it is stored: a state update of its own.
+    await act(() =>
+      account!.changeData(uid, { kind: 'removeCategory', key: 'spending', name: 'Gym' }),
+    );
     const stored = await readUserDoc(uid);
     expect([stored?.categories, stored?.budgets]).toEqual([
       { spending: [], income: [], investment: [] },
@@ -194,6 +197,6 @@ describeWithFirestore('the expense form and budgets', () => {
     await add('22');
     await alerted('Budget alert!!!', 'Food budget: 92% used');
     await add('48');
-    await alerted('Budget alert!!!', 'Food budget: INR 40 over');
+    await alerted('Budget alert!!!', 'Food budget: INR 40.00 over');
   });
 });

@@ -177,7 +177,7 @@ export default function ExpenseForm({
       });
       account.logAnalyticCustomeEvents({ eventName: 'edit_expense', extraData: { userId: uid } });
       showSaved(queued, 'Success!!!', 'Successfully updated your expenses');
-      showBudgetNotice(document, record);
+      showBudgetNotice(document, record, original);
       onUpdated?.(document);
     } catch (error) {
       if (error instanceof ServiceError && error.code === RECORD_GONE) {
