@@ -37,14 +37,13 @@ const { MAX_DOCUMENT_BYTES, userDocumentSize } = require('../src/ledger/document
 const { newUserDocument, readUserDocument } = require('../src/ledger/userDocument.ts');
 const { partNames, movedYearsOf } = require('../src/ledger/yearParts.ts');
 const {
-  addMonths,
   ALL_SPENDING,
   budgetMonths,
   budgetsOf,
-  monthCaption,
   monthSumsOf,
   spentText,
 } = require('../src/ledger/budgets.ts');
+const { addMonths, monthCaption } = require('../src/ledger/months.ts');
 
 const RUNS = Math.max(1, Number(process.env.BENCH_SCREEN_RUNS) || 7);
 const TYPES = ['Spending', 'Spending', 'Income', 'Investment'];

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { addMonths, monthCaption, monthKey } from '@/ledger/budgets';
+import { addMonths, monthCaption, monthKey } from '@/ledger/months';
 import { newUserDocument } from '@/ledger/userDocument';
 
 import { acceptAlert, analyticsEvents, type AppSession, openApp, visible } from './support/browser';

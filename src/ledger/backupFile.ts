@@ -18,13 +18,8 @@ import {
 import { amountNumberRule } from '@/ledger/expenseRecord';
 import { RECURRING, recurringOf, type RecurringRule } from '@/ledger/recurring';
 import { type ImportBatch, IMPORTS, importsOf } from '@/ledger/csvImport';
-import {
-  type Budget,
-  BUDGETS,
-  budgetAmountMinRule,
-  budgetsOf,
-  parseMonthKey,
-} from '@/ledger/budgets';
+import { type Budget, BUDGETS, budgetAmountMinRule, budgetsOf } from '@/ledger/budgets';
+import { parseMonthKey } from '@/ledger/months';
 
 export const BACKUP_FORMAT = 'orvelle-backup-1';
 // Years of records: 50,000 take about 13 MB written out.

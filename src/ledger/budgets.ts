@@ -19,7 +19,14 @@ import {
   zeroMoney,
 } from '@/ledger/money/money';
 import { amountNumberRule } from '@/ledger/expenseRecord';
-import { MONTH_ABBREVIATIONS } from '@/ledger/dayString';
+import {
+  addMonths,
+  isMonthKey,
+  type Month,
+  monthCaption,
+  monthKey,
+  parseMonthKey,
+} from '@/ledger/months';
 import { recordYearMonth } from '@/ledger/recordDate';
 import { ServiceError } from '@/ledger/serviceError';
 import { convertAmount, isRecord } from '@/ledger/typeTotals';
@@ -57,29 +64,6 @@ export type Budget = {
   earlier?: BudgetTerms[];
 };
 
-export type Month = { year: number; month: number };
-
-const MONTH_KEY = /^(\d{4})-(0[1-9]|1[0-2])$/;
-
-export function monthKey({ year, month }: Month): string {
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
-}
-
-export function parseMonthKey(key: string): Month | undefined {
-  const match = MONTH_KEY.exec(key);
-  return match ? { year: Number(match[1]), month: Number(match[2]) } : undefined;
-}
-
-export function addMonths({ year, month }: Month, count: number): Month {
-  const index = year * 12 + (month - 1) + count;
-  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
-}
-
-/** "Dec 2026". */
-export function monthCaption({ year, month }: Month): string {
-  return `${MONTH_ABBREVIATIONS[month - 1]} ${year}`;
-}
-
 // The code a refused budget crosses the change with; its message is the alert's text.
 export const BUDGET_EXISTS = 'budget-exists';
 export const BUDGET_GONE = 'budget-gone';
@@ -95,9 +79,6 @@ export function budgetLimit(amount: unknown): number | undefined {
   const value = convertAmount(amount);
   return Number.isFinite(value) && value > 0 ? value : undefined;
 }
-
-const isMonthKey = (value: unknown): value is string =>
-  typeof value === 'string' && MONTH_KEY.test(value);
 
 /** Earlier terms that can be read, in month order; an entry of the wrong shape is passed over. */
 function readEarlier(stored: unknown, since: string, from: string): BudgetTerms[] {

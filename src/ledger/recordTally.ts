@@ -3,6 +3,7 @@
 // main document keep theirs in it), which gives the very result the records themselves give.
 import { ExactSum } from '@/ledger/exactSum';
 import { TYPE_DATA } from '@/ledger/userDocument';
+import { monthKey } from '@/ledger/months';
 import { recordYearMonth } from '@/ledger/recordDate';
 import { convertAmount, isRecord, type TypeStats, typeStatsOfSums } from '@/ledger/typeTotals';
 
@@ -16,7 +17,7 @@ export const SUMMED_TYPES: readonly string[] = [
 /** The cell of a record with no day date: counted in the totals, in no year or month. */
 export const UNDATED = 'none';
 
-const cellOf = (year: number, month: number) => `${year}-${String(month).padStart(2, '0')}`;
+const cellOf = (year: number, month: number) => monthKey({ year, month });
 
 /** A category text, or the text of a stored non-text; never "undefined". */
 export function categoryText(category: unknown): string {

@@ -20,8 +20,8 @@ import {
   type BudgetFormValues,
   buildBudget,
   changesApplyText,
-  monthKey,
 } from '@/ledger/budgets';
+import { monthKey } from '@/ledger/months';
 import type { UserDocument } from '@/ledger/userDocument';
 import { today as thisMonth } from '@/ledger/yearParts';
 

@@ -9,14 +9,8 @@ import { showAlert } from '@/components/showAlert';
 import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { useFirebase } from '@/core/FirebaseProvider';
-import {
-  addMonths,
-  type Budget,
-  budgetMonths,
-  budgetsOf,
-  type Month,
-  monthCaption,
-} from '@/ledger/budgets';
+import { type Budget, budgetMonths, budgetsOf } from '@/ledger/budgets';
+import { addMonths, type Month, monthCaption } from '@/ledger/months';
 import { today as thisMonth } from '@/ledger/yearParts';
 import BudgetForm from '@/screens/budgets/BudgetForm';
 import BudgetLine from '@/screens/budgets/BudgetLine';

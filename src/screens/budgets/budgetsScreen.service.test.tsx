@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { type AccountContext, useFirebase } from '@/core/FirebaseProvider';
-import { addMonths, ALL_SPENDING, monthCaption, monthKey } from '@/ledger/budgets';
+import { ALL_SPENDING } from '@/ledger/budgets';
+import { addMonths, monthCaption, monthKey } from '@/ledger/months';
 import { todayDayString } from '@/ledger/dayString';
 import { newUserDocument } from '@/ledger/userDocument';
 import { today as monthNow } from '@/ledger/yearParts';

@@ -3,6 +3,7 @@
 import { typeStatsOfTally } from '@/ledger/recordTally';
 import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
 import { movedTally, yearsWithoutTotals } from '@/ledger/yearParts';
+import { monthKey } from '@/ledger/months';
 import { yearOf } from '@/ledger/recordDate';
 import type { TypeStats } from '@/ledger/typeTotals';
 import { FILTER_OPTION_KEY, type FilterValue } from '@/screens/transactions/filterOptions';
@@ -34,6 +35,6 @@ export function talliedTotals(
   const tally = movedTally(copy, movedRecords, oneYear ? [yearOf(year)] : undefined);
   tally.addRecords(prepareData(copy?.transactions ?? [], value).transactionList);
   if (value.filter !== FILTER_OPTION_KEY.yearlyMonthly) return typeStatsOfTally(tally);
-  const cell = `${yearOf(year)}-${String(month).padStart(2, '0')}`;
+  const cell = monthKey({ year: yearOf(year), month: Number(month) });
   return typeStatsOfTally(tally, (key) => key === cell);
 }
