@@ -230,6 +230,7 @@ describeWithFirestore('budgets in the browser', () => {
       'add_budget',
       'add_budget',
       'add_budget',
+      'edit_budget',
       'add_budget',
       'delete_budget',
     ]);
