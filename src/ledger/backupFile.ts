@@ -17,7 +17,7 @@ import {
 } from '@/ledger/userDocument';
 import { amountNumberRule } from '@/ledger/expenseRecord';
 import { RECURRING, recurringOf, type RecurringRule } from '@/ledger/recurring';
-import { type ImportBatch, IMPORTS, importsOf } from '@/ledger/csvImport';
+import { type ImportBatch, IMPORTS, importsOf } from '@/ledger/import/importBatches';
 import {
   type Budget,
   BUDGETS,

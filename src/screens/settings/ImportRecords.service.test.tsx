@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { pickTextFile } from '@/components/fileTransfer';
 import { getSyncStatus } from '@/core/syncStatus';
-import { countText, IMPORT_BATCH, recordsText } from '@/ledger/csvImport';
+import { IMPORT_BATCH } from '@/ledger/import/importBatches';
+import { countText, recordsText } from '@/ledger/import/importWords';
 import { newUserDocument, type TransactionRecord } from '@/ledger/userDocument';
 import { movedYearsOf } from '@/ledger/yearParts';
 import ImportRecords from '@/screens/settings/ImportRecords';

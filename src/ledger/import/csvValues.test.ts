@@ -5,7 +5,7 @@ import {
   type DecimalSeparator,
   readAmount,
   readDate,
-} from '@/ledger/csvValues';
+} from '@/ledger/import/csvValues';
 
 describe('readAmount', () => {
   it.each<[string, DecimalSeparator, string | undefined, boolean?]>([

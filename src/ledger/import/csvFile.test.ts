@@ -1,0 +1,36 @@
+import { decodeCsvFile, readCsvTable } from '@/ledger/import/csvFile';
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+describe('decodeCsvFile', () => {
+  it.each<[string, Uint8Array, string | { problem: string }]>([
+    ['UTF-8 with a byte-order mark', bytes('\uFEFFCafé €'), 'Café €'],
+    ['UTF-8 without one', bytes('Café €'), 'Café €'],
+    ['Windows-1252', Uint8Array.from([0x43, 0x61, 0x66, 0xe9, 0x20, 0x80]), 'Café €'],
+    ['a file with NUL bytes', Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 0, 0]), NOT_TEXT()],
+    ['control bytes', Uint8Array.from([0x41, 0x02, 0x42]), NOT_TEXT()],
+    ['blanks only', bytes(' \r\n'), { problem: 'The file is empty.' }],
+  ])('reads %s', (_name, input, expected) => {
+    const result = decodeCsvFile(input);
+    expect(result).toEqual(typeof expected === 'string' ? { text: expected } : expected);
+  });
+
+  it('refuses a file past 32 MiB before reading it', () => {
+    expect(decodeCsvFile(new Uint8Array(32 * 1024 * 1024 + 1))).toEqual({
+      problem: 'The file is larger than 32 MiB.',
+    });
+  });
+});
+
+function NOT_TEXT() {
+  return { problem: 'The file is not a text file.' };
+}
+
+describe('readCsvTable', () => {
+  it.each([
+    ['', 'The file is empty.'],
+    ['date,amount\r\n', 'The file holds no rows after its header.'],
+  ])('refuses %j', (text, problem) => {
+    expect(readCsvTable(text)).toEqual({ problem });
+  });
+});
