@@ -53,6 +53,56 @@ describe('guessChoices', () => {
         roles: ['Date', 'Type', 'Category', 'Payment mode', 'Amount', 'Skip', 'Occasion', 'Note'],
       },
     ],
+    [
+      'whole thousands with dot dates: a decimal comma',
+      'Date,Note,Amount\n07.03.2025,Rent,-1.500\n08.03.2025,Car,-2.300\n',
+      { decimal: ',', twoWayAmount: '-1.500', dateFormat: 'DD.MM.YYYY' },
+    ],
+    [
+      'whole thousands in a semicolon file: a decimal comma',
+      'Date;Amount\n2025-03-07;-1.500\n2025-03-08;-2.300\n',
+      { separator: ';', decimal: ',', twoWayAmount: '-1.500' },
+    ],
+    [
+      'whole thousands beside a balance that tells',
+      'Date,Amount,Balance\n2025-03-07,-1.500,"12,000.50"\n2025-03-08,-2.300,"9,700.50"\n',
+      { decimal: '.', twoWayAmount: '-1.500' },
+    ],
+    [
+      'whole thousands and nothing else to tell: asked',
+      'Date,Amount\n2025-03-07,-1.500\n2025-03-08,-2.300\n',
+      { decimal: undefined, twoWayAmount: '-1.500' },
+    ],
+    [
+      'one amount that tells: decided, nothing asked',
+      'Date,Amount\n2025-03-07,-1.500\n2025-03-08,-2.30\n',
+      { decimal: '.', twoWayAmount: undefined },
+    ],
+    [
+      'a Dr/Cr column',
+      'Date,Narration,Amount,Dr/Cr\n2025-03-07,ATM,500,Dr\n2025-03-08,Salary,900,CR\n',
+      { roles: ['Date', 'Note', 'Amount', 'Type'], positive: 'Income' },
+    ],
+    [
+      'a column of Debit and Credit cells without a known header',
+      'Date,Amount,x\n2025-03-07,500,Debit\n2025-03-08,900,Credit\n',
+      { roles: ['Date', 'Amount', 'Type'] },
+    ],
+    [
+      'a card statement: mostly positive charges',
+      'Date,Amount\n2025-03-07,12.00\n2025-03-08,30.00\n2025-03-09,-42.00\n',
+      { positive: 'Spending' },
+    ],
+    [
+      'a bank account: mostly negative payments',
+      'Date,Amount\n2025-03-07,-12.00\n2025-03-08,-30.00\n2025-03-09,42.00\n',
+      { positive: 'Income' },
+    ],
+    [
+      'type cells that are object keys',
+      'Date,Type,Amount\n2025-03-07,constructor,1\n2025-03-08,toString,2\n2025-03-09,__proto__,3\n',
+      { roles: ['Date', 'Note', 'Amount'] },
+    ],
   ])('guesses %s', (_name, text, expected) => {
     expect(guessChoices(tableOf(text))).toMatchObject(expected);
   });

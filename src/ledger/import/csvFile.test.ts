@@ -1,4 +1,4 @@
-import { decodeCsvFile, readCsvTable } from '@/ledger/import/csvFile';
+import { decodeCsvFile, guessSeparator, readCsvTable } from '@/ledger/import/csvFile';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -32,5 +32,19 @@ describe('readCsvTable', () => {
     ['date,amount\r\n', 'The file holds no rows after its header.'],
   ])('refuses %j', (text, problem) => {
     expect(readCsvTable(text)).toEqual({ problem });
+  });
+});
+
+describe('guessSeparator', () => {
+  it.each<[string, string, string]>([
+    ['two semicolon columns with a final line break', 'Date;Amount\n07.03.2025;-1,50\n', ';'],
+    ['two semicolon columns without one', 'Date;Amount\n07.03.2025;-1,50', ';'],
+    ['a comma file whose notes hold semicolons', 'Date,Note,Amount\n2025-03-07,a;b,-1\n', ','],
+    ['a quoted comma in a semicolon file', 'Date;Note;Amount\n2025-03-07;"a, b";-1,5\n', ';'],
+    ['tabs', 'Date\tAmount\n2025-03-07\t-1,5\n\n', '\t'],
+    ['one column', 'Date\n2025-03-07\n', ','],
+  ])('reads %s', (_name, text, separator) => {
+    expect(guessSeparator(text)).toBe(separator);
+    expect(readCsvTable(text)).toMatchObject({ table: { separator } });
   });
 });

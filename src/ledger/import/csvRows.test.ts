@@ -1,4 +1,4 @@
-import { guessChoices } from '@/ledger/import/csvColumns';
+import { guessChoices, withRole } from '@/ledger/import/csvColumns';
 import {
   chosenRecords,
   importContext,
@@ -104,6 +104,110 @@ describe('previewImport', () => {
       ['Spending', '8'],
       ['Income', '9'],
       ['Spending', '0'],
+    ]);
+  });
+
+  it.each<[string, string, [string, string][], { row: number; reason: string }[]]>([
+    [
+      'whole thousands with dot dates',
+      'Datum,Betrag\n07.03.2025,-1.500\n08.03.2025,-2.300\n',
+      [
+        ['Spending', '1500'],
+        ['Spending', '2300'],
+      ],
+      [],
+    ],
+    [
+      'a cell against its column of decimal commas',
+      'Datum;Betrag\n07.03.2025;-1.234,56\n08.03.2025;-1,234.56\n09.03.2025;-2,5\n',
+      [
+        ['Spending', '1234.56'],
+        ['Spending', '2.5'],
+      ],
+      [{ row: 3, reason: 'no valid amount with a decimal comma (-1,234.56)' }],
+    ],
+    [
+      'a cell against its column of decimal points',
+      'Date,Amount\n2025-03-07,-12.50\n2025-03-08,-2.10\n2025-03-09,"-1,5"\n',
+      [
+        ['Spending', '12.50'],
+        ['Spending', '2.10'],
+      ],
+      [{ row: 4, reason: 'no valid amount with a decimal point (-1,5)' }],
+    ],
+    [
+      'whole thousands before the separator is chosen',
+      'Date,Amount\n2025-03-07,-1.500\n2025-03-08,-7\n',
+      [['Spending', '7']],
+      [{ row: 2, reason: 'no decimal separator chosen' }],
+    ],
+    [
+      'Dr and Cr cells',
+      'Date,Amount,Dr/Cr\n2025-03-07,500,Dr\n2025-03-07,900,CR\n2025-03-07,5,dr.\n',
+      [
+        ['Spending', '500'],
+        ['Income', '900'],
+        ['Spending', '5'],
+      ],
+      [],
+    ],
+    [
+      'a card statement',
+      'Date,Amount\n2025-03-07,12.00\n2025-03-08,30.00\n2025-03-09,-42.00\n',
+      [
+        ['Spending', '12.00'],
+        ['Spending', '30.00'],
+        ['Income', '42.00'],
+      ],
+      [],
+    ],
+    [
+      'days as DD-MM-YYYY',
+      'Date,Amount\n07-03-2025,-1\n31-12-2025,-2\n',
+      [
+        ['Spending', '1'],
+        ['Spending', '2'],
+      ],
+      [],
+    ],
+    [
+      'two semicolon columns with a final line break',
+      'Datum;Betrag\n07.03.2025;-12,50\n',
+      [['Spending', '12.50']],
+      [],
+    ],
+  ])('reads %s', (_name, text, read, refused) => {
+    const { preview: result } = preview(text);
+    expect(result.rows.map(({ record }) => [record.type, record.amount])).toEqual(read);
+    expect(result.refused).toEqual(refused);
+  });
+
+  it('refuses type cells that name object keys, never throws', () => {
+    const words = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+    const text = `Date,Type,Amount\n${words.map((word) => `2025-03-07,${word},1\n`).join('')}`;
+    const table = tableOf(text);
+    const guess = guessChoices(table);
+    expect(guess.roles).toEqual(['Date', 'Note', 'Amount']);
+    const typed = { ...guess, roles: withRole(guess.roles, 1, 'Type') };
+    const read = previewImport(table, typed, importContext(newUserDocument('A')));
+    expect(read.refused).toEqual(
+      words.map((word, i) => ({ row: i + 2, reason: `no valid type (${word})` })),
+    );
+  });
+
+  it('reads two-digit years and positive amounts as the person chose', () => {
+    const table = tableOf('Date,Amount\n07/03/25,12\n01/02/70,-3\n');
+    const guess = guessChoices(table);
+    expect(guess).toMatchObject({ dateFormats: ['DD/MM/YY', 'MM/DD/YY'], positive: 'Income' });
+    const context = importContext(newUserDocument('A'));
+    const read = (choices: Partial<typeof guess>) =>
+      previewImport(table, { ...guess, ...choices }, context).rows.map(({ record }) =>
+        [record.date, record.type].join(' '),
+      );
+    expect(read({})).toEqual(['2025-03-07 Income', '1970-02-01 Spending']);
+    expect(read({ dateFormat: 'MM/DD/YY', positive: 'Spending' })).toEqual([
+      '2025-07-03 Spending',
+      '1970-01-02 Income',
     ]);
   });
 
