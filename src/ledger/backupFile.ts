@@ -25,6 +25,7 @@ import {
   budgetsOf,
   parseMonthKey,
 } from '@/ledger/budgets';
+import { isMap } from '@/ledger/isMap';
 
 export const BACKUP_FORMAT = 'orvelle-backup-1';
 // Years of records: 50,000 take about 13 MB written out.
@@ -104,10 +105,6 @@ export function backupText(stored: Record<string, unknown>, today: string): stri
 
 export function backupFileName(today: string): string {
   return `orvelle-backup-${today}.json`;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const NOT_A_BACKUP = 'The file is not an Orvelle backup.';

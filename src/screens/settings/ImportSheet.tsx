@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, ProgressBar, Text } from 'react-native-paper';
+import { Button, HelperText, ProgressBar, Text } from 'react-native-paper';
 
+import { CheckboxItem } from '@/components/CheckboxItem';
 import { SelectField } from '@/components/form/SelectField';
 import { useAppForm } from '@/components/form/useAppForm';
 import { MyModal } from '@/components/MyModal';
@@ -241,14 +242,10 @@ function ImportChoicesBody({
             <Text variant="bodySmall">Possible duplicates are imported only when ticked:</Text>
           ) : null}
           {duplicates.slice(0, LISTED).map((row) => (
-            <Checkbox.Item
+            <CheckboxItem
               key={row.row}
-              mode="android"
-              position="leading"
               label={rowText(row)}
-              labelVariant="bodySmall"
-              labelStyle={styles.duplicate}
-              status={ticked.has(row.row) ? 'checked' : 'unchecked'}
+              checked={ticked.has(row.row)}
               onPress={() => toggle(row.row)}
             />
           ))}
@@ -278,5 +275,4 @@ const styles = StyleSheet.create({
   body: { gap: 4, paddingBottom: 8 },
   progress: { gap: 12, paddingVertical: 16 },
   refused: { color: '#b3261e' },
-  duplicate: { textAlign: 'left' },
 });
