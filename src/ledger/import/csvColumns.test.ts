@@ -79,6 +79,11 @@ describe('guessChoices', () => {
       { decimal: '.', twoWayAmount: undefined },
     ],
     [
+      "the app's own export of whole thousands: its point",
+      recordsCsv([], 'INR', new Map()) + '2025-03-07,Spending,Food,Cash,1.500,INR,,\r\n',
+      { decimal: '.', twoWayAmount: undefined },
+    ],
+    [
       'a Dr/Cr column',
       'Date,Narration,Amount,Dr/Cr\n2025-03-07,ATM,500,Dr\n2025-03-08,Salary,900,CR\n',
       { roles: ['Date', 'Note', 'Amount', 'Type'], positive: 'Income' },

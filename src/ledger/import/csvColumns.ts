@@ -179,7 +179,8 @@ export function decideFormats(table: CsvTable, roles: readonly Role[]) {
   const dateColumn = roles.indexOf('Date');
   const dateFormats = dateColumn < 0 ? [] : dateFormatsOf(columnValues(table, dateColumn));
   const amounts = roles.flatMap((role, i) => (isAmountRole(role) ? columnValues(table, i) : []));
-  const twoWays = twoWayAmount(amounts);
+  // This app's own export writes plain decimals with a point.
+  const twoWays = table.ownExport ? undefined : twoWayAmount(amounts);
   let positives = 0;
   for (const value of amounts) {
     const negative = isWrittenNegative(value);
