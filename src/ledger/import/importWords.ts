@@ -37,7 +37,10 @@ export function lastImportText(batch: ImportBatch): string {
 export function twoWayText(cell: string): string {
   const shown = (decimal: ',' | '.') => {
     const read = readAmount(cell, decimal);
-    return read && `${read.negative ? '-' : ''}${read.amount}`;
+    return (
+      read &&
+      `${read.negative ? '-' : ''}${read.amount.replace(/(\.\d*?)0+$/, '$1').replace(/\.$/, '')}`
+    );
   };
   const [comma, point] = [shown(','), shown('.')];
   return `"${cell}" reads as ${comma} with a decimal comma, as ${point} with a decimal point.`;
