@@ -22,16 +22,15 @@ Module._resolveFilename = function (request, ...rest) {
   return resolve.call(this, request === 'uuid' ? BROWSER_UUID : request, ...rest);
 };
 
+const { decodeCsvFile, readCsvTable } = require('../src/ledger/import/csvFile.ts');
+const { guessChoices } = require('../src/ledger/import/csvColumns.ts');
 const {
   chosenRecords,
-  decodeCsvFile,
-  guessChoices,
   importContext,
   importedRecordId,
-  importSteps,
   previewImport,
-  readCsvTable,
-} = require('../src/ledger/csvImport.ts');
+} = require('../src/ledger/import/csvRows.ts');
+const { importSteps } = require('../src/ledger/import/importBatches.ts');
 const { readBackup, restoreSteps } = require('../src/ledger/backupFile.ts');
 const { applyOperation } = require('../src/ledger/documentOperations.ts');
 const { userDocumentSize } = require('../src/ledger/documentSize.ts');

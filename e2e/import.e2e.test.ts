@@ -17,6 +17,13 @@ const BANK = Buffer.from(
     '09.03.2026;Café;12,50;;6.488,00\r\n' +
     'gestern;Kiosk;3,00;;6.485,00\r\n',
 );
+// Whole thousands that read two ways, in a file that gives no other hint; positive charges.
+const THOUSANDS = Buffer.from(
+  'Date,Description,Amount\n' +
+    '2026-03-10,Rent,1.500\n' +
+    '2026-03-11,Car,2.300\n' +
+    '2026-03-12,Card payment,-3.000\n',
+);
 // Signed amounts and months first, which no day in the file gives away.
 const SIGNED = Buffer.from(
   'Date,Description,Amount\n' + '03/04/2026,Coffee,-3.50\n' + '03/05/2026,Refund,20.00\n',
@@ -91,8 +98,14 @@ describeWithFirestore('importing records from CSV files in the browser', () => {
     // The record entered by hand on Mar 4: this row may be the same payment.
     await text(page, '1 possible duplicate');
     await text(page, '1 new record');
+    // The check box tells its state to a screen reader on the web too.
     const duplicate = page.getByRole('checkbox', { name: /^Row 2: / });
-    expect(await duplicate.isChecked()).toBe(false);
+    await expect(duplicate.getAttribute('aria-checked')).resolves.toBe('false');
+    await duplicate.click();
+    await visible(page.getByRole('checkbox', { name: /^Row 2: /, checked: true }));
+    await text(page, 'Import 2 records');
+    await duplicate.click();
+    await visible(page.getByRole('checkbox', { name: /^Row 2: /, checked: false }));
     await press(page, 'Import 1 record');
     await acceptAlert(page, 'Success!!!', 'Imported 1 record');
     expect((await records(uid)).filter((r) => r.date === '2026-03-04')).toHaveLength(1);
@@ -131,6 +144,33 @@ describeWithFirestore('importing records from CSV files in the browser', () => {
     expect(left).toHaveLength(5);
     expect(left[0]).toEqual(byHand);
     await visible(page.getByText(/^Last import: 1 record, /));
+  });
+
+  it('asks for the decimal separator when every amount reads two ways, and reads positive charges as spending', async () => {
+    const { page } = app;
+    await opened(page, 'thousands.csv', THOUSANDS);
+    await text(
+      page,
+      '"1.500" reads as 1500 with a decimal comma, as 1.5 with a decimal point. Choose the decimal separator.',
+    );
+    await text(page, '3 rows refused');
+    await text(page, 'Row 2: no decimal separator chosen');
+    expect(await page.getByRole('button', { name: 'Import 0 records' }).isDisabled()).toBe(true);
+    await choose(page, 'decimal', 'Comma (1.234,56)');
+    // More charges than payments: a card statement, whose charges are spending.
+    await text(page, 'Row 2: Mar 10, 2026, Spending, Bill, 1500, Rent');
+    await text(page, 'Row 4: Mar 12, 2026, Income, Business, 3000, Card payment');
+    await choose(page, 'positive', 'Income');
+    await text(page, 'Row 2: Mar 10, 2026, Income, Business, 1500, Rent');
+    await choose(page, 'positive', 'Spending');
+    await press(page, 'Import 3 records');
+    await acceptAlert(page, 'Success!!!', 'Imported 3 records');
+    const stored = (await records(uid)).filter((r) => r.date >= '2026-03-10');
+    expect(stored.map(({ date, type, amount }) => [date, type, amount])).toEqual([
+      ['2026-03-10', 'Spending', '1500'],
+      ['2026-03-11', 'Spending', '2300'],
+      ['2026-03-12', 'Income', '3000'],
+    ]);
   });
 
   it('refuses a file it cannot read and changes nothing', async () => {

@@ -17,8 +17,9 @@ import {
 } from '@/ledger/userDocument';
 import { amountNumberRule } from '@/ledger/expenseRecord';
 import { RECURRING, recurringOf, type RecurringRule } from '@/ledger/recurring';
-import { type ImportBatch, IMPORTS, importsOf } from '@/ledger/csvImport';
+import { type ImportBatch, IMPORTS, importsOf } from '@/ledger/import/importBatches';
 import { type Budget, BUDGETS, budgetAmountMinRule, budgetsOf } from '@/ledger/budgets';
+import { isMap } from '@/ledger/isMap';
 import { parseMonthKey } from '@/ledger/months';
 
 export const BACKUP_FORMAT = 'orvelle-backup-1';
@@ -99,10 +100,6 @@ export function backupText(stored: Record<string, unknown>, today: string): stri
 
 export function backupFileName(today: string): string {
   return `orvelle-backup-${today}.json`;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const NOT_A_BACKUP = 'The file is not an Orvelle backup.';

@@ -31,10 +31,10 @@ import {
 import {
   applyImport,
   applyUndoImport,
-  countText,
   type ImportRecordsOperation,
   type UndoImportOperation,
-} from '@/ledger/csvImport';
+} from '@/ledger/import/importBatches';
+import { countText } from '@/ledger/import/importWords';
 import {
   type Budget,
   budgetName,

@@ -6,6 +6,7 @@ import { TYPE_DATA } from '@/ledger/userDocument';
 import { monthKey } from '@/ledger/months';
 import { recordYearMonth } from '@/ledger/recordDate';
 import { convertAmount, isRecord, type TypeStats, typeStatsOfSums } from '@/ledger/typeTotals';
+import { isMap } from '@/ledger/isMap';
 
 /** The types that have totals and bars; records of other types count only in the pie. */
 export const SUMMED_TYPES: readonly string[] = [
@@ -151,8 +152,6 @@ export function encodeTally(tally: RecordTally): StoredTally {
   };
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const CELL = /^\d{4}-(0[1-9]|1[0-2])$/;
 
 /**

@@ -14,6 +14,7 @@ import {
   type TransactionRecord,
   type UserDocument,
 } from '@/ledger/userDocument';
+import { isMap } from '@/ledger/isMap';
 
 export const RECURRING = 'recurring';
 
@@ -204,10 +205,6 @@ export function occurrenceRecord(rule: RecurringRule, day: string): TransactionR
 }
 
 // --- Reading the stored list. What is not a rule of this shape is kept as stored and never acts.
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

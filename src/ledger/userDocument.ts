@@ -1,5 +1,6 @@
 // The one document that holds all data of a person, its records and the value tables that
 // give their fields' domains. Changes are pure functions: they never touch their input.
+import { isMap } from '@/ledger/isMap';
 
 export type ExpenseType = 'Income' | 'Spending' | 'Investment';
 
@@ -83,13 +84,6 @@ export function newUserDocument(name: string): UserDocument {
 
 function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** A plain map as the database gives one: not a list, not null, not a class instance. */
-function isMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
 }
 
 /**

@@ -14,6 +14,7 @@ import { documentNameSize, MAX_DOCUMENT_BYTES, utf8Length, valueSize } from '@/l
 import { decodeTally, encodeTally, RecordTally, tallyOf } from '@/ledger/recordTally';
 import { hasTextId, type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
 import { recordYearMonth } from '@/ledger/recordDate';
+import { isMap } from '@/ledger/isMap';
 
 export const MOVED_YEARS = 'movedYears';
 export const MOVED_TOTALS = 'movedTotals';
@@ -33,10 +34,6 @@ export const PART_SHARE = 0.2;
 export type MovedYears = Record<string, number>;
 /** Part name → its records, as stored. */
 export type YearParts = Record<string, unknown[]>;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The list of moved parts; undefined when stored malformed (nothing may then move). */
 export function movedYearsOf(

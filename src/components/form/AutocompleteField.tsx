@@ -106,7 +106,7 @@ export function AutocompleteField<
           <TextInput.Icon
             icon={open ? 'menu-up' : 'menu-down'}
             accessibilityLabel={`${label} options`}
-            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
             forceTextInputFocus={false}
             onPress={() => setOpen((isOpen) => !isOpen)}
           />

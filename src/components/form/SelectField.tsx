@@ -81,7 +81,8 @@ export function SelectField<
                 // The chosen option is part of the name: a button has no value of its own that
                 // screen readers announce ("Currency *, Euro").
                 accessibilityLabel={value === '' ? label : `${label}, ${shown}`}
-                accessibilityState={{ expanded: open, disabled: !!disabled }}
+                aria-expanded={open}
+                aria-disabled={!!disabled}
                 disabled={disabled}
                 onPress={() => setOpen(true)}
               />

@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { pickTextFile } from '@/components/fileTransfer';
 import { getSyncStatus } from '@/core/syncStatus';
-import { countText, IMPORT_BATCH, recordsText } from '@/ledger/csvImport';
+import { IMPORT_BATCH } from '@/ledger/import/importBatches';
+import { countText, recordsText } from '@/ledger/import/importWords';
 import { newUserDocument, type TransactionRecord } from '@/ledger/userDocument';
 import { movedYearsOf } from '@/ledger/yearParts';
 import ImportRecords from '@/screens/settings/ImportRecords';
@@ -147,6 +148,29 @@ describeWithFirestore('importing records from a CSV file', () => {
     const after = (await readUserDoc(uid))!;
     expect(after.transactions).toEqual([...(before.transactions as unknown[]), expect.anything()]);
     expect((after.imports as unknown[]).length).toBe(2);
+  });
+
+  it('reads whole thousands of a Dr/Cr file by its dotted days, and asks nothing of the sign', async () => {
+    const uid = await signedInCard(newUserDocument('Meera'));
+    await opens(
+      'Date;Details;Amount;Dr/Cr\r\n10.03.2026;ATM;1.500;Dr\r\n11.03.2026;Pay;2.300;Cr\r\n',
+    );
+    expect(
+      await screen.findByText(
+        '"1.500" reads as 1500 with a decimal comma, as 1.5 with a decimal point.',
+      ),
+    ).toBeTruthy();
+    // The Dr/Cr column names the type: the sign's choice is not offered.
+    expect(screen.queryByText('Positive amounts are')).toBeNull();
+    await pressEnabled('Import 2 records');
+    await alerted('Success!!!', 'Imported 2 records');
+    const stored = ((await readUserDoc(uid))!.transactions as TransactionRecord[]).map(
+      ({ type, amount }) => [type, amount],
+    );
+    expect(stored).toEqual([
+      ['Spending', '1500'],
+      ['Income', '2300'],
+    ]);
   });
 
   it('undoes the last import, its edited records too, never a record entered by hand', async () => {

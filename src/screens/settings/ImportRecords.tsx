@@ -11,23 +11,16 @@ import { showSaved } from '@/components/showSaved';
 import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { type DocumentOperation, useFirebase } from '@/core/FirebaseProvider';
 import { newRecordId } from '@/core/randomId';
+import { guessRoles, missingColumn } from '@/ledger/import/csvColumns';
 import {
-  countText,
   type CsvTable,
   decodeCsvFile,
-  guessRoles,
-  type ImportContext,
-  importContext,
-  type ImportPreview,
-  importSteps,
-  lastImportOf,
-  lastImportText,
   MAX_IMPORT_BYTES,
-  missingColumn,
   readCsvTable,
-  recordsText,
-  undoSteps,
-} from '@/ledger/csvImport';
+} from '@/ledger/import/csvFile';
+import { type ImportContext, importContext, type ImportPreview } from '@/ledger/import/csvRows';
+import { importSteps, lastImportOf, undoSteps } from '@/ledger/import/importBatches';
+import { countText, lastImportText, recordsText } from '@/ledger/import/importWords';
 import { todayDayString } from '@/ledger/dayString';
 import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
 import { type ImportProgress, ImportSheet } from '@/screens/settings/ImportSheet';

@@ -1,33 +1,39 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, ProgressBar, Text } from 'react-native-paper';
+import { Button, HelperText, ProgressBar, Text } from 'react-native-paper';
 
+import { CheckboxItem } from '@/components/CheckboxItem';
 import { SelectField } from '@/components/form/SelectField';
 import { useAppForm } from '@/components/form/useAppForm';
 import { MyModal } from '@/components/MyModal';
 import {
-  chosenRecords,
-  countLines,
-  countText,
-  type CsvTable,
   decideFormats,
   guessChoices,
   isAmountRole,
   type ImportChoices,
+  missingColumn,
+  POSITIVE_TYPES,
+  type PositiveType,
+  type Role,
+  ROLES,
+  typedBySign,
+  withRole,
+} from '@/ledger/import/csvColumns';
+import {
+  type CsvTable,
+  readCsvTable,
+  SEPARATOR_OPTIONS,
+  type Separator,
+} from '@/ledger/import/csvFile';
+import {
+  chosenRecords,
   type ImportContext,
   type ImportPreview,
   type ImportRow,
-  missingColumn,
   previewImport,
-  readCsvTable,
-  recordsText,
-  type Role,
-  ROLES,
-  SEPARATOR_OPTIONS,
-  type Separator,
-  withRole,
-} from '@/ledger/csvImport';
-import { DATE_FORMATS, type DateFormat, type DecimalSeparator } from '@/ledger/csvValues';
+} from '@/ledger/import/csvRows';
+import { DATE_FORMATS, type DateFormat, type DecimalSeparator } from '@/ledger/import/csvValues';
+import { countLines, countText, recordsText, twoWayText } from '@/ledger/import/importWords';
 import { dateConverter } from '@/ledger/dayString';
 import type { TransactionRecord } from '@/ledger/userDocument';
 
@@ -53,6 +59,7 @@ const DECIMAL_OPTIONS = [
   { label: 'Comma (1.234,56)', value: ',' },
 ];
 const ROLE_OPTIONS = ROLES.map((role) => ({ label: role, value: role }));
+const POSITIVE_OPTIONS = POSITIVE_TYPES.map((type) => ({ label: type, value: type }));
 
 /** The chosen file as it will be stored, with every choice the person can change. */
 export function ImportSheet({ table: first, text, ...props }: ImportSheetProps) {
@@ -79,6 +86,11 @@ function ImportChoicesBody({
 }: BodyProps) {
   const guess = useMemo(() => guessChoices(table), [table]);
   const [choices, setChoices] = useState<ImportChoices>(guess);
+  const { roles } = choices;
+  const twoWays = useMemo(
+    () => (roles === guess.roles ? guess : decideFormats(table, roles)).twoWayAmount,
+    [table, roles, guess],
+  );
   const [ticked, setTicked] = useState<ReadonlySet<number>>(new Set());
   const { control } = useAppForm({ values: choices });
   const preview = useMemo(() => previewImport(table, choices, context), [table, choices, context]);
@@ -91,11 +103,16 @@ function ImportChoicesBody({
       const decided = decideFormats(table, roles);
       const dateMoved = roles.indexOf('Date') !== held.roles.indexOf('Date');
       const amounts = (list: readonly Role[]) => list.map((r) => (isAmountRole(r) ? r : '')).join();
+      const amountsMoved = amounts(roles) !== amounts(held.roles);
       return {
         ...held,
         roles,
         dateFormat: dateMoved ? decided.dateFormat : held.dateFormat,
-        decimal: amounts(roles) !== amounts(held.roles) ? decided.decimal : held.decimal,
+        decimal: amountsMoved ? decided.decimal : held.decimal,
+        positive:
+          amountsMoved || typedBySign(roles) !== typedBySign(held.roles)
+            ? decided.positive
+            : held.positive,
       };
     });
   const toggle = (row: number) =>
@@ -120,7 +137,7 @@ function ImportChoicesBody({
             </Button>
             <Button
               mode="contained"
-              disabled={!!missing || records.length === 0}
+              disabled={!!missing || !choices.decimal || records.length === 0}
               onPress={() => onImport(records, preview)}
             >
               {`Import ${recordsText(records.length)}`}
@@ -169,6 +186,22 @@ function ImportChoicesBody({
               setChoices((held) => ({ ...held, decimal: value as DecimalSeparator }))
             }
           />
+          {twoWays ? (
+            <HelperText type={choices.decimal ? 'info' : 'error'}>
+              {twoWayText(twoWays) + (choices.decimal ? '' : ' Choose the decimal separator.')}
+            </HelperText>
+          ) : null}
+          {typedBySign(roles) ? (
+            <SelectField
+              control={control}
+              name="positive"
+              label="Positive amounts are"
+              options={POSITIVE_OPTIONS}
+              onValueChange={(value) =>
+                setChoices((held) => ({ ...held, positive: value as PositiveType }))
+              }
+            />
+          ) : null}
           <Text variant="titleSmall">Columns</Text>
           {table.header.map((name, column) => (
             <SelectField
@@ -209,14 +242,10 @@ function ImportChoicesBody({
             <Text variant="bodySmall">Possible duplicates are imported only when ticked:</Text>
           ) : null}
           {duplicates.slice(0, LISTED).map((row) => (
-            <Checkbox.Item
+            <CheckboxItem
               key={row.row}
-              mode="android"
-              position="leading"
               label={rowText(row)}
-              labelVariant="bodySmall"
-              labelStyle={styles.duplicate}
-              status={ticked.has(row.row) ? 'checked' : 'unchecked'}
+              checked={ticked.has(row.row)}
               onPress={() => toggle(row.row)}
             />
           ))}
@@ -246,5 +275,4 @@ const styles = StyleSheet.create({
   body: { gap: 4, paddingBottom: 8 },
   progress: { gap: 12, paddingVertical: 16 },
   refused: { color: '#b3261e' },
-  duplicate: { textAlign: 'left' },
 });

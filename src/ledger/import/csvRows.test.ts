@@ -1,147 +1,16 @@
+import { guessChoices, withRole } from '@/ledger/import/csvColumns';
 import {
-  applyUndoImport,
   chosenRecords,
-  countLines,
-  type CsvTable,
-  decodeCsvFile,
-  guessChoices,
-  IMPORT_BATCH,
   importContext,
   importedRecordId,
-  importSteps,
-  lastImportOf,
-  lastImportText,
-  missingColumn,
   previewImport,
-  readCsvTable,
-  undoSteps,
-  withRole,
-} from '@/ledger/csvImport';
-import { valueSize } from '@/ledger/documentSize';
+} from '@/ledger/import/csvRows';
+import { importSteps } from '@/ledger/import/importBatches';
+import { countLines } from '@/ledger/import/importWords';
+import { BANK, preview, stripIds, tableOf } from '@/ledger/import/importTestFiles';
 import { applyOperation } from '@/ledger/documentOperations';
 import { recordsCsv } from '@/ledger/recordsCsv';
 import { newUserDocument, type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
-
-const bytes = (text: string) => new TextEncoder().encode(text);
-
-function tableOf(text: string): CsvTable {
-  const read = readCsvTable(text);
-  if ('problem' in read) throw new Error(read.problem);
-  return read.table;
-}
-
-function preview(text: string, doc: UserDocument = newUserDocument('A'), moved: unknown[] = []) {
-  const table = tableOf(text);
-  const guess = guessChoices(table);
-  return { table, guess, preview: previewImport(table, guess, importContext(doc, moved)) };
-}
-
-const stripIds = (records: readonly Omit<TransactionRecord, 'id'>[]) =>
-  records.map(({ id: _id, ...r }: Partial<TransactionRecord>) => r);
-
-const BANK =
-  '\uFEFFBuchungstag;Verwendungszweck;Soll;Haben;Saldo\r\n' +
-  '07.03.2025;"REWE; Markt";1.000,00;;5.000,00\r\n' +
-  '08.03.2025;Gehalt;;2.500,50;7.500,50\r\n' +
-  '09.03.2025;Café;12,50;;7.488,00\r\n';
-
-describe('decodeCsvFile', () => {
-  it.each<[string, Uint8Array, string | { problem: string }]>([
-    ['UTF-8 with a byte-order mark', bytes('\uFEFFCafé €'), 'Café €'],
-    ['UTF-8 without one', bytes('Café €'), 'Café €'],
-    ['Windows-1252', Uint8Array.from([0x43, 0x61, 0x66, 0xe9, 0x20, 0x80]), 'Café €'],
-    ['a file with NUL bytes', Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 0, 0]), NOT_TEXT()],
-    ['control bytes', Uint8Array.from([0x41, 0x02, 0x42]), NOT_TEXT()],
-    ['blanks only', bytes(' \r\n'), { problem: 'The file is empty.' }],
-  ])('reads %s', (_name, input, expected) => {
-    const result = decodeCsvFile(input);
-    expect(result).toEqual(typeof expected === 'string' ? { text: expected } : expected);
-  });
-
-  it('refuses a file past 32 MiB before reading it', () => {
-    expect(decodeCsvFile(new Uint8Array(32 * 1024 * 1024 + 1))).toEqual({
-      problem: 'The file is larger than 32 MiB.',
-    });
-  });
-});
-
-function NOT_TEXT() {
-  return { problem: 'The file is not a text file.' };
-}
-
-describe('readCsvTable and guessChoices', () => {
-  it('reads a semicolon bank file with debit and credit columns and decimal commas', () => {
-    const { table, guess } = preview(BANK);
-    expect(table.separator).toBe(';');
-    expect(table.header[0]).toBe('Buchungstag');
-    expect(guess).toMatchObject({
-      roles: ['Date', 'Note', 'Debit', 'Credit', 'Skip'],
-      dateFormat: 'DD.MM.YYYY',
-      dateFormats: ['DD.MM.YYYY'],
-      decimal: ',',
-    });
-  });
-
-  it.each<[string, string, Partial<ReturnType<typeof guessChoices>>]>([
-    [
-      'a comma file with signed amounts, day and month undecided',
-      'Date,Description,Amount\n03/07/2025,Coffee,-3.50\n04/01/2025,Pay,1200\n',
-      {
-        separator: ',',
-        roles: ['Date', 'Note', 'Amount'],
-        dateFormats: ['DD/MM/YYYY', 'MM/DD/YYYY'],
-        decimal: '.',
-      },
-    ],
-    [
-      'a month-first day',
-      'Date,Amount\n03/13/2025,-3.50\n',
-      { dateFormats: ['MM/DD/YYYY'], dateFormat: 'MM/DD/YYYY' },
-    ],
-    [
-      'a tab file',
-      'Datum\tBetrag\tKategorie\n2025-03-07\t-1.234,50\tFood\n',
-      { separator: '\t', roles: ['Date', 'Amount', 'Category'], decimal: ',' },
-    ],
-    [
-      'columns without known headers, by their values',
-      'a,b,c\n2025-03-07,shop,12.00\n2025-03-08,bus,-3\n',
-      { roles: ['Date', 'Skip', 'Amount'] },
-    ],
-    [
-      'a bank type column that names no types',
-      'Date,Type,Amount\n2025-03-07,Card payment,-4\n',
-      { roles: ['Date', 'Note', 'Amount'] },
-    ],
-    [
-      "the app's own export",
-      recordsCsv([], 'INR', new Map()) + '2025-03-07,Spending,Food,Cash,1,INR,,\r\n',
-      {
-        roles: ['Date', 'Type', 'Category', 'Payment mode', 'Amount', 'Skip', 'Occasion', 'Note'],
-      },
-    ],
-  ])('guesses %s', (_name, text, expected) => {
-    expect(guessChoices(tableOf(text))).toMatchObject(expected);
-  });
-
-  it.each([
-    ['', 'The file is empty.'],
-    ['date,amount\r\n', 'The file holds no rows after its header.'],
-  ])('refuses %j', (text, problem) => {
-    expect(readCsvTable(text)).toEqual({ problem });
-  });
-
-  it('names the column a file lacks', () => {
-    const roles = guessChoices(tableOf('Date,Note\n2025-03-07,x\n')).roles;
-    expect(missingColumn(roles)).toBe('The file has no amount column.');
-    expect(missingColumn(withRole(roles, 0, 'Amount'))).toBe('The file has no date column.');
-  });
-
-  it('keeps one column per role when the person gives a role again', () => {
-    expect(withRole(['Date', 'Amount', 'Note'], 2, 'Date')).toEqual(['Skip', 'Amount', 'Date']);
-    expect(withRole(['Date', 'Note', 'Skip'], 2, 'Note')).toEqual(['Date', 'Note', 'Note']);
-  });
-});
 
 describe('previewImport', () => {
   it('reads the bank file into records as the form stores them', () => {
@@ -235,6 +104,110 @@ describe('previewImport', () => {
       ['Spending', '8'],
       ['Income', '9'],
       ['Spending', '0'],
+    ]);
+  });
+
+  it.each<[string, string, [string, string][], { row: number; reason: string }[]]>([
+    [
+      'whole thousands with dot dates',
+      'Datum,Betrag\n07.03.2025,-1.500\n08.03.2025,-2.300\n',
+      [
+        ['Spending', '1500'],
+        ['Spending', '2300'],
+      ],
+      [],
+    ],
+    [
+      'a cell against its column of decimal commas',
+      'Datum;Betrag\n07.03.2025;-1.234,56\n08.03.2025;-1,234.56\n09.03.2025;-2,5\n',
+      [
+        ['Spending', '1234.56'],
+        ['Spending', '2.5'],
+      ],
+      [{ row: 3, reason: 'no valid amount with a decimal comma (-1,234.56)' }],
+    ],
+    [
+      'a cell against its column of decimal points',
+      'Date,Amount\n2025-03-07,-12.50\n2025-03-08,-2.10\n2025-03-09,"-1,5"\n',
+      [
+        ['Spending', '12.50'],
+        ['Spending', '2.10'],
+      ],
+      [{ row: 4, reason: 'no valid amount with a decimal point (-1,5)' }],
+    ],
+    [
+      'whole thousands before the separator is chosen',
+      'Date,Amount\n2025-03-07,-1.500\n2025-03-08,-7\n',
+      [['Spending', '7']],
+      [{ row: 2, reason: 'no decimal separator chosen' }],
+    ],
+    [
+      'Dr and Cr cells',
+      'Date,Amount,Dr/Cr\n2025-03-07,500,Dr\n2025-03-07,900,CR\n2025-03-07,5,dr.\n',
+      [
+        ['Spending', '500'],
+        ['Income', '900'],
+        ['Spending', '5'],
+      ],
+      [],
+    ],
+    [
+      'a card statement',
+      'Date,Amount\n2025-03-07,12.00\n2025-03-08,30.00\n2025-03-09,-42.00\n',
+      [
+        ['Spending', '12.00'],
+        ['Spending', '30.00'],
+        ['Income', '42.00'],
+      ],
+      [],
+    ],
+    [
+      'days as DD-MM-YYYY',
+      'Date,Amount\n07-03-2025,-1\n31-12-2025,-2\n',
+      [
+        ['Spending', '1'],
+        ['Spending', '2'],
+      ],
+      [],
+    ],
+    [
+      'two semicolon columns with a final line break',
+      'Datum;Betrag\n07.03.2025;-12,50\n',
+      [['Spending', '12.50']],
+      [],
+    ],
+  ])('reads %s', (_name, text, read, refused) => {
+    const { preview: result } = preview(text);
+    expect(result.rows.map(({ record }) => [record.type, record.amount])).toEqual(read);
+    expect(result.refused).toEqual(refused);
+  });
+
+  it('refuses type cells that name object keys, never throws', () => {
+    const words = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+    const text = `Date,Type,Amount\n${words.map((word) => `2025-03-07,${word},1\n`).join('')}`;
+    const table = tableOf(text);
+    const guess = guessChoices(table);
+    expect(guess.roles).toEqual(['Date', 'Note', 'Amount']);
+    const typed = { ...guess, roles: withRole(guess.roles, 1, 'Type') };
+    const read = previewImport(table, typed, importContext(newUserDocument('A')));
+    expect(read.refused).toEqual(
+      words.map((word, i) => ({ row: i + 2, reason: `no valid type (${word})` })),
+    );
+  });
+
+  it('reads two-digit years and positive amounts as the person chose', () => {
+    const table = tableOf('Date,Amount\n07/03/25,12\n01/02/70,-3\n');
+    const guess = guessChoices(table);
+    expect(guess).toMatchObject({ dateFormats: ['DD/MM/YY', 'MM/DD/YY'], positive: 'Income' });
+    const context = importContext(newUserDocument('A'));
+    const read = (choices: Partial<typeof guess>) =>
+      previewImport(table, { ...guess, ...choices }, context).rows.map(({ record }) =>
+        [record.date, record.type].join(' '),
+      );
+    expect(read({})).toEqual(['2025-03-07 Income', '1970-02-01 Spending']);
+    expect(read({ dateFormat: 'MM/DD/YY', positive: 'Spending' })).toEqual([
+      '2025-07-03 Spending',
+      '1970-01-02 Income',
     ]);
   });
 
@@ -347,72 +320,6 @@ describe('previewImport', () => {
     const text = recordsCsv(records, 'EUR', new Map([['o1', 'Goa, "beach"']]));
     const { preview: read } = preview(text, doc);
     expect(stripIds(read.rows.map((r) => r.record))).toEqual(stripIds(records));
-  });
-});
-
-describe('import steps, batches and undo', () => {
-  const text = Array.from(
-    { length: 300 },
-    (_, i) => `2025-0${1 + (i % 9)}-1${i % 10},-${i + 1},Shop ${i}`,
-  ).join('\n');
-  const file = `Date,Amount,Note\n${text}\n2025-01-01,-1,x,\n`;
-  const batch = { id: 'b1', day: '2026-12-25' };
-
-  it('sends steps of at most the bound, each record with the batch id, categories first', () => {
-    const read = preview(`${file}2025-02-02,-3,,Rent\n`.replace('Note', 'Note,Category')).preview;
-    const steps = importSteps(chosenRecords(read, new Set()), read, batch, 4096);
-    expect(steps.length).toBeGreaterThan(5);
-    for (const step of steps) expect(valueSize(step.records)).toBeLessThanOrEqual(4096);
-    expect(steps.flatMap((s) => s.records)).toHaveLength(read.counts.new);
-    expect(steps.every((s) => s.records.every((r) => r[IMPORT_BATCH as 'id'] === 'b1'))).toBe(true);
-    expect(steps.map((s) => s.categories.length)).toEqual([1, ...steps.slice(1).map(() => 0)]);
-  });
-
-  it('counts what each step adds once, and undo removes the batch only', () => {
-    const read = preview(file).preview;
-    const steps = importSteps(chosenRecords(read, new Set()), read, batch, 4096);
-    const hand = {
-      id: 'h',
-      type: 'Spending',
-      category: 'Food',
-      date: '2025-01-01',
-      modeOfPayment: 'Cash',
-      amount: '1',
-    };
-    let doc: UserDocument = { ...newUserDocument('A'), transactions: [hand] };
-    for (const step of steps) doc = applyOperation(doc, step);
-    // A step sent again after a lost answer changes nothing.
-    expect(applyOperation(doc, steps[1], true)).toBe(doc);
-    expect(lastImportOf(doc)).toEqual({ ...batch, count: read.counts.new });
-    expect(lastImportText(lastImportOf(doc)!)).toBe(
-      `Last import: ${read.counts.new} records, Dec 25, 2026`,
-    );
-
-    // An imported record edited since still goes with its import.
-    const edited = { ...doc.transactions[5], amount: '99', note: 'changed' };
-    doc = applyOperation(doc, { kind: 'updateTransaction', record: edited });
-    for (const step of undoSteps({ ...doc, movedYears: { 2019: 1 } }, 'b1')) {
-      doc = applyUndoImport(doc, step);
-    }
-    expect(doc.transactions).toEqual([hand]);
-    expect(lastImportOf(doc)).toBeUndefined();
-    expect(applyUndoImport(doc, { kind: 'undoImport', batch: 'b1' })).toBe(doc);
-  });
-
-  it('gives one undo step per moved year, then the main document', () => {
-    expect(undoSteps({ movedYears: { 2021: 2, 2019: 1 } }, 'b')).toEqual([
-      { kind: 'undoImport', batch: 'b', year: '2019' },
-      { kind: 'undoImport', batch: 'b', year: '2021' },
-      { kind: 'undoImport', batch: 'b' },
-    ]);
-  });
-
-  it('never writes over a list of imports it cannot read', () => {
-    const read = preview(file).preview;
-    const [step] = importSteps(chosenRecords(read, new Set()), read, batch);
-    const doc = { ...newUserDocument('A'), imports: 'odd' };
-    expect(() => applyOperation(doc, step)).toThrow('imports');
-    expect(lastImportOf(doc)).toBeUndefined();
   });
 });
 

@@ -5,7 +5,8 @@ import {
   type DecimalSeparator,
   readAmount,
   readDate,
-} from '@/ledger/csvValues';
+  twoWayAmount,
+} from '@/ledger/import/csvValues';
 
 describe('readAmount', () => {
   it.each<[string, DecimalSeparator, string | undefined, boolean?]>([
@@ -43,6 +44,13 @@ describe('readAmount', () => {
     ['12,5,1', ',', undefined],
     ['1e5', '.', undefined],
     ['--', '.', undefined],
+    // A cell that tells the other separator is refused, never read as a small or large number.
+    ['-1,234.56', ',', undefined],
+    ['1.234,56', '.', undefined],
+    ['12,50', '.', undefined],
+    ['1,5', '.', undefined],
+    ['0.500', ',', undefined],
+    ['1,234', '.', '1234'],
   ])('%j with %j reads %j', (text, decimal, amount, negative = false) => {
     const read = readAmount(text, decimal);
     if (amount === undefined) expect(read).toBeUndefined();
@@ -64,6 +72,20 @@ describe('decideDecimalSeparator', () => {
     [[], '.'],
   ])('%j decides %j', (values, decimal) => {
     expect(decideDecimalSeparator(values)).toBe(decimal);
+  });
+});
+
+describe('twoWayAmount', () => {
+  it.each<[string[], string | undefined]>([
+    [['-1.500', '-2.300'], '-1.500'],
+    [['12', '1,250'], '1,250'],
+    // One cell that tells decides the column; cells that read alike both ways ask nothing.
+    [['1.500', '12,50'], undefined],
+    [['1.500', '2.30'], undefined],
+    [['12', '-7'], undefined],
+    [[], undefined],
+  ])('%j gives %j', (values, example) => {
+    expect(twoWayAmount(values)).toBe(example);
   });
 });
 
@@ -95,6 +117,17 @@ describe('readDate', () => {
     ['7 Foo 2025', 'D MMM YYYY', undefined],
     ['2025-03-07 later', 'YYYY-MM-DD', undefined],
     ['07/03/25', 'DD/MM/YYYY', undefined],
+    ['07-03-2025', 'DD-MM-YYYY', '2025-03-07'],
+    ['7-3-2025 10:00', 'DD-MM-YYYY', '2025-03-07'],
+    ['07/03/25', 'DD/MM/YY', '2025-03-07'],
+    ['03/07/25', 'MM/DD/YY', '2025-03-07'],
+    ['07/03/00', 'DD/MM/YY', '2000-03-07'],
+    ['07/03/69', 'DD/MM/YY', '2069-03-07'],
+    ['07/03/70', 'DD/MM/YY', '1970-03-07'],
+    ['31/12/99', 'DD/MM/YY', '1999-12-31'],
+    ['29/02/00', 'DD/MM/YY', '2000-02-29'],
+    ['07/03/2025', 'DD/MM/YY', undefined],
+    ['13/03/25', 'MM/DD/YY', undefined],
     ['07.03.2025', 'DD/MM/YYYY', undefined],
     ['', 'YYYY-MM-DD', undefined],
   ])('%j as %s reads %j', (text, format, day) => {
@@ -115,6 +148,13 @@ describe('dateFormatsOf', () => {
     // One cell that is no date leaves the column's format as the others decide it.
     [['31.12.2025', 'soon', '01.01.2026'], ['DD.MM.YYYY']],
     [['Mar 7, 2025'], ['MMM D, YYYY']],
+    [['07-03-2025', '31-12-2025'], ['DD-MM-YYYY']],
+    [['2025/03/07'], ['YYYY/MM/DD']],
+    [['13/03/25', '01/02/25'], ['DD/MM/YY']],
+    [
+      ['07/03/25', '01/02/25'],
+      ['DD/MM/YY', 'MM/DD/YY'],
+    ],
     [['none', ''], []],
   ])('%j gives %j', (values, formats) => {
     expect(dateFormatsOf(values)).toEqual(formats);

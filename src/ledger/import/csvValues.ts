@@ -75,12 +75,39 @@ export function decideDecimalSeparator(values: Iterable<string>): DecimalSeparat
 }
 
 /**
+ * A cell of the column that reads as two different amounts, when no cell tells the separator
+ * ("1.500" and "2.300" only): then the column alone cannot decide, and the file's other hints or
+ * the person must. Undefined when some cell tells, or every cell reads alike both ways ("12").
+ */
+export function twoWayAmount(values: Iterable<string>): string | undefined {
+  let example: string | undefined;
+  for (const value of values) {
+    if (decimalHint(value) !== undefined) return undefined;
+    if (
+      example === undefined &&
+      readAmount(value, '.')?.amount !== readAmount(value, ',')?.amount
+    ) {
+      example = value;
+    }
+  }
+  return example;
+}
+
+/** Whether an amount cell is written negative; undefined for one that is no amount. */
+export function isWrittenNegative(text: string): boolean | undefined {
+  return amountParts(text)?.negative;
+}
+
+/**
  * An amount cell read with the column's decimal separator: "1.234,56", "(12.00)", "12-", "€ 5",
  * "USD 1,234.56". Undefined for an empty cell or one that is no amount.
  */
 export function readAmount(text: string, decimal: DecimalSeparator): ReadAmount | undefined {
   const parts = amountParts(text);
   if (!parts) return undefined;
+  // "-1,234.56" in a column of decimal commas is no amount there: read, it would be 1.23456.
+  const hint = decimalHint(text);
+  if (hint !== undefined && hint !== decimal) return undefined;
   const grouping = decimal === '.' ? /[,']/g : /[.']/g;
   const plain = parts.core.replace(grouping, '');
   if ((plain.match(decimal === '.' ? /\./g : /,/g) ?? []).length > 1) return undefined;
@@ -97,9 +124,12 @@ export const DATE_FORMATS = [
   'DD/MM/YYYY',
   'MM/DD/YYYY',
   'DD.MM.YYYY',
+  'DD-MM-YYYY',
   'YYYY/MM/DD',
   'D MMM YYYY',
   'MMM D, YYYY',
+  'DD/MM/YY',
+  'MM/DD/YY',
 ] as const;
 
 export type DateFormat = (typeof DATE_FORMATS)[number];
@@ -139,10 +169,16 @@ const SHAPES: Record<DateFormat, DateShape> = {
   'DD/MM/YYYY': { pattern: /^(\d{1,2})\/(\d{1,2})\/(\d{4})/, order: 'dmy' },
   'MM/DD/YYYY': { pattern: /^(\d{1,2})\/(\d{1,2})\/(\d{4})/, order: 'mdy' },
   'DD.MM.YYYY': { pattern: /^(\d{1,2})\.(\d{1,2})\.(\d{4})/, order: 'dmy' },
+  'DD-MM-YYYY': { pattern: /^(\d{1,2})-(\d{1,2})-(\d{4})/, order: 'dmy' },
   'YYYY/MM/DD': { pattern: /^(\d{4})\/(\d{1,2})\/(\d{1,2})/, order: 'ymd' },
   'D MMM YYYY': { pattern: /^(\d{1,2})[ -]([A-Za-z]{3,9}\.?)[ -](\d{4})/, order: 'dmy' },
   'MMM D, YYYY': { pattern: /^([A-Za-z]{3,9}\.?) (\d{1,2}),? (\d{4})/, order: 'mdy' },
+  'DD/MM/YY': { pattern: /^(\d{1,2})\/(\d{1,2})\/(\d{2})(?!\d)/, order: 'dmy' },
+  'MM/DD/YY': { pattern: /^(\d{1,2})\/(\d{1,2})\/(\d{2})(?!\d)/, order: 'mdy' },
 };
+
+// A two-digit year as spreadsheets read one: 00 to 69 are this century, 70 to 99 the last.
+const fullYear = (year: number) => (year >= 100 ? year : year < 70 ? 2000 + year : 1900 + year);
 
 const TIME =
   /^(?:[T ]\s*\d{1,2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s*(?:[AaPp]\.?[Mm]\.?)?\s*(?:Z|[+-]\d{2}:?\d{2})?)?$/;
@@ -155,12 +191,13 @@ export function readDate(text: string, format: DateFormat): string | undefined {
   if (!match || !TIME.test(value.slice(match[0].length))) return undefined;
   const [a, b, c] = match.slice(1);
   const number = (part: string) => (/^\d+$/.test(part) ? Number(part) : monthOfName(part));
-  const [year, month, day] =
+  const [written, month, day] =
     order === 'ymd'
       ? [Number(a), number(b), Number(c)]
       : order === 'dmy'
         ? [Number(c), number(b), Number(a)]
         : [Number(c), number(a), Number(b)];
+  const year = (order === 'ymd' ? a : c).length === 2 ? fullYear(written) : written;
   if (month === undefined || month < 1 || month > 12 || year < 1000) return undefined;
   if (day < 1 || day > daysInMonth(year, month)) return undefined;
   return `${year}-${pad2(month)}-${pad2(day)}`;
