@@ -32,10 +32,11 @@ export function onRecurringEvent(listener: (event: RecurringEvent) => void): () 
   };
 }
 
-/** Whether the person adds the missed records; with no one to ask, not now. */
-function ask(due: RuleDue[]): Promise<boolean> {
-  if (!listeners.size) return Promise.resolve(false);
+/** Whether the person adds the missed records; undefined with no one to ask. */
+function ask(due: RuleDue[]): Promise<boolean | undefined> {
+  if (!listeners.size) return Promise.resolve(undefined);
   const count = due.reduce((sum, d) => sum + d.count, 0);
+  const question = missedQuestion(due);
   return new Promise((resolve) => {
     let answered = false;
     const answer = (add: boolean) => {
@@ -43,8 +44,7 @@ function ask(due: RuleDue[]): Promise<boolean> {
       answered = true;
       resolve(add);
     };
-    for (const listener of listeners)
-      listener({ kind: 'ask', question: missedQuestion(due), count, answer });
+    for (const listener of listeners) listener({ kind: 'ask', question, count, answer });
   });
 }
 
@@ -89,8 +89,10 @@ async function catchUpOnce({ copy, change }: CatchUpPorts): Promise<UserDocument
   const today = todayDayString();
   const due = dueRules(copy(), today).filter((d) => !notNow.has(backlogOf(d)));
   const asked = rulesToAsk(due);
-  if (asked.length && !(await ask(asked))) for (const d of asked) notNow.add(backlogOf(d));
-  const only = new Set(due.filter((d) => !notNow.has(backlogOf(d))).map((d) => d.rule.id));
+  const add = asked.length ? await ask(asked) : true;
+  if (add === false) for (const d of asked) notNow.add(backlogOf(d));
+  const left = new Set(add ? [] : asked);
+  const only = new Set(due.filter((d) => !left.has(d)).map((d) => d.rule.id));
   if (!only.size) return undefined;
   // The copy as it is now: it may have changed while the person was asked.
   const { steps, records } = catchUp(copy(), today, RESTORE_STEP_BYTES, only);

@@ -389,6 +389,17 @@ describe('edits never double a period', () => {
     );
   });
 
+  it('keeps the period of a day added before the first day was moved past it and back', () => {
+    const before = caughtUp(docWith(rent()), '2027-03-10');
+    const later = moved(before, { since: '2027-06-01' });
+    const back = moved(later, { since: '2027-01-15' });
+    expect(datesOf(caughtUp(back, '2027-04-20'))).toEqual([
+      '2027-02-01',
+      '2027-03-01',
+      '2027-04-15',
+    ]);
+  });
+
   it.each([
     ['the edit first', true],
     ['the older plan first', false],

@@ -388,8 +388,10 @@ export function updateRecurring(doc: UserDocument, edit: RecurringEdit): UserDoc
     // The period of the last occurrence added (or skipped) has had its occurrence: a moved day
     // or first day falls there on a day not added yet, which is marked added too. Later
     // periods follow the new day.
-    const last = lastOccurrenceThrough(rule, rule.addedUntil);
-    const moved = last === undefined ? undefined : occurrenceInPeriodOf(next, last);
+    // A rule whose first day an earlier edit moved past that day has none of it: the day
+    // itself stands for it.
+    const last = lastOccurrenceThrough(rule, rule.addedUntil) ?? rule.addedUntil;
+    const moved = occurrenceInPeriodOf(next, last);
     return moved !== undefined && moved > next.addedUntil ? { ...next, addedUntil: moved } : next;
   });
 }
