@@ -5,6 +5,7 @@
 // occurrences were added up to, so an occurrence deleted by hand never comes back.
 import { v5 as uuidv5 } from 'uuid';
 
+import { countText } from '@/ledger/csvImport';
 import { dateConverter, daysInMonth, isDayString } from '@/ledger/dayString';
 import { boundedGroups } from '@/ledger/documentSize';
 import { ServiceError } from '@/ledger/serviceError';
@@ -387,9 +388,8 @@ export function updateRecurring(doc: UserDocument, edit: RecurringEdit): UserDoc
     if (same(next, rule)) return rule;
     // The period of the last occurrence added (or skipped) has had its occurrence: a moved day
     // or first day falls there on a day not added yet, which is marked added too. Later
-    // periods follow the new day.
-    // A rule whose first day an earlier edit moved past that day has none of it: the day
-    // itself stands for it.
+    // periods follow the new day. When an earlier edit moved the first day past the last
+    // added day, that day itself stands for its occurrence.
     const last = lastOccurrenceThrough(rule, rule.addedUntil) ?? rule.addedUntil;
     const moved = occurrenceInPeriodOf(next, last);
     return moved !== undefined && moved > next.addedUntil ? { ...next, addedUntil: moved } : next;
@@ -577,7 +577,7 @@ function noticeName(record: Pick<TransactionRecord, 'note' | 'category'>): strin
 export function missedQuestion(due: readonly RuleDue[]): string {
   const count = due.reduce((sum, d) => sum + d.count, 0);
   const names = [...new Set(due.map((d) => noticeName(d.rule.record)))].join(', ');
-  return `Add ${count.toLocaleString('en-US')} missed records of ${names}?`;
+  return `Add ${countText(count)} missed records of ${names}?`;
 }
 
 /** "Rent ×2, Netflix": each name once, in order, with how often it was added. */
