@@ -1,5 +1,5 @@
 // Recurring records in the web build: the catch-up of a daily rule three years old (1,096
-// records) from the Sign In press to its notice, and a start with 20 rules and nothing due
+// records) from the Sign In press to its question, and from its "Add" to its notice, and a start with 20 rules and nothing due
 // against a start with none (the same records otherwise): the time until the start's read of
 // the document has landed and the frame after it is drawn, and the database requests it made.
 // Prints only.
@@ -73,11 +73,15 @@ async function catchUp(browser, url) {
     await press(page, 'Sign In');
     const welcome = `Welcome ${person.name}!!!`;
     const welcomed = await since(page, { text: welcome });
-    // The notice waits behind the welcome alert, which is accepted as soon as it shows.
+    // The notice waits behind the welcome alert, which is accepted as soon as it shows; more
+    // than 400 records are asked for first, and "Add" is pressed as soon as the question shows.
     await acceptAlert(page, welcome);
-    const noticed = await since(page, { text: 'Recurring records added' });
+    const asked = await since(page, { text: 'Add 1,096 missed records of Rent?' });
+    await markPress(page);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    const added = await since(page, { text: 'Recurring records added' });
     await visible(page.getByText('Rent ×1096', { exact: true }), WAIT_MS);
-    return { welcomed, noticed };
+    return { welcomed, asked, added };
   } finally {
     await context.close();
   }
@@ -107,11 +111,13 @@ async function start(browser, url, person) {
 benchWebApp('recurring', async (browser, url) => {
   await catchUp(browser, url); // untimed: first loads and caches
   const welcomed = [];
-  const noticed = [];
+  const asked = [];
+  const added = [];
   for (let run = 0; run < RUNS; run++) {
     const sample = await catchUp(browser, url);
     welcomed.push(sample.welcomed);
-    noticed.push(sample.noticed);
+    asked.push(sample.asked);
+    added.push(sample.added);
   }
 
   const today = todayDayString();
@@ -139,9 +145,16 @@ benchWebApp('recurring', async (browser, url) => {
     ['figure', 'value', 'baseline', 'ratio', 'target'],
     [
       [
-        'daily rule 3 years old: Sign In press → "Recurring records added" (1,096 records)',
-        ms(median(noticed)),
+        'daily rule 3 years old: Sign In press → "Add 1,096 missed records of Rent?"',
+        ms(median(asked)),
         `${ms(median(welcomed))} to the welcome`,
+        '',
+        '',
+      ],
+      [
+        'daily rule 3 years old: "Add" press → "Recurring records added" (1,096 records)',
+        ms(median(added)),
+        '',
         '',
         '',
       ],

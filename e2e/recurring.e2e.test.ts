@@ -214,4 +214,25 @@ describeWithFirestore('recurring records in the browser, with its clock moved on
     await acceptAlert(page, NOTICE, 'Gym');
     expect((await storedDates(uid)).slice(-2)).toEqual(['2027-10-02', '2027-10-03']);
   });
+
+  it('refuses a first day over ten years back, and asks before adding a long backlog', async () => {
+    const { page } = app;
+    await pick(page, 'Category *', 'Bill');
+    await choose(page, 'modeOfPayment', 'Cash');
+    await fill(page, { 'Amount *': '5', Note: 'Tea' });
+    await choose(page, 'repeat', 'Every day');
+    await field(page, 'Date *').fill('01/01/2017');
+    await press(page, 'Submit');
+    await visible(page.getByText('The first day is too far back', { exact: true }));
+    const before = (await storedDates(uid)).length;
+
+    // From Jan 1, 2026, on Oct 3, 2027: 640 days after the first are due.
+    await field(page, 'Date *').fill('01/01/2026');
+    await press(page, 'Submit');
+    await acceptAlert(page, 'Success!!!', 'Successfully saved your expenses');
+    await visible(page.getByText('Add 640 missed records of Tea?', { exact: true }));
+    await press(page, 'Add');
+    await acceptAlert(page, NOTICE, 'Tea ×640');
+    expect(await storedDates(uid)).toHaveLength(before + 641);
+  });
 });

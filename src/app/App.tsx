@@ -2,6 +2,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import AppContent from '@/app/AppContent';
 import { AppGestureRoot } from '@/app/gestures';
+import { RecurringCatchUpHost } from '@/app/RecurringCatchUpHost';
 import { theme } from '@/app/theme';
 import { PAPER_SETTINGS } from '@/components/DecorativeIcon';
 import { AlertHost } from '@/components/showAlert';
@@ -15,6 +16,7 @@ export default function App() {
           <AppContent />
         </AppGestureRoot>
         <AlertHost />
+        <RecurringCatchUpHost />
       </PaperProvider>
     </FirebaseProvider>
   );

@@ -6,7 +6,8 @@ export type DialogAction = { label: string; onPress: () => void };
 export type MyDialogProps = {
   visible: boolean;
   title: string;
-  content: string;
+  /** Absent when the title says it all. */
+  content?: string;
   actions: readonly DialogAction[];
   onDismiss: () => void;
 };
@@ -20,9 +21,11 @@ export function MyDialog({ visible, title, content, actions, onDismiss }: MyDial
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss}>
         <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{content}</Text>
-        </Dialog.Content>
+        {content ? (
+          <Dialog.Content>
+            <Text variant="bodyMedium">{content}</Text>
+          </Dialog.Content>
+        ) : null}
         <Dialog.Actions>
           {actions.map((action) => (
             <Button key={action.label} mode="text" onPress={action.onPress}>
@@ -35,7 +38,8 @@ export function MyDialog({ visible, title, content, actions, onDismiss }: MyDial
   );
 }
 
-export type ConfirmDialogProps = Omit<MyDialogProps, 'actions' | 'onDismiss'> & {
+export type ConfirmDialogProps = Omit<MyDialogProps, 'actions' | 'onDismiss' | 'content'> & {
+  content: string;
   onCancel: () => void;
   onConfirm: () => void;
 };

@@ -11,3 +11,8 @@ export function showAlert(title: string, message?: string): void {
 export function AlertHost(): null {
   return null;
 }
+
+/** The platform's alerts show above the app's own dialogs: none waits for them. */
+export function useAlertsPending(): boolean {
+  return false;
+}

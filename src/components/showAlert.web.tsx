@@ -28,6 +28,15 @@ export function showAlert(title: string, message?: string): void {
   publish([...queue, { key: nextKey++, title, message }]);
 }
 
+/** Whether an alert shows or waits: a dialog of the app's own waits until none does. */
+export function useAlertsPending(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => queue.length > 0,
+    () => false,
+  );
+}
+
 export function AlertHost() {
   const alerts = useSyncExternalStore(
     subscribe,

@@ -1,10 +1,14 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
 import { useEffect } from 'react';
 import { Alert } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { RecurringCatchUpHost } from '@/app/RecurringCatchUpHost';
 
 import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
 import { auth } from '@/core/firebaseApp';
+import { catchUpRecurring } from '@/core/recurringCatchUp';
 import { getSyncStatus } from '@/core/syncStatus';
 import { todayDayString } from '@/ledger/dayString';
 import {
@@ -84,6 +88,9 @@ async function start(uid: string) {
   render(
     <FirebaseProvider>
       <Probe />
+      <PaperProvider>
+        <RecurringCatchUpHost />
+      </PaperProvider>
     </FirebaseProvider>,
   );
   await waitFor(() => expect(ctx.isLogin).toBe(true));
@@ -154,7 +161,8 @@ describeWithFirestore('recurring records against the emulators', () => {
     });
     const doc = await stored(uid);
     expect(datesOf(doc)).toEqual(dueDays.slice(0, 2));
-    expect(recurringOf(doc)[0]).toMatchObject({ paused: false, addedUntil: later });
+    // Resumed on a later day: the days before it are skipped, that day's comes.
+    expect(recurringOf(doc)[0]).toMatchObject({ paused: false, addedUntil: addDays(later, -1) });
     expect(notices()).toHaveLength(1);
   });
 
@@ -201,12 +209,54 @@ describeWithFirestore('recurring records against the emulators', () => {
     const uid = await signedInWith(withRules(aRule({ since, addedUntil: since })));
     const commits = recordRequests(':commit');
     await start(uid);
+    const add = await screen.findByText('Add', {}, { timeout: 5000 });
+    expect(screen.getByText('Add 1,096 missed records of Rent?')).toBeTruthy();
+    fireEvent.press(add);
     await waitFor(() => expect(notices()).toEqual([['Recurring records added', 'Rent ×1096']]));
     const doc = await stored(uid);
     expect(new Set(doc.transactions.map((t) => t.id)).size).toBe(1096);
     // The start's own check, then the steps.
     const { steps } = catchUp(withRules(aRule({ since, addedUntil: since })), today, 256 * 1024);
     expect(commits.length).toBe(1 + steps.length);
+  });
+
+  it('asks before a long backlog, adds the rest, and never applies a runaway rule', async () => {
+    const from = addDays(today, -500);
+    const gym = aRule({
+      id: 'gym',
+      since: from,
+      addedUntil: from,
+      record: { ...aRule().record, note: 'Gym' },
+    });
+    const netflix = aRule({
+      id: 'netflix',
+      every: 'week',
+      since: addDays(today, -7),
+      addedUntil: addDays(today, -7),
+      record: { ...aRule().record, note: 'Netflix' },
+    });
+    const runaway = aRule({ id: 'old', since: '0000-01-01', addedUntil: '0000-01-01' });
+    const uid = await signedInWith(withRules(gym, runaway, netflix));
+    const commits = recordRequests(':commit');
+    await start(uid);
+    expect(await screen.findByText('Add 500 missed records of Gym?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Not now'));
+    await waitFor(() => expect(notices()).toEqual([['Recurring records added', 'Netflix']]));
+    const doc = await stored(uid);
+    expect(doc.transactions.map((t) => t.id)).toEqual([occurrenceId('netflix', today)]);
+    expect(recurringOf(doc).map((r) => r.addedUntil)).toEqual([from, '0000-01-01', today]);
+
+    // Put off for this run of the app: a second look asks nothing and writes nothing.
+    const before = commits.length;
+    await act(async () => {
+      await catchUpRecurring({
+        copy: () => ctx.latestData(uid),
+        change: (operation) => ctx.changeData(uid, operation),
+      });
+    });
+    expect(screen.queryByText('Add 500 missed records of Gym?')).toBeNull();
+    expect(commits).toHaveLength(before);
+    expect(await stored(uid)).toEqual(doc);
   });
 
   it('a restored rule adds what came due, and the same file again adds nothing twice', async () => {

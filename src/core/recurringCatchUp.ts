@@ -1,13 +1,57 @@
 // Adds the recurring records that came due, from the device copy, through the one change door:
 // with no network they wait on the device like any change and are sent once. A copy with
-// nothing due costs no read and no write.
-import { showAlert } from '@/components/showAlert';
+// nothing due costs no read and no write. What was added, and a catch-up too large to add
+// without asking, are told to the app's listener, which shows them.
 import type { ChangeOutcome } from '@/core/deviceSync';
 import { RESTORE_STEP_BYTES } from '@/ledger/backupFile';
 import { todayDayString } from '@/ledger/dayString';
 import type { DocumentOperation } from '@/ledger/documentOperations';
-import { addedNotice, catchUp, dueRecordIds } from '@/ledger/recurring';
-import type { UserDocument } from '@/ledger/userDocument';
+import {
+  catchUp,
+  dueRecordIds,
+  dueRules,
+  missedQuestion,
+  type RuleDue,
+  rulesToAsk,
+} from '@/ledger/recurring';
+import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
+
+export type RecurringEvent =
+  /** Records were added (or kept on the device to send): the notice names them. */
+  | { kind: 'added'; records: TransactionRecord[] }
+  /** More are due than a catch-up adds unasked: `answer(true)` adds them, `false` not now. */
+  | { kind: 'ask'; question: string; count: number; answer: (add: boolean) => void };
+
+const listeners = new Set<(event: RecurringEvent) => void>();
+
+/** Hears what catch-ups add and ask; gives the function that stops it. */
+export function onRecurringEvent(listener: (event: RecurringEvent) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Whether the person adds the missed records; undefined with no one to ask. */
+function ask(due: RuleDue[]): Promise<boolean | undefined> {
+  if (!listeners.size) return Promise.resolve(undefined);
+  const count = due.reduce((sum, d) => sum + d.count, 0);
+  const question = missedQuestion(due);
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (add: boolean) => {
+      if (answered) return;
+      answered = true;
+      resolve(add);
+    };
+    for (const listener of listeners) listener({ kind: 'ask', question, count, answer });
+  });
+}
+
+// The backlogs put off with "Not now" in this run of the app, by rule and what it had added:
+// not asked again until the app starts anew, while other rules go on being added.
+const notNow = new Set<string>();
+const backlogOf = ({ rule }: RuleDue) => `${rule.id}/${rule.addedUntil}`;
 
 export type CatchUpPorts = {
   /** The newest copy this device holds, the changes that wait included. */
@@ -42,21 +86,30 @@ export function catchUpRecurring(ports: CatchUpPorts): Promise<UserDocument | un
 }
 
 async function catchUpOnce({ copy, change }: CatchUpPorts): Promise<UserDocument | undefined> {
-  const { steps, records } = catchUp(copy(), todayDayString(), RESTORE_STEP_BYTES);
+  const today = todayDayString();
+  const due = dueRules(copy(), today).filter((d) => !notNow.has(backlogOf(d)));
+  const asked = rulesToAsk(due);
+  const add = asked.length ? await ask(asked) : true;
+  if (add === false) for (const d of asked) notNow.add(backlogOf(d));
+  const left = new Set(add ? [] : asked);
+  const only = new Set(due.filter((d) => !left.has(d)).map((d) => d.rule.id));
+  if (!only.size) return undefined;
+  // The copy as it is now: it may have changed while the person was asked.
+  const { steps, records } = catchUp(copy(), today, RESTORE_STEP_BYTES, only);
   if (!steps.length) return undefined;
   const sent = new Set<string>();
   let document: UserDocument | undefined;
   try {
-    for (const due of steps) {
-      ({ document } = await change({ kind: 'addDueRecurring', due }));
-      for (const id of dueRecordIds(due)) sent.add(id);
+    for (const step of steps) {
+      ({ document } = await change({ kind: 'addDueRecurring', due: step }));
+      for (const id of dueRecordIds(step)) sent.add(id);
     }
   } catch (error) {
     // Left due: the next start, sign-in or midnight adds it.
     console.log('Error adding recurring records: ', error);
   }
   const added = records.filter((record) => sent.has(record.id));
-  if (added.length) showAlert('Recurring records added', addedNotice(added));
+  if (added.length) for (const listener of listeners) listener({ kind: 'added', records: added });
   return document;
 }
 

@@ -317,6 +317,29 @@ describe('readBackup', () => {
     expect(readBackup(none, none.length)).toMatchObject({ backup: { recurring: [] } });
   });
 
+  it('skips a rule whose first day is over ten years before the restore, and names it', () => {
+    const old = (id: string, since: string) => ({ ...rule(id), since, addedUntil: since });
+    const text = file({
+      transactions: [record('a')],
+      recurring: [old('q1', '0000-01-01'), old('q2', '2016-12-31'), old('q3', '2016-12-30')],
+    });
+    const skippedRecurring = [
+      'Recurring record 1 has no valid since.',
+      'Recurring record 3 has no valid since.',
+    ];
+    expect(readBackup(text, text.length, '2026-12-31')).toMatchObject({
+      backup: { recurring: [old('q2', '2016-12-31')] },
+      skippedRecurring,
+    });
+    expect(skippedNote([], [], [], skippedRecurring)).toBe(
+      '2 recurring records skipped: Recurring record 1 has no valid since. Recurring record 3 has no valid since.',
+    );
+    const only = file({ recurring: [old('q1', '0000-01-01')] });
+    expect(readBackup(only, only.length, '2026-12-31')).toEqual({
+      problem: 'Recurring record 1 has no valid since.',
+    });
+  });
+
   it('takes the readable entries of the list of imports', () => {
     const text = file({ imports: [batch('i1', 2), null, { id: 'i2' }, batch('i3', 0)] });
     const read = readBackup(text, text.length);

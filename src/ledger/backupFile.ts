@@ -1,6 +1,6 @@
 // The backup file: the whole stored document with its format and day, how a chosen file is
 // checked, and how its contents join the stored document.
-import { isDayString } from '@/ledger/dayString';
+import { isDayString, todayDayString } from '@/ledger/dayString';
 import { boundedGroups, valueSize } from '@/ledger/documentSize';
 import {
   type CategoryKey,
@@ -16,7 +16,12 @@ import {
   type UserDocument,
 } from '@/ledger/userDocument';
 import { amountNumberRule } from '@/ledger/expenseRecord';
-import { RECURRING, recurringOf, type RecurringRule } from '@/ledger/recurring';
+import {
+  isFirstDayInReach,
+  isRecurringRule,
+  RECURRING,
+  type RecurringRule,
+} from '@/ledger/recurring';
 import { type ImportBatch, IMPORTS, importsOf } from '@/ledger/import/importBatches';
 import { type Budget, BUDGETS, budgetAmountMinRule, budgetsOf } from '@/ledger/budgets';
 import { isMap } from '@/ledger/isMap';
@@ -90,6 +95,8 @@ export type BackupCheck =
       skippedRecords: string[];
       skippedOccasions: string[];
       skippedBudgets: string[];
+      /** Rules whose first day is too far back to restore. */
+      skippedRecurring: string[];
     }
   | { problem: string };
 
@@ -159,7 +166,7 @@ const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
  * hold what the app's forms write are left out; a file left with nothing to restore is refused
  * with the first reason.
  */
-export function readBackup(text: string, size: number): BackupCheck {
+export function readBackup(text: string, size: number, today = todayDayString()): BackupCheck {
   // A size the picker could not tell is bounded by the text: never more characters than bytes.
   if (size > MAX_BACKUP_BYTES || text.length > MAX_BACKUP_BYTES)
     return { problem: 'The file is larger than 32 MiB.' };
@@ -200,19 +207,25 @@ export function readBackup(text: string, size: number): BackupCheck {
     }
     lists[key] = list;
   }
+  const rules = recurringInReach(document[RECURRING], today);
   const backup: Backup = {
     exportedAt: parsed.exportedAt,
     transactions: records.entries,
     occasions: occasions.entries,
     ...ownCategories(lists),
-    recurring: recurringOf(document as UserDocument),
+    recurring: rules.entries,
     imports: importsOf(document),
     budgets: budgets.entries.map((budget) => ({
       ...budget,
       carryOver: budget.carryOver === true,
     })),
   };
-  const [firstSkipped] = [...records.skipped, ...occasions.skipped, ...budgets.skipped];
+  const [firstSkipped] = [
+    ...records.skipped,
+    ...occasions.skipped,
+    ...budgets.skipped,
+    ...rules.skipped,
+  ];
   const nothingLeft =
     !backup.transactions.length &&
     !backup.occasions.length &&
@@ -225,7 +238,27 @@ export function readBackup(text: string, size: number): BackupCheck {
     skippedRecords: records.skipped,
     skippedOccasions: occasions.skipped,
     skippedBudgets: budgets.skipped,
+    skippedRecurring: rules.skipped,
   };
+}
+
+/**
+ * The recurring rules this version can follow whose first day is at most ten years before
+ * `today`; an older one (a crafted file would add millions of records) is named as skipped,
+ * entries of another shape are left out unnamed, as the app leaves them.
+ */
+function recurringInReach(
+  value: unknown,
+  today: string,
+): { entries: RecurringRule[]; skipped: string[] } {
+  const entries: RecurringRule[] = [];
+  const skipped: string[] = [];
+  for (const [index, entry] of (Array.isArray(value) ? value : []).entries()) {
+    if (!isRecurringRule(entry)) continue;
+    if (isFirstDayInReach(entry.since, today)) entries.push(entry);
+    else skipped.push(`Recurring record ${index + 1} has no valid since.`);
+  }
+  return { entries, skipped };
 }
 
 /**
@@ -277,13 +310,16 @@ export function skippedNote(
   skippedRecords: string[],
   skippedOccasions: string[],
   skippedBudgets: string[] = [],
+  skippedRecurring: string[] = [],
 ): string {
-  const reasons = [...skippedRecords, ...skippedOccasions, ...skippedBudgets];
+  const reasons = [...skippedRecords, ...skippedOccasions, ...skippedBudgets, ...skippedRecurring];
   if (!reasons.length) return '';
   const counts = [
     skippedRecords.length && counted(skippedRecords.length, 'record', 'records'),
     skippedOccasions.length && counted(skippedOccasions.length, 'occasion', 'occasions'),
     skippedBudgets.length && counted(skippedBudgets.length, 'budget', 'budgets'),
+    skippedRecurring.length &&
+      counted(skippedRecurring.length, 'recurring record', 'recurring records'),
   ].filter(Boolean);
   const rest = reasons.length - NAMED_REASONS;
   const named = reasons.slice(0, NAMED_REASONS).join(' ');

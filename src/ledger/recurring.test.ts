@@ -1,8 +1,13 @@
 import { dateToDayString } from '@/ledger/dayString';
 import {
+  addDays,
   addDueRecurring,
   addedNotice,
   catchUp,
+  dueCount,
+  dueRules,
+  isFirstDayInReach,
+  missedQuestion,
   nextOccurrence,
   occurrenceDay,
   occurrenceDays,
@@ -12,9 +17,11 @@ import {
   type RecurringRule,
   removeRecurring,
   ruleStatus,
+  rulesToAsk,
   setRecurringPaused,
   upcoming,
   updateRecurring,
+  wouldAddTooMany,
 } from '@/ledger/recurring';
 import { newUserDocument, removeTransaction, type UserDocument } from '@/ledger/userDocument';
 
@@ -114,11 +121,12 @@ describe('the date rule', () => {
 
   it('names the next day to come, or none once "Until" has passed', () => {
     expect(nextOccurrence(aRule())).toBe('2027-02-28');
-    expect(ruleStatus(aRule({ since: '2026-12-01', addedUntil: '2026-12-01' }))).toBe(
+    const today = '2027-01-31';
+    expect(ruleStatus(aRule({ since: '2026-12-01', addedUntil: '2026-12-01' }), today)).toBe(
       'Next: Jan 1, 2027',
     );
-    expect(ruleStatus(aRule({ until: '2027-02-27' }))).toBe('Ended');
-    expect(ruleStatus(aRule({ paused: true }))).toBe('Paused');
+    expect(ruleStatus(aRule({ until: '2027-02-27' }), today)).toBe('Ended');
+    expect(ruleStatus(aRule({ paused: true }), today)).toBe('Paused');
     expect(nextOccurrence(aRule({ addedUntil: '2027-04-30' }))).toBe('2027-05-31');
     expect(nextOccurrence(aRule({ addedUntil: '2027-04-30', until: '2027-05-30' }))).toBe(
       undefined,
@@ -250,6 +258,300 @@ describe('catching up', () => {
     expect(after.transactions).toHaveLength(3);
     expect((after.recurring as unknown[]).slice(0, odd.length)).toEqual(odd);
     expect(addDueRecurring(doc, [{ id: 'x1', days: ['2027-02-28'] }])).toBe(doc);
+  });
+});
+
+// Rent on the 1st from Jan 1 2027 unless a case says otherwise.
+const rent = (fields: Partial<RecurringRule> = {}) =>
+  aRule({ since: '2027-01-01', addedUntil: '2027-01-01', ...fields });
+const caughtUp = (doc: UserDocument, today: string) =>
+  catchUp(doc, today, 1e6).steps.reduce(addDueRecurring, doc);
+const moved = (doc: UserDocument, fields: Partial<RecurringRule>) =>
+  updateRecurring(doc, { ...recurringOf(doc)[0], ...fields });
+
+describe('edits never double a period', () => {
+  // The rule as stored, caught up to the edit's day; the edit; caught up to a later day: every
+  // date added, before the edit and after it.
+  it.each<[string, Partial<RecurringRule>, string, Partial<RecurringRule>, string, string[]]>([
+    [
+      'a monthly rule moved on Mar 10 from the 1st to the 5th',
+      {},
+      '2027-03-10',
+      { since: '2027-01-05' },
+      '2027-05-10',
+      ['2027-02-01', '2027-03-01', '2027-04-05', '2027-05-05'],
+    ],
+    [
+      'moved to a day still to come in the month: the 25th',
+      {},
+      '2027-03-10',
+      { since: '2027-01-25' },
+      '2027-05-10',
+      ['2027-02-01', '2027-03-01', '2027-04-25'],
+    ],
+    [
+      'moved earlier, to a month not added yet',
+      { since: '2027-01-05', addedUntil: '2027-01-05' },
+      '2027-03-03',
+      { since: '2027-01-01' },
+      '2027-04-02',
+      ['2027-02-05', '2027-03-01', '2027-04-01'],
+    ],
+    [
+      'moved from the 15th to the 31st after Feb 15: Feb 28 falls in February',
+      { since: '2027-01-15', addedUntil: '2027-01-15' },
+      '2027-02-20',
+      { since: '2027-01-31' },
+      '2027-04-30',
+      ['2027-02-15', '2027-03-31', '2027-04-30'],
+    ],
+    [
+      'the same in a leap year: Feb 29',
+      { since: '2028-01-10', addedUntil: '2028-01-10' },
+      '2028-02-15',
+      { since: '2028-01-31' },
+      '2028-03-31',
+      ['2028-02-10', '2028-03-31'],
+    ],
+    [
+      'a rule on the 31st moved to the 30th after Feb 28',
+      { since: '2027-01-31', addedUntil: '2027-01-31' },
+      '2027-03-01',
+      { since: '2027-01-30' },
+      '2027-04-30',
+      ['2027-02-28', '2027-03-30', '2027-04-30'],
+    ],
+    [
+      'a weekly rule moved on Wednesday from Monday to Friday of that week',
+      { every: 'week', since: '2027-03-01', addedUntil: '2027-03-01' },
+      '2027-03-10',
+      { since: '2027-03-05' },
+      '2027-03-21',
+      ['2027-03-08', '2027-03-19'],
+    ],
+    [
+      'a weekly rule moved from Friday to the Monday before',
+      { every: 'week', since: '2027-03-05', addedUntil: '2027-03-05' },
+      '2027-03-14',
+      { since: '2027-03-01' },
+      '2027-03-22',
+      ['2027-03-12', '2027-03-15', '2027-03-22'],
+    ],
+    [
+      'a yearly rule whose first day moves from Jan 1 to Jun 1',
+      { every: 'year', since: '2025-01-01', addedUntil: '2025-01-01' },
+      '2027-03-10',
+      { since: '2025-06-01' },
+      '2028-07-01',
+      ['2026-01-01', '2027-01-01', '2028-06-01'],
+    ],
+    [
+      'a yearly rule from a leap day moved to Mar 1',
+      { every: 'year', since: '2024-02-29', addedUntil: '2024-02-29' },
+      '2027-03-01',
+      { since: '2024-03-01' },
+      '2028-03-01',
+      ['2025-02-28', '2026-02-28', '2027-02-28', '2028-03-01'],
+    ],
+    [
+      'a monthly rule made weekly from its third day: its first week had its record',
+      { since: '2027-03-01', addedUntil: '2027-03-01' },
+      '2027-03-03',
+      { every: 'week', since: '2027-03-03' },
+      '2027-03-17',
+      ['2027-03-10', '2027-03-17'],
+    ],
+    [
+      'a daily rule whose first day moves on',
+      { every: 'day', since: '2027-03-01', addedUntil: '2027-03-01' },
+      '2027-03-03',
+      { since: '2027-03-06' },
+      '2027-03-07',
+      ['2027-03-02', '2027-03-03', '2027-03-06', '2027-03-07'],
+    ],
+    [
+      'only the amount edited',
+      {},
+      '2027-03-10',
+      { record: { ...aRule().record, amount: '950' } },
+      '2027-04-10',
+      ['2027-02-01', '2027-03-01', '2027-04-01'],
+    ],
+  ])('%s', (_label, stored, editDay, edit, later, dates) => {
+    const before = caughtUp(docWith(rent(stored)), editDay);
+    const edited = moved(before, edit);
+    expect(moved(edited, edit)).toBe(edited);
+    const after = caughtUp(edited, later);
+    expect(datesOf(after)).toEqual(dates);
+    // The records kept their ids; the later ones have the new day's.
+    expect(after.transactions.map((t) => t.id)).toEqual(
+      dates.map((day) => occurrenceId('rule-1', day)),
+    );
+  });
+
+  it('keeps the period of a day added before the first day was moved past it and back', () => {
+    const before = caughtUp(docWith(rent()), '2027-03-10');
+    const later = moved(before, { since: '2027-06-01' });
+    const back = moved(later, { since: '2027-01-15' });
+    expect(datesOf(caughtUp(back, '2027-04-20'))).toEqual([
+      '2027-02-01',
+      '2027-03-01',
+      '2027-04-15',
+    ]);
+  });
+
+  it.each([
+    ['the edit first', true],
+    ['the older plan first', false],
+  ])('with a catch-up planned on another device, %s: one rent in March', (_label, editFirst) => {
+    const stored = caughtUp(docWith(rent()), '2027-02-10');
+    const planned = catchUp(stored, '2027-03-10', 1e6).steps[0];
+    const edit = (doc: UserDocument) => moved(doc, { since: '2027-01-05' });
+    const landed = editFirst
+      ? addDueRecurring(edit(stored), planned)
+      : edit(addDueRecurring(stored, planned));
+    const march = datesOf(caughtUp(landed, '2027-03-31')).filter((d) => d.startsWith('2027-03'));
+    expect(march).toHaveLength(1);
+  });
+});
+
+describe('pausing and resuming around due days', () => {
+  // Paused on one day, resumed on another, caught up to a later day: the dates added.
+  it.each<[string, Partial<RecurringRule>, string, string, string, string[]]>([
+    [
+      'resumed on a due day: that day is added',
+      {},
+      '2027-02-10',
+      '2027-04-01',
+      '2027-04-01',
+      ['2027-04-01'],
+    ],
+    [
+      'resumed the day after: the paused months are not',
+      {},
+      '2027-02-10',
+      '2027-04-02',
+      '2027-05-01',
+      ['2027-05-01'],
+    ],
+    [
+      'paused and resumed on the day already added',
+      { addedUntil: '2027-04-01' },
+      '2027-04-01',
+      '2027-04-01',
+      '2027-05-01',
+      ['2027-05-01'],
+    ],
+    [
+      'a weekly rule resumed on its Monday',
+      { every: 'week', since: '2027-03-01', addedUntil: '2027-03-01' },
+      '2027-03-02',
+      '2027-03-15',
+      '2027-03-22',
+      ['2027-03-15', '2027-03-22'],
+    ],
+    [
+      'a yearly one resumed on its day',
+      { every: 'year', since: '2024-02-29', addedUntil: '2024-02-29' },
+      '2024-03-01',
+      '2027-02-28',
+      '2027-02-28',
+      ['2027-02-28'],
+    ],
+    [
+      'a rule on the 31st resumed on Feb 28',
+      { since: '2027-01-31', addedUntil: '2027-01-31' },
+      '2027-02-01',
+      '2027-02-28',
+      '2027-03-31',
+      ['2027-02-28', '2027-03-31'],
+    ],
+  ])('%s', (_label, stored, pauseDay, resumeDay, later, dates) => {
+    const paused = setRecurringPaused(docWith(rent(stored)), 'rule-1', true, pauseDay);
+    expect(caughtUp(paused, resumeDay)).toBe(paused);
+    const resumed = setRecurringPaused(paused, 'rule-1', false, resumeDay);
+    expect(setRecurringPaused(resumed, 'rule-1', false, resumeDay)).toBe(resumed);
+    expect(datesOf(caughtUp(resumed, later))).toEqual(dates);
+  });
+});
+
+describe('no runaway catch-up', () => {
+  // The count, made without building a record, against the days themselves.
+  it.each<[Partial<RecurringRule>, string, string]>([
+    [{}, '2027-01-31', '2027-05-02'],
+    [{}, '2027-02-27', '2027-02-28'],
+    [{}, '2027-02-28', '2027-02-28'],
+    [{}, '2026-12-01', '2027-01-30'],
+    [{ until: '2027-03-31' }, '2027-01-31', '2028-01-01'],
+    [{ since: '2028-01-31' }, '2028-01-31', '2028-12-31'],
+    [{ every: 'day', since: '2024-01-01' }, '2024-01-01', '2027-01-01'],
+    [{ every: 'day', since: '2027-03-01' }, '2027-01-01', '2027-03-03'],
+    [{ every: 'week', since: '2026-12-29' }, '2027-01-04', '2027-03-01'],
+    [{ every: 'week', since: '2026-12-29' }, '2027-01-05', '2027-03-02'],
+    [{ every: 'year', since: '2024-02-29' }, '2024-02-29', '2033-02-27'],
+    [{ every: 'year', since: '2024-02-29' }, '2025-02-28', '2033-02-28'],
+  ])('%j counts the days after %s up to %s', (fields, after, through) => {
+    const rule = aRule(fields);
+    expect(dueCount(rule, after, through)).toBe(occurrenceDays(rule, after, through).length);
+  });
+
+  it('never applies a rule that would add more than 10,000 records, and shows it paused', () => {
+    const today = '2027-05-02';
+    const runaway = aRule({
+      id: 'old',
+      every: 'day',
+      since: '0000-01-01',
+      addedUntil: '0000-01-01',
+    });
+    const doc = docWith(runaway, aRule());
+    expect(dueCount(runaway, runaway.addedUntil, today)).toBe(740_468);
+    expect(wouldAddTooMany(runaway, today)).toBe(true);
+    expect(ruleStatus(runaway, today)).toBe('Paused');
+    expect(dueRules(doc, today).map((d) => [d.rule.id, d.count])).toEqual([['rule-1', 3]]);
+    expect(datesOf(caughtUp(doc, today))).toEqual(['2027-02-28', '2027-03-31', '2027-04-30']);
+    expect(upcoming(doc, today).map((u) => u.rule.id)).toEqual(['rule-1']);
+    // A plan made elsewhere does not apply it either.
+    expect(addDueRecurring(doc, [{ id: 'old', days: [today] }])).toBe(doc);
+    // At 10,000 it is still applied.
+    const daily = aRule({
+      every: 'day',
+      since: addDays(today, -10_000),
+      addedUntil: addDays(today, -10_000),
+    });
+    expect(wouldAddTooMany(daily, today)).toBe(false);
+    expect(wouldAddTooMany(daily, addDays(today, 1))).toBe(true);
+    // Resumed, it goes on from that day.
+    const resumed = setRecurringPaused(doc, 'old', false, today);
+    expect(recurringOf(resumed)[0]).toMatchObject({ paused: false, addedUntil: '2027-05-01' });
+    expect(catchUp(resumed, today, 1e6).records.filter((r) => r.note === 'Rent')).toHaveLength(4);
+  });
+
+  it.each([
+    ['2026-12-31', '2016-12-31', true],
+    ['2026-12-31', '2016-12-30', false],
+    ['2028-02-29', '2018-02-28', true],
+    ['2028-02-29', '2018-02-27', false],
+    ['2026-12-31', '0000-01-01', false],
+  ])('made on %s, a rule may start on %s: %s', (today, since, allowed) => {
+    expect(isFirstDayInReach(since, today)).toBe(allowed);
+  });
+
+  const dueOf = (counts: number[]) =>
+    counts.map((count, i) => ({
+      rule: aRule({ id: `r${i}`, record: { ...aRule().record, note: ['Rent', 'Gym', 'Tea'][i] } }),
+      count,
+    }));
+  it.each<[number[], string[], string]>([
+    [[3, 1], [], ''],
+    [[400], [], ''],
+    [[1096], ['r0'], 'Add 1,096 missed records of Rent?'],
+    [[1096, 1, 30], ['r0'], 'Add 1,096 missed records of Rent?'],
+    [[250, 200], ['r0'], 'Add 250 missed records of Rent?'],
+    [[3000, 5000, 2], ['r0', 'r1'], 'Add 8,000 missed records of Rent, Gym?'],
+  ])('of rules due %j, asks about %j: "%s"', (counts, asked, question) => {
+    const ask = rulesToAsk(dueOf(counts));
+    expect(ask.map((d) => d.rule.id)).toEqual(asked);
+    if (ask.length) expect(missedQuestion(ask)).toBe(question);
   });
 });
 

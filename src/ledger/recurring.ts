@@ -5,6 +5,7 @@
 // occurrences were added up to, so an occurrence deleted by hand never comes back.
 import { v5 as uuidv5 } from 'uuid';
 
+import { countText } from '@/ledger/import/importWords';
 import { dateConverter, daysInMonth, isDayString } from '@/ledger/dayString';
 import { boundedGroups } from '@/ledger/documentSize';
 import { ServiceError } from '@/ledger/serviceError';
@@ -147,6 +148,73 @@ function firstIndexAfter(since: string, every: RecurringEvery, after: string): n
   return Math.max(0, n - 1);
 }
 
+/** How many of the rule's occurrences fall on or before `day`: counted, none built. */
+function occurrencesThrough(since: string, every: RecurringEvery, day: string): number {
+  if (day < since) return 0;
+  const a = partsOf(day);
+  const s = partsOf(since);
+  if (every === 'day' || every === 'week') {
+    return Math.floor((dayNumber(a) - dayNumber(s)) / (every === 'week' ? 7 : 1)) + 1;
+  }
+  const months = (a.year - s.year) * 12 + (a.month - s.month);
+  const n = every === 'year' ? Math.floor(months / 12) : months;
+  // That occurrence falls in the month (year) of `day`, maybe later in it.
+  return occurrenceDay(since, every, n) > day ? n : n + 1;
+}
+
+/** How many occurrences the rule has after `after` up to `through` (and its "Until"). */
+export function dueCount(
+  rule: Pick<RecurringRule, 'since' | 'every' | 'until'>,
+  after: string,
+  through: string,
+): number {
+  const last = rule.until !== undefined && rule.until < through ? rule.until : through;
+  if (last <= after) return 0;
+  return (
+    occurrencesThrough(rule.since, rule.every, last) -
+    occurrencesThrough(rule.since, rule.every, after)
+  );
+}
+
+// An occurrence belongs to its period as well as to its day: its day, its week (Monday to
+// Sunday), its month or its year. A rule adds one occurrence per period.
+function periodBounds(day: string, every: RecurringEvery): [string, string] {
+  const { year, month } = partsOf(day);
+  if (every === 'day') return [day, day];
+  if (every === 'week') {
+    // 1970-01-01 (day number 0) was a Thursday, three days after a Monday.
+    const n = dayNumber(partsOf(day));
+    const monday = n - ((((n + 3) % 7) + 7) % 7);
+    return [textOf(dayOfNumber(monday)), textOf(dayOfNumber(monday + 6))];
+  }
+  if (every === 'month') {
+    return [
+      textOf({ year, month, day: 1 }),
+      textOf({ year, month, day: daysInMonth(year, month) }),
+    ];
+  }
+  return [textOf({ year, month: 1, day: 1 }), textOf({ year, month: 12, day: 31 })];
+}
+
+/** The rule's last occurrence on or before `day`, if it has one. */
+function lastOccurrenceThrough(
+  rule: Pick<RecurringRule, 'since' | 'every'>,
+  day: string,
+): string | undefined {
+  const count = occurrencesThrough(rule.since, rule.every, day);
+  return count > 0 ? occurrenceDay(rule.since, rule.every, count - 1) : undefined;
+}
+
+/** The rule's occurrence in the period (by the rule's own repeat) that holds `day`, if any. */
+function occurrenceInPeriodOf(
+  rule: Pick<RecurringRule, 'since' | 'every'>,
+  day: string,
+): string | undefined {
+  const [first, last] = periodBounds(day, rule.every);
+  const found = lastOccurrenceThrough(rule, last);
+  return found !== undefined && found >= first ? found : undefined;
+}
+
 /** The rule's occurrence days after `after` up to `through` (both day strings), in order. */
 export function occurrenceDays(
   rule: Pick<RecurringRule, 'since' | 'every' | 'until'>,
@@ -192,9 +260,35 @@ export function newRecurringRule(
   };
 }
 
+// A catch-up adds at most this many records without asking; a rule that would add more than
+// the most a rule may add at once is never applied (a crafted or mistyped first day).
+export const ASK_ABOVE_RECORDS = 400;
+export const MOST_RECORDS_OF_A_RULE = 10_000;
+/** The text of a rule held back for that. */
+export const TOO_MANY_TEXT = 'This rule would add too many records';
+
+/** Whether the rule, not paused, would add more on `today` than a rule may add at once. */
+export function wouldAddTooMany(rule: RecurringRule, today: string): boolean {
+  return !rule.paused && dueCount(rule, rule.addedUntil, today) > MOST_RECORDS_OF_A_RULE;
+}
+
+/** Whether the rule is paused, by the person or for adding too many records. */
+export function isHeldBack(rule: RecurringRule, today: string): boolean {
+  return rule.paused || wouldAddTooMany(rule, today);
+}
+
+// A rule's first day is at most this many years before the day it is made or restored.
+const FIRST_DAY_YEARS = 10;
+export const FIRST_DAY_TOO_FAR = 'The first day is too far back';
+
+/** Whether a rule made (or restored) on `today` may start on `since`. */
+export function isFirstDayInReach(since: string, today: string): boolean {
+  return since >= occurrenceDay(today, 'year', -FIRST_DAY_YEARS);
+}
+
 /** What a rule's line says of what comes: "Next: Jan 1, 2027", "Ended" or "Paused". */
-export function ruleStatus(rule: RecurringRule): string {
-  if (rule.paused) return 'Paused';
+export function ruleStatus(rule: RecurringRule, today: string): string {
+  if (isHeldBack(rule, today)) return 'Paused';
   const next = nextOccurrence(rule);
   return next ? `Next: ${dateConverter(next)}` : 'Ended';
 }
@@ -288,13 +382,21 @@ export function updateRecurring(doc: UserDocument, edit: RecurringEdit): UserDoc
       since: edit.since,
       ...(edit.until !== undefined && { until: edit.until }),
     };
-    return same(next, rule) ? rule : next;
+    if (same(next, rule)) return rule;
+    // The period of the last occurrence added (or skipped) has had its occurrence: a moved day
+    // or first day falls there on a day not added yet, which is marked added too. Later
+    // periods follow the new day. When an earlier edit moved the first day past the last
+    // added day, that day itself stands for its occurrence.
+    const last = lastOccurrenceThrough(rule, rule.addedUntil) ?? rule.addedUntil;
+    const moved = occurrenceInPeriodOf(next, last);
+    return moved !== undefined && moved > next.addedUntil ? { ...next, addedUntil: moved } : next;
   });
 }
 
 /**
- * Pauses or resumes the rule. A resume on `day` skips the occurrences of the paused time, up
- * to that day: they are never added.
+ * Pauses or resumes the rule. A resume on `day` skips the occurrences of the paused time
+ * before that day: they are never added; one due on that day is. A rule held back for adding
+ * too many records resumes the same way.
  */
 export function setRecurringPaused(
   doc: UserDocument,
@@ -303,9 +405,10 @@ export function setRecurringPaused(
   day: string,
 ): UserDocument {
   return changeRule(doc, id, (rule) => {
-    if (rule.paused === paused) return rule;
-    if (paused) return { ...rule, paused };
-    return { ...rule, paused, addedUntil: day > rule.addedUntil ? day : rule.addedUntil };
+    if (paused) return rule.paused ? rule : { ...rule, paused };
+    if (!isHeldBack(rule, day)) return rule;
+    const skipped = addDays(day, -1);
+    return { ...rule, paused, addedUntil: skipped > rule.addedUntil ? skipped : rule.addedUntil };
   });
 }
 
@@ -337,6 +440,8 @@ export function addDueRecurring(doc: UserDocument, due: readonly DueDays[]): Use
     if (index < 0 || !isDayString(through)) continue;
     const rule = (rules ?? stored)[index] as RecurringRule;
     if (rule.paused || through <= rule.addedUntil) continue;
+    // Counted before any record is built: as stored, the rule may add far more than planned.
+    if (dueCount(rule, rule.addedUntil, through) > MOST_RECORDS_OF_A_RULE) continue;
     for (const day of occurrenceDays(rule, rule.addedUntil, through)) {
       added.push(occurrenceRecord(rule, day));
     }
@@ -370,18 +475,52 @@ export type CatchUp = {
   records: TransactionRecord[];
 };
 
+/** A rule with records due, and how many. */
+export type RuleDue = { rule: RecurringRule; count: number };
+
 /**
- * What is due up to `today` in the copy, as steps of at most `bound` bytes of records, earliest
- * days first: a step that fails leaves the earlier days added and the later ones due.
+ * The rules with occurrences due up to `today` in the copy, and how many each adds, counted
+ * without building a record; rules held back (paused, or adding too many) are left out.
+ */
+export function dueRules(doc: UserDocument | null | undefined, today: string): RuleDue[] {
+  const list: RuleDue[] = [];
+  for (const rule of recurringOf(doc)) {
+    if (rule.paused || rule.addedUntil >= today) continue;
+    const count = dueCount(rule, rule.addedUntil, today);
+    if (count > 0 && count <= MOST_RECORDS_OF_A_RULE) list.push({ rule, count });
+  }
+  return list;
+}
+
+/**
+ * The rules a catch-up asks about before adding them: all but the ones with fewest records
+ * due that together add at most `ASK_ABOVE_RECORDS`, so a usual month's rules never wait
+ * behind one long backlog.
+ */
+export function rulesToAsk(due: readonly RuleDue[]): RuleDue[] {
+  let unasked = 0;
+  const asked = new Set<RuleDue>();
+  for (const d of [...due].sort((a, b) => a.count - b.count)) {
+    if (asked.size === 0 && unasked + d.count <= ASK_ABOVE_RECORDS) unasked += d.count;
+    else asked.add(d);
+  }
+  return due.filter((d) => asked.has(d));
+}
+
+/**
+ * What is due up to `today` in the copy, of the rules named in `only` when given, as steps of
+ * at most `bound` bytes of records, earliest days first: a step that fails leaves the earlier
+ * days added and the later ones due.
  */
 export function catchUp(
   doc: UserDocument | null | undefined,
   today: string,
   bound: number,
+  only?: ReadonlySet<string>,
 ): CatchUp {
   const due: { rule: RecurringRule; record: TransactionRecord }[] = [];
-  for (const rule of recurringOf(doc)) {
-    if (rule.paused || rule.addedUntil >= today) continue;
+  for (const { rule } of dueRules(doc, today)) {
+    if (only && !only.has(rule.id)) continue;
     for (const day of occurrenceDays(rule, rule.addedUntil, today)) {
       due.push({ rule, record: occurrenceRecord(rule, day) });
     }
@@ -416,7 +555,7 @@ export function upcoming(
   const last = addDays(today, days);
   const list: Upcoming[] = [];
   for (const rule of recurringOf(doc)) {
-    if (rule.paused) continue;
+    if (isHeldBack(rule, today)) continue;
     const after = rule.addedUntil > today ? rule.addedUntil : today;
     for (const day of occurrenceDays(rule, after, last)) {
       list.push({ day, rule, record: occurrenceRecord(rule, day) });
@@ -426,9 +565,16 @@ export function upcoming(
 }
 
 /** The name a record has in the notice: its note, or its category without one. */
-function noticeName(record: TransactionRecord): string {
+function noticeName(record: Pick<TransactionRecord, 'note' | 'category'>): string {
   const note = typeof record.note === 'string' ? record.note.trim() : '';
   return note || String(record.category);
+}
+
+/** "Add 1,096 missed records of Rent?": each rule's name once, as the notice names them. */
+export function missedQuestion(due: readonly RuleDue[]): string {
+  const count = due.reduce((sum, d) => sum + d.count, 0);
+  const names = [...new Set(due.map((d) => noticeName(d.rule.record)))].join(', ');
+  return `Add ${countText(count)} missed records of ${names}?`;
 }
 
 /** "Rent ×2, Netflix": each name once, in order, with how often it was added. */

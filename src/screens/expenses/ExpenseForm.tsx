@@ -21,7 +21,9 @@ import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
 import { newRecordId } from '@/core/randomId';
 import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
 import {
+  FIRST_DAY_TOO_FAR,
   isEvery,
+  isFirstDayInReach,
   NEVER,
   newRecurringRule,
   occurrenceId,
@@ -157,6 +159,17 @@ export default function ExpenseForm({
   const banner = occasionBanner(copy);
   // Counted from the copy already read: a full document refuses every further record.
   const spaceUsed = useMemo(() => spaceUsedPercent(uid, copy), [uid, copy]);
+
+  // A rule's first day is at most ten years back: a rule made on a mistyped year would add
+  // thousands of records. A stored rule's first day left as it was is kept.
+  const dateRules = {
+    required: DATE_REQUIRED,
+    validate: (day: string, values: FormValues) =>
+      !isEvery(values.repeat) ||
+      day === editingRule?.since ||
+      isFirstDayInReach(day, todayDayString()) ||
+      FIRST_DAY_TOO_FAR,
+  };
 
   // A category the new type does not offer would be stored with the wrong type.
   const onTypeChange = (next: string) => {
@@ -294,7 +307,7 @@ export default function ExpenseForm({
         label="Category *"
         options={categories}
       />
-      <DatePickerField name="date" control={control} rules={{ required: DATE_REQUIRED }} />
+      <DatePickerField name="date" control={control} rules={dateRules} />
       <SelectField
         name="modeOfPayment"
         control={control}

@@ -4,7 +4,15 @@ import { Card, Icon, IconButton, Menu, Text } from 'react-native-paper';
 
 import { ConfirmDialog } from '@/components/MyDialog';
 import { OpeningMenu } from '@/components/OpeningMenu';
-import { everyLabel, type RecurringRule, ruleStatus } from '@/ledger/recurring';
+import { todayDayString } from '@/ledger/dayString';
+import {
+  everyLabel,
+  isHeldBack,
+  type RecurringRule,
+  ruleStatus,
+  TOO_MANY_TEXT,
+  wouldAddTooMany,
+} from '@/ledger/recurring';
 
 export type RecurringLineProps = {
   rule: RecurringRule;
@@ -18,6 +26,9 @@ export type RecurringLineProps = {
 export function RecurringLine({ rule, sentence, onEdit, onPause, onDelete }: RecurringLineProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  const today = todayDayString();
+  // A rule that would add too many records shows, and resumes, as a paused one.
+  const paused = isHeldBack(rule, today);
   const choose = (action: () => void) => () => {
     setMenuOpen(false);
     action();
@@ -29,7 +40,7 @@ export function RecurringLine({ rule, sentence, onEdit, onPause, onDelete }: Rec
         title={sentence}
         titleNumberOfLines={2}
         titleVariant="bodyMedium"
-        subtitle={`${everyLabel(rule.every)} · ${ruleStatus(rule)}`}
+        subtitle={`${everyLabel(rule.every)} · ${ruleStatus(rule, today)}`}
         left={({ size }) => <Icon source="repeat" size={size} />}
         right={() => (
           <OpeningMenu
@@ -46,17 +57,19 @@ export function RecurringLine({ rule, sentence, onEdit, onPause, onDelete }: Rec
           >
             <Menu.Item title="Edit" onPress={choose(() => onEdit(rule))} />
             <Menu.Item
-              title={rule.paused ? 'Resume' : 'Pause'}
-              onPress={choose(() => onPause(rule, !rule.paused))}
+              title={paused ? 'Resume' : 'Pause'}
+              onPress={choose(() => onPause(rule, !paused))}
             />
             <Menu.Item title="Delete" onPress={choose(() => setConfirming(true))} />
           </OpeningMenu>
         )}
       />
-      {rule.paused ? (
+      {paused ? (
         <View style={styles.note}>
           <Text variant="bodySmall">
-            Nothing is added while paused; on resume, the paused days are not added.
+            {wouldAddTooMany(rule, today)
+              ? TOO_MANY_TEXT
+              : 'Nothing is added while paused; on resume, the paused days are not added.'}
           </Text>
         </View>
       ) : null}

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { dateConverter, todayDayString } from '@/ledger/dayString';
 import { addDays, type RecurringRule } from '@/ledger/recurring';
@@ -42,6 +42,25 @@ describeWithFirestore('recurring screen', () => {
     await press(screen.getByText('OK'));
     await alerted('Recurring record deleted!!!', undefined);
     expect((await readUserDoc(uid))?.recurring).toEqual(odd);
+  });
+
+  it('shows a rule that would add too many records as paused, and resumes it from today', async () => {
+    const runaway = { ...rule, every: 'day', since: '0000-01-01', addedUntil: '0000-01-01' };
+    const uid = await signedInWith({ ...newUserDocument('A'), recurring: [runaway] });
+    renderWithAccount(<RecurringScreen />);
+    expect(await screen.findByText('Every day · Paused')).toBeTruthy();
+    expect(screen.getByText('This rule would add too many records')).toBeTruthy();
+    expect(screen.getByText('Nothing in the next 30 days.')).toBeTruthy();
+
+    await press(screen.getByLabelText('Recurring record menu'));
+    await press(await screen.findByText('Resume'));
+    // Resumed on a due day: today's record is added, none of the days before.
+    await waitFor(async () => {
+      const doc = await readUserDoc(uid);
+      expect(doc?.transactions).toEqual([expect.objectContaining({ date: today })]);
+    });
+    const next = `Every day · Next: ${dateConverter(addDays(today, 1))}`;
+    expect(await screen.findByText(next)).toBeTruthy();
   });
 
   it('draws with a stored list it cannot read at all', async () => {

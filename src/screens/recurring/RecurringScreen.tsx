@@ -47,6 +47,8 @@ export default function RecurringScreen() {
   const onPause = (rule: RecurringRule, paused: boolean) =>
     change({ kind: 'pauseRecurring', id: rule.id, paused, day: todayDayString() }, (queued) => {
       if (queued) showSaved(queued, '');
+      // Resumed on a due day: that day's record is added now.
+      if (!paused) account?.catchUpRecurring();
     });
 
   const onDelete = (rule: RecurringRule) =>

@@ -46,13 +46,15 @@ export default function Backup() {
       if (!file) return;
       // The size is known before the text is read: a file too large is never loaded.
       const size = file.size ?? 0;
-      const result = readBackup(size > MAX_BACKUP_BYTES ? '' : await file.text(), size);
+      const text = size > MAX_BACKUP_BYTES ? '' : await file.text();
+      const result = readBackup(text, size, todayDayString());
       if ('problem' in result) showAlert('Invalid Backup!!!', result.problem);
       else {
         const skipped = skippedNote(
           result.skippedRecords,
           result.skippedOccasions,
           result.skippedBudgets,
+          result.skippedRecurring,
         );
         setChosen({ backup: result.backup, skipped });
       }
