@@ -2,6 +2,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import AppContent from '@/app/AppContent';
 import { AppGestureRoot } from '@/app/gestures';
+import { ServiceNotices } from '@/app/ServiceNotices';
 import { theme } from '@/app/theme';
 import { PAPER_SETTINGS } from '@/components/DecorativeIcon';
 import { AlertHost } from '@/components/showAlert';
@@ -10,6 +11,7 @@ import { FirebaseProvider } from '@/core/FirebaseProvider';
 export default function App() {
   return (
     <FirebaseProvider>
+      <ServiceNotices />
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <AppGestureRoot>
           <AppContent />

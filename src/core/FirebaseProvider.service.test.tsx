@@ -3,6 +3,7 @@ import { signOut } from 'firebase/auth';
 import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
+import { ServiceNotices } from '@/app/ServiceNotices';
 import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
 import * as deviceStore from '@/core/deviceStore';
 import { auth } from '@/core/firebaseApp';
@@ -53,6 +54,7 @@ function Probe() {
 function mount() {
   return render(
     <FirebaseProvider>
+      <ServiceNotices />
       <Probe />
     </FirebaseProvider>,
   );
