@@ -3,7 +3,6 @@ import { signOut } from 'firebase/auth';
 import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
-import { ServiceNotices } from '@/app/ServiceNotices';
 import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
 import * as deviceStore from '@/core/deviceStore';
 import { auth } from '@/core/firebaseApp';
@@ -54,7 +53,6 @@ function Probe() {
 function mount() {
   return render(
     <FirebaseProvider>
-      <ServiceNotices />
       <Probe />
     </FirebaseProvider>,
   );

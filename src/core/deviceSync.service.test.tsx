@@ -3,7 +3,6 @@ import { signOut } from 'firebase/auth';
 import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
-import { ServiceNotices } from '@/app/ServiceNotices';
 import { deadlines } from '@/core/databaseReach';
 import { saveKeptChange } from '@/core/deviceStore';
 import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
@@ -70,7 +69,6 @@ async function withMoved2020(): Promise<string> {
 async function mountSignedIn(uid: string) {
   render(
     <FirebaseProvider>
-      <ServiceNotices />
       <Probe />
     </FirebaseProvider>,
   );
@@ -84,7 +82,6 @@ async function mountSignedIn(uid: string) {
 async function mountHolding2020(uid: string) {
   render(
     <FirebaseProvider>
-      <ServiceNotices />
       <Probe />
     </FirebaseProvider>,
   );

@@ -37,7 +37,7 @@ import { writeLater, written } from '@/core/deviceWrites';
 import { heldAsStored, refuseAsCopy, shownParts } from '@/core/heldParts';
 import { errorText, isUnreachable } from '@/core/serviceError';
 import { asSender, mergeShared } from '@/core/sharedQueue';
-import { emitSyncEvent } from '@/core/syncEvents';
+import { tell } from '@/core/serviceEvents';
 import { getSyncStatus, setSyncStatus } from '@/core/syncStatus';
 import * as store from '@/core/userStore';
 import { valueSize } from '@/ledger/documentSize';
@@ -614,7 +614,7 @@ async function send(a: Account): Promise<void> {
   }
   // The next tab to send finds on the device what this one stored gone, and its copy.
   await written();
-  if (refused.length) emitSyncEvent({ kind: 'refused', changes: refused });
+  if (refused.length) tell({ kind: 'refused', changes: refused });
 }
 
 /** Sends the waiting changes, unless this account's sending is under way here. */
