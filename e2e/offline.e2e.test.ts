@@ -315,7 +315,8 @@ describeWithFirestore('an edit of a record of a moved year with no network', () 
     await page.unroute(DATABASE);
     await context.setOffline(true);
     await context.setOffline(false);
-    await page.getByTestId('offline-indicator').waitFor({ state: 'detached' });
+    // Every screen's header has the mark; all go together.
+    await page.getByTestId('offline-indicator').first().waitFor({ state: 'detached' });
     const part = (await readUserDoc(uid, '2020'))?.transactions;
     expect(part).toEqual([{ ...RENT, amount: '300' }]);
     expect((await readUserDoc(uid))?.transactions).toEqual([]);

@@ -1,55 +1,34 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import { signOut } from 'firebase/auth';
-import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
 import { deadlines } from '@/core/databaseReach';
 import { saveKeptChange } from '@/core/deviceStore';
-import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
-import { auth } from '@/core/firebaseApp';
+import { FirebaseProvider } from '@/core/FirebaseProvider';
 import { getSyncStatus, isOffline, setSyncStatus } from '@/core/syncStatus';
 import * as store from '@/core/userStore';
 import { applyOperation, type DocumentOperation } from '@/ledger/documentOperations';
 import { encodeTally, tallyOf } from '@/ledger/recordTally';
 import { newUserDocument, type TransactionRecord } from '@/ledger/userDocument';
 import { partsToRead } from '@/ledger/yearParts';
-import {
-  describeWithFirestore,
-  readUserDoc,
-  resetAuth,
-  resetFirestore,
-  writeUserDoc,
-} from '../../e2e/support/emulator';
+import { describeWithFirestore, readUserDoc, writeUserDoc } from '../../e2e/support/emulator';
 import { dropConnection, expectUnreachableLogs, slowFirst } from '../../e2e/support/faults';
 import { aRecord } from '../../e2e/support/records';
 import { signedInWith } from '../../e2e/support/signedIn';
+import { accountProbe, setUpSignedInScreens } from '../../e2e/support/signedInScreens';
 
-let ctx: AccountContext;
-function Probe() {
-  const value = useFirebase();
-  useEffect(() => {
-    ctx = value!;
-  });
-  return null;
-}
+const { Probe, account } = accountProbe();
+/** The account context as it is now. */
+const ctx = () => account()!;
 
 const alerts = () => (Alert.alert as jest.Mock).mock.calls.map(([t, m]) => [t, m]);
 const logLines = () => (console.log as jest.Mock).mock.calls.map((args) => args.join(' '));
 const pending = () => getSyncStatus().pendingCount;
 
-beforeEach(async () => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+setUpSignedInScreens();
+beforeEach(() => {
   expectUnreachableLogs();
-  await signOut(auth);
-  await resetAuth();
-  await resetFirestore();
 });
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setSyncStatus({ online: true });
-});
+afterEach(() => setSyncStatus({ online: true }));
 
 const rent = aRecord('r2020', { date: '2020-03-05', note: 'rent' });
 const other = aRecord('o2020', { date: '2020-07-01', amount: '80' });
@@ -65,32 +44,24 @@ async function withMoved2020(): Promise<string> {
   return uid;
 }
 
-/** Signed in with the document read, so that the device holds its copy. */
-async function mountSignedIn(uid: string) {
+/** Signed in with the document read (and the moved `years`), so that the device holds them. */
+async function mountSignedIn(uid: string, years: number[] = []) {
   render(
     <FirebaseProvider>
       <Probe />
     </FirebaseProvider>,
   );
-  await waitFor(() => expect(ctx.isLogin).toBe(true));
+  await waitFor(() => expect(account()?.isLogin).toBe(true));
   await act(async () => {
-    await ctx.getData(uid);
+    await ctx().getData(uid);
+    for (const year of years) await ctx().getYearRecords(uid, year);
   });
 }
 
-/** Signed in with the document read and 2020 read, so that the device holds both. */
+/** Signed in holding the document and 2020. */
 async function mountHolding2020(uid: string) {
-  render(
-    <FirebaseProvider>
-      <Probe />
-    </FirebaseProvider>,
-  );
-  await waitFor(() => expect(ctx.isLogin).toBe(true));
-  await act(async () => {
-    await ctx.getData(uid);
-    await ctx.getYearRecords(uid, 2020);
-  });
-  expect(ctx.heldYearRecords(uid, ['2020'])).toEqual([rent, other]);
+  await mountSignedIn(uid, [2020]);
+  expect(ctx().heldYearRecords(uid, ['2020'])).toEqual([rent, other]);
 }
 
 const stored2020 = async (uid: string) =>
@@ -120,18 +91,18 @@ describeWithFirestore('changes of records of a moved year, kept on the device', 
     await mountHolding2020(uid);
     const restore = cut();
 
-    const edit = await ctx.changeData(uid, { kind: 'updateTransaction', record: edited });
-    const removal = await ctx.changeData(uid, {
+    const edit = await ctx().changeData(uid, { kind: 'updateTransaction', record: edited });
+    const removal = await ctx().changeData(uid, {
       kind: 'removeTransaction',
       id: other.id,
       date: other.date,
     });
     expect([edit.queued, removal.queued]).toEqual([true, true]);
-    expect(ctx.heldYearRecords(uid, ['2020'])).toEqual([edited]);
-    expect(await ctx.getYearRecords(uid, 2020)).toEqual([edited]);
+    expect(ctx().heldYearRecords(uid, ['2020'])).toEqual([edited]);
+    expect(await ctx().getYearRecords(uid, 2020)).toEqual([edited]);
 
     restore();
-    await act(() => ctx.getData(uid));
+    await act(() => ctx().getData(uid));
     await waitFor(() => expect(pending()).toBe(0));
     expect(await stored2020(uid)).toEqual([edited]);
     expect(alerts()).toEqual([]);
@@ -148,13 +119,13 @@ describeWithFirestore('a save given up on', () => {
       const slow = slowFirst(':commit');
       const r = aRecord('r1', { date: '2026-01-02' });
 
-      const saved = ctx.changeData(uid, { kind: 'addTransaction', record: r });
+      const saved = ctx().changeData(uid, { kind: 'addTransaction', record: r });
       await slow.arrived;
       expect((await saved).queued).toBe(true);
       // The copy kept on the device is sent and stored; then the person deletes the record.
       await waitFor(async () => expect((await readUserDoc(uid))?.transactions).toEqual([r]));
       await waitFor(() => expect(pending()).toBe(0));
-      const removed = await ctx.changeData(uid, { kind: 'removeTransaction', id: 'r1' });
+      const removed = await ctx().changeData(uid, { kind: 'removeTransaction', id: 'r1' });
       expect(removed.queued).toBe(false);
 
       // The first try's commit ends now; the client would try it again.
@@ -185,11 +156,11 @@ describeWithFirestore('a moved year changed on another device', () => {
       (doc, again) => partsToRead(doc, operation, again),
     );
 
-    await act(() => ctx.getData(uid));
-    expect(ctx.heldYearRecords(uid, ['2020'])).toBeUndefined();
-    expect(await ctx.getYearRecords(uid, 2020)).toEqual([edited, other]);
+    await act(() => ctx().getData(uid));
+    expect(ctx().heldYearRecords(uid, ['2020'])).toBeUndefined();
+    expect(await ctx().getYearRecords(uid, 2020)).toEqual([edited, other]);
     // Read once more, it is held as stored again.
-    expect(ctx.heldYearRecords(uid, ['2020'])).toEqual([edited, other]);
+    expect(ctx().heldYearRecords(uid, ['2020'])).toEqual([edited, other]);
   });
 });
 
@@ -200,7 +171,7 @@ describeWithFirestore('the offline mark', () => {
     await mountSignedIn(uid);
     // Both devices offline: this one edits the record, the other deletes it.
     const cut = dropConnection('documents:');
-    const edit = await ctx.changeData(uid, {
+    const edit = await ctx().changeData(uid, {
       kind: 'updateTransaction',
       record: { ...t0, note: 'lunch' },
     });
@@ -223,7 +194,7 @@ describeWithFirestore('the offline mark', () => {
     expect(pending()).toBe(0);
     expect(isOffline(getSyncStatus())).toBe(false);
     // So the next change is sent, not kept.
-    const next = await ctx.changeData(uid, { kind: 'addTransaction', record: aRecord('t1') });
+    const next = await ctx().changeData(uid, { kind: 'addTransaction', record: aRecord('t1') });
     expect(next.queued).toBe(false);
   });
 });
@@ -240,9 +211,9 @@ describeWithFirestore('changes a closed tab left on the device', () => {
       attempted: false,
     });
 
-    await act(() => ctx.getData(uid));
+    await act(() => ctx().getData(uid));
     await waitFor(async () => expect((await readUserDoc(uid))?.transactions).toEqual([left]));
-    await waitFor(() => expect(ctx.latestData(uid)?.transactions).toEqual([left]));
+    await waitFor(() => expect(ctx().latestData(uid)?.transactions).toEqual([left]));
     expect(pending()).toBe(0);
   });
 });
