@@ -208,6 +208,11 @@ export async function changeData(
       changed = true;
       bytes = userDocumentSize(uid, document);
     }
+    // Every part written gets a new version, so a device holding it knows to read it again.
+    if (Object.keys(parts).length) {
+      document = withPartVersions(document, Object.keys(parts));
+      bytes = userDocumentSize(uid, document);
+    }
     // The database refuses a document past its limit only after a whole upload, and the
     // emulator's refusal of a commit is one that transactions retry: refused here instead.
     // A change that shrinks the document always goes through, so room can be made.
@@ -215,8 +220,6 @@ export async function changeData(
       throw new ServiceError('document-full', 'The document would pass its size limit');
     }
     if (!current()) throw new ServiceError(GIVEN_UP, 'Given up on');
-    // Every part written gets a new version, so a device holding it knows to read it again.
-    document = withPartVersions(document, Object.keys(parts));
     for (const [name, records] of Object.entries(parts)) {
       tx.set(partRef(uid, name), { transactions: records });
     }
