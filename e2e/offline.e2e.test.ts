@@ -3,11 +3,15 @@ import type { Page, Request } from 'playwright-core';
 import { todayDayString } from '@/ledger/dayString';
 import { newUserDocument } from '@/ledger/userDocument';
 
-import { acceptAlert, type AppSession, visible } from './support/browser';
+import { encodeTally, tallyOf } from '@/ledger/recordTally';
+
+import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
 import {
   createAccount,
   describeWithFirestore,
   readUserDoc,
+  resetAuth,
+  resetFirestore,
   writeUserDoc,
 } from './support/emulator';
 import { choose, fill, openDrawer, openScreen, pick, press, signIn } from './support/journeys';
@@ -261,5 +265,60 @@ describeWithFirestore('the database back with no word from the browser', () => {
     await page.getByTestId('pending-whole-rec').waitFor({ state: 'detached' });
     expect(await notes()).toHaveLength(4);
     expect((await readUserDoc(uid))?.transactions).toContainEqual(today('whole-rec', '8'));
+  });
+});
+
+describeWithFirestore('an edit of a record of a moved year with no network', () => {
+  let app: AppSession;
+  afterAll(() => app?.close());
+
+  const RENT = aRecord('rent-2020', { date: '2020-03-05', category: 'Rent', note: 'March' });
+
+  it('is kept and shown at once, stays after a reload, and is stored once the network is back', async () => {
+    await resetAuth();
+    await resetFirestore();
+    const email = 'rhea.years@example.com';
+    const { uid } = await createAccount(email, PASSWORD);
+    await writeUserDoc(uid, { transactions: [RENT] }, '2020');
+    await writeUserDoc(uid, {
+      ...newUserDocument('Rhea'),
+      categories: { spending: ['Rent'], income: [], investment: [] },
+      movedYears: { 2020: 1 },
+      movedTotals: { 2020: encodeTally(tallyOf([RENT])) },
+    });
+    app = await openApp();
+    const { page, context } = app;
+    await signIn(page, email, PASSWORD);
+    await acceptAlert(page, 'Welcome Rhea!!!');
+    await openScreen(page, 'Transactions');
+    const card = page.getByTestId(`expense-${RENT.id}`);
+    await visible(card.getByText('Spent INR 250 on Rent', { exact: false }));
+
+    await context.setOffline(true);
+    await page.getByTestId(`expense-menu-${RENT.id}`).click();
+    await page.getByRole('menuitem', { name: 'View' }).click();
+    await press(page, 'Edit');
+    await fill(page, { 'Amount *': '300' });
+    await press(page, 'Update');
+    await acceptAlert(page, ...KEPT);
+    await visible(page.getByTestId('offline-indicator'));
+    await visible(card.getByText('Spent INR 300 on Rent', { exact: false }));
+
+    // A reload with the database out of reach shows the year with the edit from the device.
+    await page.route(DATABASE, (route) => route.abort());
+    await context.setOffline(false);
+    await page.reload();
+    await visible(page.getByTestId('offline-indicator'), 30_000);
+    await openScreen(page, 'Transactions');
+    await visible(card.getByText('Spent INR 300 on Rent', { exact: false }), 30_000);
+
+    await page.unroute(DATABASE);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    // Every screen's header has the mark; all go together.
+    await page.getByTestId('offline-indicator').first().waitFor({ state: 'detached' });
+    const part = (await readUserDoc(uid, '2020'))?.transactions;
+    expect(part).toEqual([{ ...RENT, amount: '300' }]);
+    expect((await readUserDoc(uid))?.transactions).toEqual([]);
   });
 });

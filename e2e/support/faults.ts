@@ -117,3 +117,28 @@ export function expectUnreachableLogs() {
     if (!args.join(' ').includes('RPC_ERROR')) logError(...args);
   });
 }
+
+/**
+ * The first request whose address holds `part` is slow: it waits until `answer` says how it
+ * ends (`late`: it reaches the emulator then, which acts on it; `unavailable`: the database
+ * answers that it cannot serve it now, without acting). Later ones go at once. `arrived`
+ * settles once it waits.
+ */
+export function slowFirst(part: string) {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let answer!: (how: 'late' | 'unavailable') => void;
+  const answered = new Promise<'late' | 'unavailable'>((resolve) => (answer = resolve));
+  let first = true;
+  onRequests(part, async (send, input, init) => {
+    if (!first) return send(input, init);
+    first = false;
+    arrive();
+    if ((await answered) === 'late') return send(input, init);
+    return new Response(
+      JSON.stringify({ error: { code: 503, message: 'Unavailable', status: 'UNAVAILABLE' } }),
+      { status: 503, headers: { 'Content-Type': 'application/json' } },
+    );
+  });
+  return { arrived, answer };
+}

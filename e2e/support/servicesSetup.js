@@ -43,3 +43,6 @@ jest.mock('./emulator', () => {
     ]),
   );
 });
+
+// The app shows what the services tell of their own accord (App does the same at start).
+require('@/app/serviceNotices').showServiceNotices();

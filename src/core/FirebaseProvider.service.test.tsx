@@ -311,6 +311,8 @@ describeWithFirestore('documents', () => {
   it('keeps both changes of two copies read before either write', async () => {
     const uid = await signedInWith(newUserDocument('Kim'));
     await mountSignedIn();
+    // The sign-in's own read has ended: it draws nothing while the test goes on.
+    await waitFor(() => expect(ctx.userCollection).not.toBeNull());
     const [first, second] = await Promise.all([ctx.getData(uid), ctx.getData(uid)]);
     expect(first).toEqual(second);
 

@@ -9,12 +9,12 @@ import {
   useState,
 } from 'react';
 
-import { showAlert } from '@/components/showAlert';
 import { ServiceError } from '@/ledger/serviceError';
 import { keepSessionHint, sessionHinted } from '@/core/sessionHint';
 import { newUserDocument, type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
 import type { ChangeOutcome } from '@/core/deviceSync';
 import { catchUpRecurring, msUntilNextDay } from '@/core/recurringCatchUp';
+import { tell } from '@/core/serviceEvents';
 import type { DocumentOperation } from '@/ledger/documentOperations';
 
 // The identity service refuses to delete an account whose sign-in is older than five minutes;
@@ -180,12 +180,6 @@ function logAnalyticCustomeEvents({ eventName, extraData }: AnalyticsEvent): voi
   }
 }
 
-function waitingAtSignOut(count: number): string {
-  return count === 1
-    ? '1 change is not sent yet. It stays on this device and is sent when you sign in here again.'
-    : `${count} changes are not sent yet. They stay on this device and are sent when you sign in here again.`;
-}
-
 function errorCode(error: unknown): string | undefined {
   return typeof error === 'object' && error !== null && 'code' in error
     ? String((error as { code: unknown }).code)
@@ -320,19 +314,16 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
             await saveData(created.uid, newUserDocument(name));
           } catch (error) {
             console.log('Error sending email verification:', error);
-            showAlert('Something went wrong!!!', 'Please try after sometime');
+            tell({ kind: 'signUpFailed', exists: false });
             return;
           }
           logAnalyticCustomeEvents({ eventName: 'signup', extraData: { userId: created.uid } });
-          showAlert('Success!!!', `Please verify your email from ${email}`);
+          tell({ kind: 'signedUp', email });
         },
         (error: unknown) => {
           // Firebase answers an already registered address with HTTP 400 EMAIL_EXISTS.
           const exists = errorCode(error) === 'auth/email-already-in-use';
-          showAlert(
-            'Something went wrong!!!',
-            exists ? 'Email already exists' : 'Please try after sometime',
-          );
+          tell({ kind: 'signUpFailed', exists });
         },
       );
     };
@@ -348,14 +339,14 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
           await sendEmailVerification(account).catch((error: unknown) =>
             console.log('Error sending email verification:', error),
           );
-          showAlert('Verify Your Email', `Please verify your email from ${account.email}.`);
+          tell({ kind: 'verifyEmail', email: account.email });
           return;
         }
         const stored = await ensureUserDocument(account);
         setUserCollection(stored);
         checkedBySignIn.current = account.uid;
         signIn(account);
-        showAlert(`Welcome ${stored.name}!!!`);
+        tell({ kind: 'welcome', name: stored.name });
         catchUp(account.uid);
         logAnalyticCustomeEvents({
           eventName: 'signin',
@@ -369,10 +360,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
             extraData: { ...(account && { userId: account.uid }), message: 'Login Failed' },
           });
           if (!account) {
-            showAlert(
-              'Invalid Entries!!!',
-              'Please provide the correct email and password, or you may not have created an account yet.',
-            );
+            tell({ kind: 'signInRefused' });
             return;
           }
           // The password was right but the document could not be had: nobody gets in half.
@@ -380,7 +368,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
             console.log('Error signing out:', signOutError),
           );
           signOutLocally();
-          showAlert('Something went wrong!!!', 'Please try after sometime');
+          tell({ kind: 'signInFailed' });
         })
         .finally(() => {
           signInsPending.current -= 1;
@@ -390,9 +378,9 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     const resetPassword = (email: string) => {
       const { auth, sendPasswordResetEmail } = identity();
       sendPasswordResetEmail(auth, email).then(
-        () => showAlert('Success!!!', 'Password reset email sent!!!!'),
+        () => tell({ kind: 'resetSent' }),
         (error: unknown) => {
-          showAlert('Something went wrong!!!', 'Error sending password reset email!!!');
+          tell({ kind: 'resetFailed' });
           console.log('Error sending password reset email:', errorCode(error), errorMessage(error));
         },
       );
@@ -410,11 +398,10 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
       })().then(
         (waiting) => {
           signOutLocally();
-          if (waiting === 0) showAlert('Good Bye, See you soon!!!');
-          else showAlert('Good Bye, See you soon!!!', waitingAtSignOut(waiting));
+          tell({ kind: 'signedOut', waiting });
         },
         (error: unknown) => {
-          showAlert('Something went wrong!!!', 'Try after sometime.');
+          tell({ kind: 'signOutFailed' });
           console.log('Error signing out:', error);
         },
       );
@@ -452,7 +439,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         signOutLocally();
       })().catch((error: unknown) => {
         console.log('Error deleting account:', errorCode(error), errorMessage(error));
-        showAlert('Something went wrong', 'Try after sometime or Try after re-login.');
+        tell({ kind: 'deleteFailed' });
       });
     };
 

@@ -178,8 +178,26 @@ export async function saveDevicePart(uid: string, name: string, records: unknown
   }
 }
 
+// Which version of each part the device holds, beside the parts.
+const versionsKey = (uid: string) => `${prefix(uid)}/partVersions`;
+
+export async function loadPartVersions(uid: string): Promise<Record<string, number>> {
+  try {
+    const versions: unknown = JSON.parse((await AsyncStorage.getItem(versionsKey(uid))) ?? '{}');
+    return typeof versions === 'object' && versions !== null
+      ? (versions as Record<string, number>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+export async function savePartVersions(uid: string, versions: Record<string, number>) {
+  await AsyncStorage.setItem(versionsKey(uid), JSON.stringify(versions));
+}
+
 export async function deleteDeviceParts(uid: string): Promise<void> {
   const names = await heldNames(uid);
-  await AsyncStorage.removeItem(indexKey(uid));
+  await AsyncStorage.multiRemove([indexKey(uid), versionsKey(uid)]);
   for (const name of names) await deleteValue(partName(uid, name));
 }

@@ -135,6 +135,19 @@ export function saveDevicePart(uid: string, name: string, records: unknown[]): P
   return set(partPrefix(uid) + name, records, store);
 }
 
+// Which version of each part the device holds, beside the parts (a value of its own, so that
+// the parts' list above never sees it).
+const versionsKey = (uid: string) => `${uid}/partVersions`;
+
+export async function loadPartVersions(uid: string): Promise<Record<string, number>> {
+  const versions = await get<Record<string, number>>(versionsKey(uid), store);
+  return typeof versions === 'object' && versions !== null ? versions : {};
+}
+
+export function savePartVersions(uid: string, versions: Record<string, number>): Promise<void> {
+  return set(versionsKey(uid), versions, store);
+}
+
 export async function deleteDeviceParts(uid: string): Promise<void> {
-  await delMany(await ownKeys(uid), store);
+  await delMany([...(await ownKeys(uid)), versionsKey(uid)], store);
 }

@@ -6,7 +6,14 @@
 import { randomUUID } from 'expo-crypto';
 import isEqual from 'fast-deep-equal';
 
-import { showAlert } from '@/components/showAlert';
+import {
+  deadlines,
+  failed,
+  onTryAgain,
+  reached,
+  stopRetrying,
+  withDeadline,
+} from '@/core/databaseReach';
 import { changeName, type QueuedChange } from '@/core/deviceEntry';
 import {
   DEVICE_PARTS_BYTES,
@@ -19,11 +26,20 @@ import {
   loadDeviceEntry,
   loadDeviceParts,
   loadKeptChanges,
+  loadPartVersions,
   markKeptChange,
   saveDeviceCopy,
   saveDevicePart,
   saveKeptChange,
+  savePartVersions,
 } from '@/core/deviceStore';
+import { writeLater, written } from '@/core/deviceWrites';
+import { heldAsStored, refuseAsCopy, shownParts } from '@/core/heldParts';
+import { errorText, isUnreachable } from '@/core/serviceError';
+import { asSender, mergeShared } from '@/core/sharedQueue';
+import { tell } from '@/core/serviceEvents';
+import { getSyncStatus, setSyncStatus } from '@/core/syncStatus';
+import * as store from '@/core/userStore';
 import { valueSize } from '@/ledger/documentSize';
 import {
   addedRecordIds,
@@ -31,40 +47,20 @@ import {
   describeOperation,
   type DocumentOperation,
 } from '@/ledger/documentOperations';
-import { decodeTally, type RecordTally, tallyOf, tallyText } from '@/ledger/recordTally';
-import { isUnreachable, UNREACHABLE } from '@/core/serviceError';
 import { ServiceError } from '@/ledger/serviceError';
-import { getSyncStatus, setSyncStatus, subscribeSyncStatus } from '@/core/syncStatus';
 import { readUserDocument, type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
-import * as store from '@/core/userStore';
 import {
-  changeAcross,
-  MOVED_TOTALS,
   movedYearsOf,
-  withPartTotals,
   partNames,
   partsToRead,
+  partVersionsOf,
   recordsOfParts,
+  withPartTotals,
   type YearParts,
 } from '@/ledger/yearParts';
 
 // The document database's client comes with this module: one part loaded on first use.
 export { store };
-
-// Past this a change counts as unanswered and is kept on the device instead, so the person is
-// not left waiting. Its commit may still land; sending it again then changes nothing.
-const CHANGE_DEADLINE_MS = 10_000;
-// Reads and kept changes have no one waiting on them (the screens show the device copy): a
-// slow network gets its time, and only a connection that hangs counts as unreachable.
-const READ_DEADLINE_MS = 60_000;
-const SEND_DEADLINE_MS = 60_000;
-// While changes wait and no signal says the network is back, when to try again: soon after the
-// first failure (a flaky network is often back within seconds), then every 2 s, so that what
-// waits is stored within about 3 s of the database's return however long it was away. With
-// the device offline no try is made at all; a try against a captive network is one small
-// request that fails at once.
-const RETRY_FIRST_MS = 1_000;
-const RETRY_MOST_MS = 2_000;
 
 export type ChangeOutcome = {
   document: UserDocument;
@@ -81,6 +77,8 @@ type Account = {
   shown?: UserDocument;
   /** Moved parts read or written while signed in: closed years with no database in reach. */
   parts: YearParts;
+  /** The version of each held part, as the main document named it when the part was had. */
+  partVersions: Record<string, number>;
   /** The bytes of each part kept on the device, and their sum. */
   keptBytes: Map<string, number>;
   keptTotal: number;
@@ -98,23 +96,17 @@ type Account = {
 };
 
 let account: Account | undefined;
-let retryTimer: ReturnType<typeof setTimeout> | undefined;
-let retryDelay = RETRY_FIRST_MS;
 
-// Tries the database again: sends what waits, or reads, so that the offline mark goes once
-// the database answers.
-function retry(): void {
+// Tries the database again: sends what waits here or was left on the device by a closed tab,
+// or reads, so that the offline mark goes once the database answers.
+onTryAgain(() => {
   const a = account;
-  if (!a || !getSyncStatus().online) return;
+  if (!a) return;
   if (a.queue.length) void flush();
-  else if (getSyncStatus().unreachable) readDocument(a.uid).catch(() => undefined);
-}
-
-let wasOnline = getSyncStatus().online;
-subscribeSyncStatus(() => {
-  const { online } = getSyncStatus();
-  if (online && !wasOnline) retry();
-  wasOnline = online;
+  else
+    void sendLeftOver(a).then((sending) => {
+      if (!sending && getSyncStatus().unreachable) readDocument(a.uid).catch(() => undefined);
+    });
 });
 
 // `sent`: waiting changes were sent or refused, so the screens take the new device copy.
@@ -133,60 +125,22 @@ function publish(sent = false): void {
   });
 }
 
-// Any request that reaches the database says it is back: what waits goes at once.
-function reached(): void {
-  retryDelay = RETRY_FIRST_MS;
-  if (getSyncStatus().unreachable) setSyncStatus({ unreachable: false });
+// Any answer of the database says it is back: what waits goes at once.
+function answered(): void {
+  reached();
   if (account?.queue.length) void flush();
 }
 
-function lostReach(): void {
-  if (!getSyncStatus().unreachable) setSyncStatus({ unreachable: true });
-  scheduleRetry();
-}
-
-function scheduleRetry(): void {
-  if (retryTimer) return;
-  const delay = retryDelay;
-  retryDelay = Math.min(delay * 2, RETRY_MOST_MS);
-  retryTimer = setTimeout(() => {
-    retryTimer = undefined;
-    retry();
-  }, delay);
-}
-
-function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new ServiceError(UNREACHABLE, 'No answer in time')), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
-
-// Writes to the device go one at a time, and only the newest value of each key is written.
-const unwritten = new Map<string, () => Promise<void>>();
-let writing: Promise<void> | undefined;
-
-function writeLater(key: string, write: () => Promise<void>): Promise<void> {
-  unwritten.set(key, write);
-  writing ??= (async () => {
-    for (let next = unwritten.entries().next(); !next.done; next = unwritten.entries().next()) {
-      const [at, run] = next.value;
-      unwritten.delete(at);
-      try {
-        await run();
-      } catch (error) {
-        console.log('Error keeping the device copy: ', error);
-      }
-    }
-    writing = undefined;
-  })();
-  return writing;
-}
-
-// Once every write asked for so far is done: the device holds what this tab kept.
-async function written(): Promise<void> {
-  while (writing) await writing;
+/**
+ * Sends the changes that closed tabs of the account left on the device, when this tab holds
+ * none of its own (with some, its send takes them along). Gives whether it sends.
+ */
+async function sendLeftOver(a: Account): Promise<boolean> {
+  if (a.queue.length || a.flushing) return true;
+  const listed = await listKeptChanges(a.uid).catch(() => []);
+  if (account !== a || !listed.length) return false;
+  void flush();
+  return true;
 }
 
 // Each change is written once when it is kept, marked when it is first sent and deleted when it
@@ -220,16 +174,31 @@ function keepCopy(a: Account): Promise<void> {
 }
 
 // The parts read stay on the device too, as many as it holds, so that the list of closed years
-// shows after a restart with no network. Each is written when it is read or changed.
+// shows after a restart with no network. Each is written when it is read or changed, and the
+// versions they were had at beside them.
 function keepParts(a: Account, parts: YearParts): void {
   if (account !== a) return;
-  for (const [name, records] of Object.entries(parts)) {
+  const names = Object.keys(parts);
+  for (const name of names) {
+    const records = parts[name];
     const bytes = valueSize(records);
     const before = a.keptBytes.get(name) ?? 0;
     if (a.keptTotal - before + bytes > DEVICE_PARTS_BYTES) continue;
     a.keptTotal += bytes - before;
     a.keptBytes.set(name, bytes);
     void writeLater(`part:${a.uid}/${name}`, () => saveDevicePart(a.uid, name, records));
+  }
+  if (!names.length) return;
+  const versions = { ...a.partVersions };
+  void writeLater(`partVersions:${a.uid}`, () => savePartVersions(a.uid, versions));
+}
+
+// Which version of each named part is held now: the one `stored` names.
+function holdVersions(a: Account, names: string[], stored: Record<string, unknown> | undefined) {
+  const versions = partVersionsOf(stored);
+  for (const name of names) {
+    if (versions[name] === undefined) delete a.partVersions[name];
+    else a.partVersions[name] = versions[name];
   }
 }
 
@@ -244,12 +213,12 @@ function shownOf(a: Account): UserDocument | undefined {
     try {
       doc = applyOperation(doc, operation, attempted);
     } catch {
-      // Refused by what is stored now; the person hears of it when it is sent.
+      // Refused by what is stored now, or its record is held in a moved part (below).
     }
   }
   // A waiting change of a held moved record changes its part's tally too.
   if (a.queue.length) {
-    const parts = shownParts(a, Object.keys(a.parts));
+    const parts = shownParts(a.parts, Object.keys(a.parts), a.queue);
     const changed = Object.fromEntries(
       Object.entries(parts).filter(([name, records]) => records !== a.parts[name]),
     );
@@ -260,8 +229,11 @@ function shownOf(a: Account): UserDocument | undefined {
 }
 
 function took(a: Account, { stored, parts }: store.StoredDocument, read = false): void {
-  Object.assign(a.parts, parts);
-  if (parts) keepParts(a, parts);
+  if (parts) {
+    Object.assign(a.parts, parts);
+    holdVersions(a, Object.keys(parts), stored);
+    keepParts(a, parts);
+  }
   // A read that brings the document as this device holds it changes nothing (a read leaves the
   // waiting changes as they are): the screens keep the copy they show, so thousands of lines
   // are not drawn again, and the copy on the device is not written again.
@@ -288,6 +260,7 @@ export function openAccount(uid: string): Promise<void> {
     uid,
     queue: [],
     parts: {},
+    partVersions: {},
     keptBytes: new Map(),
     keptTotal: 0,
     lastSeq: 0,
@@ -296,11 +269,12 @@ export function openAccount(uid: string): Promise<void> {
     partReads: new Map(),
   };
   account = a;
-  a.loaded = Promise.all([loadDeviceEntry(uid), loadDeviceParts(uid)])
-    .then(([entry, parts]) => {
+  a.loaded = Promise.all([loadDeviceEntry(uid), loadDeviceParts(uid), loadPartVersions(uid)])
+    .then(([entry, parts, versions]) => {
       if (account !== a) return;
       // Parts read in this session are newer than those kept.
       a.parts = { ...parts, ...a.parts };
+      a.partVersions = { ...versions, ...a.partVersions };
       for (const [name, records] of Object.entries(parts)) {
         const bytes = valueSize(records);
         a.keptBytes.set(name, bytes);
@@ -334,8 +308,7 @@ export async function closeAccount(uid: string, forget = false): Promise<number>
   }
   await a.loaded;
   if (account === a) account = undefined;
-  clearTimeout(retryTimer);
-  retryTimer = undefined;
+  stopRetrying();
   const waiting = forget ? 0 : a.queue.length;
   void forgetParts(uid);
   // Changes not sent stay, each as it was kept; the copy goes.
@@ -364,11 +337,11 @@ export async function readDocument(uid: string): Promise<UserDocument | undefine
   let reading: Promise<UserDocument | undefined> | undefined;
   reading = (async () => {
     try {
-      const got = await withDeadline(store.readStoredDocument(uid), READ_DEADLINE_MS);
-      reached();
+      const got = await withDeadline(store.readStoredDocument(uid), deadlines.readMs);
+      answered();
       if (!got) return undefined;
       if (a.version === version) took(a, got, true);
-      if (a.queue.length) void flush();
+      void sendLeftOver(a);
       return shownOf(a) ?? got.document;
     } catch (error) {
       return deviceCopyFor(a, error);
@@ -382,9 +355,9 @@ export async function readDocument(uid: string): Promise<UserDocument | undefine
 
 // What a read that could not reach the database gives: the device copy, when there is one.
 function deviceCopyFor(a: Account, error: unknown): UserDocument {
+  failed(error);
   const copy = shownOf(a);
   if (!isUnreachable(error) || !copy) throw error;
-  lostReach();
   return copy;
 }
 
@@ -402,13 +375,13 @@ export async function ensureDocument(uid: string, name: string): Promise<UserDoc
       // A copy from an earlier session already names the parts: the first one comes alongside.
       readAhead(a);
       const got = await store.ensureUserDocument(uid, name);
-      reached();
+      answered();
       if (a.version === version) took(a, got, true);
       readAhead(a);
-      if (a.queue.length) void flush();
+      void sendLeftOver(a);
       return shownOf(a) ?? got.document;
     } catch (error) {
-      if (isUnreachable(error)) lostReach();
+      failed(error);
       throw error;
     } finally {
       if (a.reading === ensuring) a.reading = undefined;
@@ -418,52 +391,13 @@ export async function ensureDocument(uid: string, name: string): Promise<UserDoc
   return ensuring;
 }
 
-// The held parts with the waiting changes applied; records they add go to the main copy.
-function shownParts(a: Account, names: string[]): YearParts {
-  let parts: YearParts = Object.fromEntries(
-    names.filter((name) => name in a.parts).map((name) => [name, a.parts[name]]),
-  );
-  for (const { operation, attempted } of a.queue) {
-    try {
-      const changed = changeAcross(readUserDocument({}), parts, (doc) =>
-        applyOperation(doc, operation, attempted),
-      ).parts;
-      parts = { ...parts, ...changed };
-    } catch {
-      // Refused by what is held; the person hears of it when it is sent.
-    }
-  }
-  return parts;
-}
-
-// A held part's tally and its text, worked out once per records list.
-const heldTallies = new WeakMap<readonly unknown[], { own: RecordTally; text: string }>();
-
-/**
- * Whether the device holds the part as the main document copy knows it: its records give the
- * tally stored beside it (a part kept from an earlier session may have changed elsewhere).
- */
-function heldAsStored(a: Account, name: string): boolean {
-  const records = a.parts[name];
-  if (!records) return false;
-  const stored = (a.stored?.[MOVED_TOTALS] as Record<string, unknown> | undefined)?.[name];
-  const tally = decodeTally(stored);
-  if (!tally) return true;
-  let held = heldTallies.get(records);
-  if (!held) {
-    const own = tallyOf(records);
-    heldTallies.set(records, (held = { own, text: tallyText(own) }));
-  }
-  // A tally stored before the Spending sums by category were kept is compared without them.
-  if (!tally.spending) return tallyText(held.own, false) === tallyText(tally, false);
-  return held.text === tallyText(tally);
-}
+const heldNow = (a: Account, name: string) =>
+  heldAsStored(a.stored, name, a.parts[name], a.partVersions[name]);
 
 /**
  * The records moved out of the main document, of one year or of all (or of one `part` of the
- * year), oldest first. Parts
- * already held are not read again unless `fresh`. When the database cannot be reached, gives
- * what this device holds of them.
+ * year), oldest first. Parts already held as stored are not read again unless `fresh`. When
+ * the database cannot be reached, gives what this device holds of them.
  */
 export async function readYearRecords(
   uid: string,
@@ -473,14 +407,14 @@ export async function readYearRecords(
 ): Promise<TransactionRecord[]> {
   const a = await opened(uid);
   const names = partNames(movedYearsOf(shownOf(a)), year).filter((n) => !part || n === part);
-  let missing = fresh ? names : names.filter((name) => !heldAsStored(a, name));
+  let missing = fresh ? names : names.filter((name) => !heldNow(a, name));
   if (!fresh) {
     const underWay = new Set(missing.map((name) => a.partReads.get(name)).filter(Boolean));
     await Promise.all([...underWay].map((read) => read?.catch(() => undefined)));
-    missing = missing.filter((name) => !heldAsStored(a, name));
+    missing = missing.filter((name) => !heldNow(a, name));
   }
   if (missing.length) await readParts(a, missing);
-  return recordsOfParts(shownParts(a, names), names);
+  return recordsOfParts(shownParts(a.parts, names, a.queue), names);
 }
 
 /**
@@ -491,29 +425,32 @@ export async function readYearRecords(
 export function heldYearRecords(uid: string, names: string[]): TransactionRecord[] | undefined {
   const a = account;
   if (a?.uid !== uid) return undefined;
-  if (names.some((name) => a.partReads.has(name) || !heldAsStored(a, name))) return undefined;
-  return recordsOfParts(shownParts(a, names), names);
+  if (names.some((name) => a.partReads.has(name) || !heldNow(a, name))) return undefined;
+  return recordsOfParts(shownParts(a.parts, names, a.queue), names);
 }
 
 /** Reads the named parts from the database and holds them; with no database in reach, not. */
 function readParts(a: Account, names: string[]): Promise<void> {
   const version = a.version;
+  // The part read is at least as new as the main document known now: held as its version.
+  const stored = a.stored;
   const read = (async () => {
     try {
-      const got = await withDeadline(store.getParts(a.uid, names), READ_DEADLINE_MS);
-      reached();
+      const got = await withDeadline(store.getParts(a.uid, names), deadlines.readMs);
+      answered();
       const taken: YearParts = {};
       for (const [name, records] of Object.entries(got)) {
         // A change that landed meanwhile wrote a newer part than this read brought.
         if (a.version === version || !(name in a.parts)) taken[name] = a.parts[name] = records;
       }
+      holdVersions(a, Object.keys(taken), stored);
       keepParts(a, taken);
       // Whether a part is held as stored is asked when a view shows it: answered now, while
       // the person is still choosing, the view need not tally its records then.
-      for (const name of Object.keys(taken)) heldAsStored(a, name);
+      for (const name of Object.keys(taken)) heldNow(a, name);
     } catch (error) {
+      failed(error);
       if (!isUnreachable(error)) throw error;
-      lostReach();
     }
   })();
   for (const name of names) a.partReads.set(name, read);
@@ -531,7 +468,7 @@ function readParts(a: Account, names: string[]): Promise<void> {
  */
 function readAhead(a: Account): void {
   const [first] = partNames(movedYearsOf(shownOf(a)));
-  if (!first || heldAsStored(a, first) || a.partReads.has(first)) return;
+  if (!first || heldNow(a, first) || a.partReads.has(first)) return;
   readParts(a, [first]).catch((error: unknown) => console.log('Error reading ahead: ', error));
 }
 
@@ -541,8 +478,10 @@ async function enqueue(
   attempted: boolean,
 ): Promise<ChangeOutcome> {
   const before = shownOf(a);
-  // Refused by the copy (a duplicate name, say): refused now, as the database would.
-  const document = before ? applyOperation(before, operation) : undefined;
+  // Refused by the copy (a duplicate name, say): refused now, as the database would. A record
+  // of a moved year is changed in its held part.
+  const held = () => shownParts(a.parts, Object.keys(a.parts), a.queue);
+  if (before) refuseAsCopy(before, held, operation);
   a.lastSeq = Math.max(Date.now(), a.lastSeq + 1);
   const change: QueuedChange = { id: randomUUID(), seq: a.lastSeq, operation, attempted };
   a.queue.push(change);
@@ -551,7 +490,37 @@ async function enqueue(
   publish();
   // Tried at once in the background: the network may be back since the last failure.
   void flush();
-  return { document: shownOf(a) ?? document ?? readUserDocument({}), queued: true };
+  return { document: shownOf(a) ?? readUserDocument({}), queued: true };
+}
+
+/**
+ * One try of `operation` on the document as stored, given up on past `ms`: then it can no
+ * longer commit (the database client's own retries of it included), so that only the copy
+ * kept on the device can land, in its order.
+ */
+async function attempt(
+  a: Account,
+  operation: DocumentOperation,
+  retried: boolean,
+  ms: number,
+): Promise<store.StoredDocument> {
+  let current = true;
+  const work = store.changeData(
+    a.uid,
+    (doc, again) => applyOperation(doc, operation, again),
+    retried,
+    (doc, again) => partsToRead(doc, operation, again),
+    () => current,
+  );
+  try {
+    return await withDeadline(work, ms);
+  } catch (error) {
+    current = false;
+    work.catch((late: unknown) => {
+      if (late !== error) console.log('A change given up on ended:', errorText(late));
+    });
+    throw error;
+  }
 }
 
 /**
@@ -566,21 +535,13 @@ export async function change(uid: string, operation: DocumentOperation): Promise
   // In order: what waits goes first, and the person does not wait for it.
   if (a.queue.length) return enqueue(a, operation, false);
   try {
-    const result = await withDeadline(
-      store.changeData(
-        uid,
-        (doc, again) => applyOperation(doc, operation, again),
-        false,
-        (doc, again) => partsToRead(doc, operation, again),
-      ),
-      CHANGE_DEADLINE_MS,
-    );
-    reached();
+    const result = await attempt(a, operation, false, deadlines.changeMs);
+    answered();
     took(a, result);
     return { document: shownOf(a) ?? result.document, queued: false };
   } catch (error) {
+    failed(error);
     if (!isUnreachable(error) || account !== a) throw error;
-    lostReach();
     // The commit may have landed with its answer lost: sent again, it changes nothing.
     return enqueue(a, operation, true);
   }
@@ -590,44 +551,26 @@ function refusalText(error: unknown): string {
   return error instanceof ServiceError ? error.message : 'The database refused it.';
 }
 
-// Where the browser has Web Locks, one tab of the account sends at a time: two sending the same
-// change would find the name one of them just stored taken. The others wait their turn, and
-// then find what it stored gone from the device.
-async function asSender(uid: string, work: () => Promise<void>): Promise<void> {
-  const locks: LockManager | undefined =
-    typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (locks) await locks.request(`orvelle-send/${uid}`, work);
-  else await work();
-}
-
 /**
  * Takes what the device holds of the queue, which the account's other tabs share: the changes
- * they kept, and their marks of changes sent. Changes gone from it were stored or refused by
- * another tab, whose copy then is the newest.
+ * they kept, those closed tabs left, and their marks of changes sent. Changes gone from it were
+ * stored or refused by another tab, whose copy then is the newest.
  */
 async function takeShared(a: Account): Promise<void> {
   const before = a.queue.filter((q) => keptOnDevice.has(q));
   await written();
   const listed = await listKeptChanges(a.uid);
-  const names = new Set(listed.map((l) => l.name));
   const held = new Set(a.queue.map(changeName));
   const loaded = await loadKeptChanges(
     a.uid,
     listed.filter((l) => !held.has(l.name)),
   );
-  const gone = before.some((q) => !names.has(changeName(q)));
-  const stored = gone ? await loadDeviceCopy(a.uid) : undefined;
+  const merged = mergeShared(a.queue, before, listed, loaded);
+  const stored = merged?.gone ? await loadDeviceCopy(a.uid) : undefined;
   if (account !== a) return;
   for (const change of loaded) keptOnDevice.add(change);
-  const byName = new Map([...loaded, ...a.queue].map((q) => [changeName(q), q]));
-  const shared = listed.flatMap(({ name, attempted }) => {
-    const change = byName.get(name);
-    if (change && attempted) change.attempted = true;
-    return change ? [change] : [];
-  });
-  if (!gone && !loaded.length) return;
-  const since = a.queue.filter((q) => !names.has(changeName(q)) && !before.includes(q));
-  a.queue = [...shared, ...since];
+  if (!merged) return;
+  a.queue = merged.queue;
   if (stored) {
     a.stored = stored;
     a.version += 1;
@@ -636,7 +579,7 @@ async function takeShared(a: Account): Promise<void> {
   a.shown = undefined;
   publish(true);
   // Another tab reached the database: a read tells whether this one does too.
-  if (gone && getSyncStatus().unreachable) readDocument(a.uid).catch(() => undefined);
+  if (merged.gone && getSyncStatus().unreachable) readDocument(a.uid).catch(() => undefined);
 }
 
 // Sends the waiting changes in order, one at a time, on the document as stored then.
@@ -653,24 +596,14 @@ async function send(a: Account): Promise<void> {
       await markSent(a, item);
     }
     try {
-      const result = await withDeadline(
-        store.changeData(
-          a.uid,
-          (doc, again) => applyOperation(doc, item.operation, again),
-          retried,
-          (doc, again) => partsToRead(doc, item.operation, again),
-        ),
-        SEND_DEADLINE_MS,
-      );
+      const result = await attempt(a, item.operation, retried, deadlines.sendMs);
       reached();
       a.queue.shift();
       void dropChange(a, item);
       took(a, result);
     } catch (error) {
-      if (isUnreachable(error)) {
-        lostReach();
-        break;
-      }
+      failed(error);
+      if (isUnreachable(error)) break;
       console.log('Error sending a kept change: ', error);
       a.queue.shift();
       a.shown = undefined;
@@ -681,9 +614,7 @@ async function send(a: Account): Promise<void> {
   }
   // The next tab to send finds on the device what this one stored gone, and its copy.
   await written();
-  if (refused.length) {
-    showAlert('Not stored!!!', `These changes could not be stored:\n${refused.join('\n')}`);
-  }
+  if (refused.length) tell({ kind: 'refused', changes: refused });
 }
 
 /** Sends the waiting changes, unless this account's sending is under way here. */

@@ -173,6 +173,32 @@ describeWithFirestore('access rules of orv/{uid}', () => {
       { ...defaults, language: { code: 'en' } },
     ],
     ['a theme that is a number', VERIFIED, 'replace', false, { ...defaults, theme: 1 }],
+    [
+      'the versions of its moved parts',
+      VERIFIED,
+      'replace',
+      true,
+      { ...defaults, movedYears: { 2020: 2 }, movedVersions: { 2020: 3, '2020-2': 1 } },
+    ],
+    [
+      'part versions that are a list',
+      VERIFIED,
+      'replace',
+      false,
+      { ...defaults, movedVersions: [1] },
+    ],
+    [
+      'versions of more parts than a document can name',
+      VERIFIED,
+      'replace',
+      false,
+      {
+        ...defaults,
+        movedVersions: Object.fromEntries(
+          Array.from({ length: 1001 }, (_, i) => [`2020-${i + 1}`, 1]),
+        ),
+      },
+    ],
   ])('%s: %s may %s it = %s', async (_what, who, action, allowed, written) => {
     const { uid } = ownerOf(who);
     if (action === 'replace') await writeUserDoc(uid, stored);

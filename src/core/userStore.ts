@@ -30,12 +30,14 @@ import {
   changeAcross,
   moveOldYears,
   MOVED_TOTALS,
+  MOVED_VERSIONS,
   MOVED_YEARS,
   movedYearsOf,
   partNames,
   partSize,
   today,
   withPartTotals,
+  withPartVersions,
   YEARS_COLLECTION,
   type YearParts,
 } from '@/ledger/yearParts';
@@ -60,6 +62,13 @@ const asStored = (stored: Record<string, unknown>): StoredDocument => ({
 
 /** Which moved parts a change needs, given the main document as stored. */
 export type PartsFor = (doc: UserDocument, retried: boolean) => string[];
+
+/**
+ * The code of a try given up on by its caller (no answer in time, so the change was kept on the
+ * device instead): the client's own retries of it must not commit, or it could land after a
+ * later change.
+ */
+export const GIVEN_UP = 'given-up';
 
 const COLLECTION = 'orv';
 
@@ -113,7 +122,12 @@ export async function getStoredData(uid: string): Promise<Record<string, unknown
   const names = partNames(movedYearsOf(stored));
   if (!names.length || !Array.isArray(stored.transactions)) return stored;
   const parts = await getParts(uid, names);
-  const { [MOVED_YEARS]: _index, [MOVED_TOTALS]: _totals, ...rest } = stored;
+  const {
+    [MOVED_YEARS]: _index,
+    [MOVED_TOTALS]: _totals,
+    [MOVED_VERSIONS]: _versions,
+    ...rest
+  } = stored;
   return { ...rest, transactions: [...names.flatMap((n) => parts[n]), ...stored.transactions] };
 }
 
@@ -144,11 +158,16 @@ export async function readStoredDocument(uid: string): Promise<StoredDocument | 
   return snapshot.exists() ? asStored(snapshot.data()) : undefined;
 }
 
+/**
+ * Applies `change` to the document as stored, in a transaction. `current` is asked before each
+ * commit: once it says no, the try ends with `GIVEN_UP` and writes nothing.
+ */
 export async function changeData(
   uid: string,
   change: DocumentChange,
   retried = false,
   partsFor?: PartsFor,
+  current: () => boolean = () => true,
 ): Promise<StoredDocument> {
   const ref = userDocRef(uid);
   let runs = 0;
@@ -189,12 +208,18 @@ export async function changeData(
       changed = true;
       bytes = userDocumentSize(uid, document);
     }
+    // Every part written gets a new version, so a device holding it knows to read it again.
+    if (Object.keys(parts).length) {
+      document = withPartVersions(document, Object.keys(parts));
+      bytes = userDocumentSize(uid, document);
+    }
     // The database refuses a document past its limit only after a whole upload, and the
     // emulator's refusal of a commit is one that transactions retry: refused here instead.
     // A change that shrinks the document always goes through, so room can be made.
     if (changed && bytes > MAX_DOCUMENT_BYTES && bytes > userDocumentSize(uid, before)) {
       throw new ServiceError('document-full', 'The document would pass its size limit');
     }
+    if (!current()) throw new ServiceError(GIVEN_UP, 'Given up on');
     for (const [name, records] of Object.entries(parts)) {
       tx.set(partRef(uid, name), { transactions: records });
     }

@@ -8,7 +8,7 @@ import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/Fireb
 import { auth } from '@/core/firebaseApp';
 import { getSyncStatus } from '@/core/syncStatus';
 import { newUserDocument, type TransactionRecord } from '@/ledger/userDocument';
-import { MOVE_SHARE, MOVED_TOTALS } from '@/ledger/yearParts';
+import { MOVE_SHARE, MOVED_TOTALS, MOVED_VERSIONS } from '@/ledger/yearParts';
 import {
   accountExists,
   describeWithFirestore,
@@ -67,9 +67,9 @@ const today = aRecord('new', { date: `${THIS_YEAR}-01-02` });
 
 const sorted = (list: string[]) => [...list].sort();
 
-/** The main document but for the parts' tallies, which follow every change of a part. */
+/** The main document but for the parts' tallies and versions, which follow every change of a part. */
 const withoutTotals = (main: Record<string, unknown> | undefined) => {
-  const { [MOVED_TOTALS]: _totals, ...rest } = main ?? {};
+  const { [MOVED_TOTALS]: _totals, [MOVED_VERSIONS]: _versions, ...rest } = main ?? {};
   return rest;
 };
 

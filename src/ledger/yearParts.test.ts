@@ -12,6 +12,8 @@ import {
   partsToRead,
   PART_SHARE,
   recordYear,
+  partVersionsOf,
+  withPartVersions,
 } from '@/ledger/yearParts';
 import { aRecord } from '../../e2e/support/records';
 
@@ -212,5 +214,34 @@ describe('changeAcross and partsToRead', () => {
     }));
     expect(edited.parts).toEqual({ '2021': [] });
     expect(ids(edited.document.transactions)).toEqual(['p2', 'm1', 'm2']);
+  });
+});
+
+describe('the version of each moved part', () => {
+  it.each<[string, unknown, string[], Record<string, number>]>([
+    ['starts a new part at 1', undefined, ['2020-2'], { '2020-2': 1 }],
+    ['bumps only the parts written', { 2020: 3, 2021: 1 }, ['2020'], { 2020: 4, 2021: 1 }],
+    // Whatever another client stored there is replaced by a number the next reader takes.
+    [
+      'starts over from a value it cannot read',
+      { 2020: 'x', 2021: 2.5 },
+      ['2020', '2021'],
+      {
+        2020: 1,
+        2021: 1,
+      },
+    ],
+    ['starts a malformed map over', ['2020'], ['2020'], { 2020: 1 }],
+  ])('%s', (_what, stored, written, expected) => {
+    const doc = withPartVersions({ movedVersions: stored }, written);
+    expect(doc.movedVersions).toEqual(expected);
+    expect(partVersionsOf(doc)).toEqual(expected);
+  });
+
+  it('leaves a document whose parts are not written as it is, and reads none from a malformed map', () => {
+    const doc = { movedVersions: { 2020: 2 } };
+    expect(withPartVersions(doc, [])).toBe(doc);
+    expect(partVersionsOf({ movedVersions: { 2020: 0, 2021: '3', 2022: 7 } })).toEqual({ 2022: 7 });
+    expect(partVersionsOf({ movedVersions: 5 })).toEqual({});
   });
 });

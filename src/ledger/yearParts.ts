@@ -18,6 +18,11 @@ import { isMap } from '@/ledger/isMap';
 
 export const MOVED_YEARS = 'movedYears';
 export const MOVED_TOTALS = 'movedTotals';
+/**
+ * Part name → how many commits have written it. A copy of a part held with an older number
+ * changed elsewhere (a note, a day within its month) even when its tally did not.
+ */
+export const MOVED_VERSIONS = 'movedVersions';
 export const YEARS_COLLECTION = 'years';
 
 /** Past this share of the limit, a change also moves the oldest closed years out... */
@@ -308,6 +313,33 @@ export function withPartTotals(
       ...Object.fromEntries(names.map((name) => [name, encodeTally(tallyOf(parts[name]))])),
     },
   };
+}
+
+/** The stored version of each part; a part without a readable one (stored before) is absent. */
+export function partVersionsOf(doc: Record<string, unknown> | null | undefined): MovedYears {
+  const value = doc?.[MOVED_VERSIONS];
+  if (!isMap(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter(
+      (entry): entry is [string, number] => Number.isInteger(entry[1]) && (entry[1] as number) > 0,
+    ),
+  );
+}
+
+/** `stored` with the version of each named part one past the stored one (a new part's is 1). */
+export function withPartVersions(
+  stored: Record<string, unknown>,
+  names: readonly string[],
+): Record<string, unknown> {
+  if (!names.length) return stored;
+  const held = stored[MOVED_VERSIONS];
+  const versions: Record<string, unknown> = isMap(held) ? { ...held } : {};
+  for (const name of names) {
+    const version = versions[name];
+    versions[name] =
+      Number.isInteger(version) && (version as number) > 0 ? (version as number) + 1 : 1;
+  }
+  return { ...stored, [MOVED_VERSIONS]: versions };
 }
 
 const talliesRead = new WeakMap<object, Map<string, RecordTally>>();

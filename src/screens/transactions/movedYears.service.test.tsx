@@ -50,8 +50,10 @@ describeWithFirestore('Transactions over records of moved years', () => {
     screen.unmount();
     const stored = await readUserDoc(uid);
     const storedPart = await readUserDoc(uid, part);
-    const { movedTotals, ...after } = stored!;
+    const { movedTotals, movedVersions, ...after } = stored!;
     expect(after).toEqual(main);
+    // A device holding the part knows from its version to read it again.
+    expect(movedVersions).toEqual({ [part]: 1 });
     const left = parts[part].filter((r) => r !== first);
     expect(storedPart?.transactions).toEqual(left);
     expect((movedTotals as Record<string, unknown>)[part]).toEqual(encodeTally(tallyOf(left)));
