@@ -311,27 +311,30 @@ describeWithFirestore('documents', () => {
   it('keeps both changes of two copies read before either write', async () => {
     const uid = await signedInWith(newUserDocument('Kim'));
     await mountSignedIn();
-    // The sign-in's own read has ended: it draws nothing while the test goes on.
     await waitFor(() => expect(ctx.userCollection).not.toBeNull());
-    const [first, second] = await Promise.all([ctx.getData(uid), ctx.getData(uid)]);
-    expect(first).toEqual(second);
+    // The provider's copy takes each read and write; on a busy machine the sign-in's own read
+    // may still land while the test goes on.
+    await act(async () => {
+      const [first, second] = await Promise.all([ctx.getData(uid), ctx.getData(uid)]);
+      expect(first).toEqual(second);
 
-    const occasion = { id: 'o1', occasion: 'Goa', occasionDate: '2024-01-01' };
-    const [a, b] = await Promise.all([
-      ctx.changeData(uid, { kind: 'addTransaction', record: record('t1') }),
-      ctx.changeData(uid, { kind: 'addOccasion', record: occasion }),
-    ]);
-    const stored = await readUserDoc(uid);
-    expect(stored?.transactions).toEqual([record('t1')]);
-    expect(stored?.occasions).toEqual([occasion]);
-    // Each caller gets the document as it was stored by its own write.
-    expect([a.document, b.document]).toContainEqual(stored);
-    expect([a.queued, b.queued]).toEqual([false, false]);
+      const occasion = { id: 'o1', occasion: 'Goa', occasionDate: '2024-01-01' };
+      const [a, b] = await Promise.all([
+        ctx.changeData(uid, { kind: 'addTransaction', record: record('t1') }),
+        ctx.changeData(uid, { kind: 'addOccasion', record: occasion }),
+      ]);
+      const stored = await readUserDoc(uid);
+      expect(stored?.transactions).toEqual([record('t1')]);
+      expect(stored?.occasions).toEqual([occasion]);
+      // Each caller gets the document as it was stored by its own write.
+      expect([a.document, b.document]).toContainEqual(stored);
+      expect([a.queued, b.queued]).toEqual([false, false]);
 
-    // Whole-copy writes of the same two copies lose the first change.
-    await ctx.saveData(uid, addTransaction(first!, record('t2')));
-    await ctx.saveData(uid, addTransaction(second!, record('t3')));
-    expect((await readUserDoc(uid))?.transactions).toEqual([record('t3')]);
+      // Whole-copy writes of the same two copies lose the first change.
+      await ctx.saveData(uid, addTransaction(first!, record('t2')));
+      await ctx.saveData(uid, addTransaction(second!, record('t3')));
+      expect((await readUserDoc(uid))?.transactions).toEqual([record('t3')]);
+    });
   });
 
   it('keeps the shown copy when a read brings the document as held, and takes a changed one', async () => {
