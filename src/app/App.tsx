@@ -1,21 +1,18 @@
-import { PaperProvider } from 'react-native-paper';
-
 import AppContent from '@/app/AppContent';
+import { AppThemeProvider } from '@/app/AppTheme';
 import { AppGestureRoot } from '@/app/gestures';
-import { theme } from '@/app/theme';
-import { PAPER_SETTINGS } from '@/components/DecorativeIcon';
 import { AlertHost } from '@/components/showAlert';
 import { FirebaseProvider } from '@/core/FirebaseProvider';
 
 export default function App() {
   return (
     <FirebaseProvider>
-      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+      <AppThemeProvider>
         <AppGestureRoot>
           <AppContent />
         </AppGestureRoot>
         <AlertHost />
-      </PaperProvider>
+      </AppThemeProvider>
     </FirebaseProvider>
   );
 }

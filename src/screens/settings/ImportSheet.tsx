@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, ProgressBar, Text } from 'react-native-paper';
+import { Button, Checkbox, HelperText, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { SelectField } from '@/components/form/SelectField';
 import { useAppForm } from '@/components/form/useAppForm';
@@ -77,6 +77,7 @@ function ImportChoicesBody({
   onImport,
   onSeparator,
 }: BodyProps) {
+  const { colors } = useTheme();
   const guess = useMemo(() => guessChoices(table), [table]);
   const [choices, setChoices] = useState<ImportChoices>(guess);
   const [ticked, setTicked] = useState<ReadonlySet<number>>(new Set());
@@ -200,7 +201,7 @@ function ImportChoicesBody({
             ))}
           </View>
           {preview.refused.slice(0, LISTED).map(({ row, reason }) => (
-            <Text key={row} variant="bodySmall" style={styles.refused}>
+            <Text key={row} variant="bodySmall" style={{ color: colors.error }}>
               {`Row ${row}: ${reason}`}
             </Text>
           ))}
@@ -245,6 +246,5 @@ const styles = StyleSheet.create({
   sheet: { maxHeight: '90%' },
   body: { gap: 4, paddingBottom: 8 },
   progress: { gap: 12, paddingVertical: 16 },
-  refused: { color: '#b3261e' },
   duplicate: { textAlign: 'left' },
 });
