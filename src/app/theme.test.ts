@@ -1,20 +1,24 @@
 // Every text colour of the dark theme against each surface it is drawn on, by WCAG's contrast
 // ratio (its relative luminance of sRGB), which text needs at 4.5:1 at least.
-import Color from 'color';
+import { processColor } from 'react-native';
 
 import { pieColour, THEMES } from '@/app/theme';
 
 const dark = THEMES.dark;
 const { colors, app } = dark;
 
+/** Red, green and blue (0–255) of any colour text the app uses, as React Native reads it. */
+function rgb(colour: string): number[] {
+  const argb = processColor(colour);
+  if (typeof argb !== 'number') throw new Error(`not a colour: ${colour}`);
+  return [16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+}
+
 function luminance(colour: string): number {
-  const [r, g, b] = Color(colour)
-    .rgb()
-    .array()
-    .map((value) => {
-      const c = value / 255;
-      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
+  const [r, g, b] = rgb(colour).map((value) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
@@ -83,7 +87,7 @@ describe('the dark theme', () => {
   it('tells the pie slices apart: no two of up to 12 share a colour', () => {
     for (let count = 1; count <= 12; count++) {
       const slices = Array.from({ length: count }, (_, i) => pieColour(i, count, app.pieLightness));
-      expect(new Set(slices.map((c) => Color(c).hex())).size).toBe(count);
+      expect(new Set(slices.map((c) => rgb(c).join())).size).toBe(count);
     }
   });
 });
