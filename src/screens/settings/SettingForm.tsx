@@ -51,7 +51,7 @@ export function SettingForm({
       currency: '',
       language: '',
       theme: '',
-      ...(copy && { [name]: read(copy[name]) }),
+      [name]: read(copy ? copy[name] : ''),
     },
   });
 
