@@ -119,8 +119,10 @@ describeWithFirestore.each(['light', 'dark'] as const)(
 
     it('draws in that theme', async () => {
       await visible(button(app.page, 'Reset Password'));
-      expect(await app.page.evaluate(() => document.documentElement.style.colorScheme)).toBe(
-        colorScheme === 'dark' ? 'dark' : 'light',
+      // The app marks the page's own parts with the theme it draws in.
+      await app.page.waitForFunction(
+        (scheme) => document.documentElement.style.colorScheme === scheme,
+        colorScheme,
       );
     });
 
