@@ -32,8 +32,9 @@ function pageIsDark(page: Page): Promise<boolean> {
         break;
       }
     }
-    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).map(Number);
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b < 100;
+    // Plain steps only: the function runs in the page as the test's compiler wrote it.
+    const rgb = (colour.match(/[\d.]+/g) || []).map(Number);
+    return 0.2126 * rgb[0] + 0.7152 * rgb[1] + 0.0722 * rgb[2] < 100;
   });
 }
 
