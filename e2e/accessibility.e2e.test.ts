@@ -87,130 +87,145 @@ async function violations(page: Page): Promise<string[]> {
     );
 }
 
-describeWithFirestore('accessibility of every screen in the browser', () => {
-  let app: AppSession;
+// Each screen in the light theme and in the dark one, which "System" draws in a dark browser.
+describeWithFirestore.each(['light', 'dark'] as const)(
+  'accessibility of every screen in the browser, %s theme',
+  (colorScheme) => {
+    let app: AppSession;
 
-  beforeAll(async () => {
-    await resetAuth();
-    await resetFirestore();
-    const { uid } = await createAccount(EMAIL, PASSWORD);
-    await writeUserDoc(uid, {
-      ...newUserDocument('Nila'),
-      categories: { spending: ['Tea'], income: ['Gift'], investment: [] },
-      occasions: [{ id: 'o1', occasion: 'Goa trip', occasionDate: todayDayString() }],
-      transactions: [
-        {
-          id: 'today-1',
-          type: 'Spending',
-          category: 'Food',
-          date: todayDayString(),
-          modeOfPayment: 'Cash',
-          amount: '120',
-          note: 'Lunch',
+    beforeAll(async () => {
+      await resetAuth();
+      await resetFirestore();
+      const { uid } = await createAccount(EMAIL, PASSWORD);
+      await writeUserDoc(uid, {
+        ...newUserDocument('Nila'),
+        categories: { spending: ['Tea'], income: ['Gift'], investment: [] },
+        occasions: [{ id: 'o1', occasion: 'Goa trip', occasionDate: todayDayString() }],
+        transactions: [
+          {
+            id: 'today-1',
+            type: 'Spending',
+            category: 'Food',
+            date: todayDayString(),
+            modeOfPayment: 'Cash',
+            amount: '120',
+            note: 'Lunch',
+          },
+        ],
+      });
+      app = await openApp({ colorScheme });
+    });
+    afterAll(() => app?.close());
+
+    it('draws in that theme', async () => {
+      await visible(button(app.page, 'Reset Password'));
+      // The app marks the page's own parts with the theme it draws in.
+      await app.page.waitForFunction(
+        (scheme) => document.documentElement.style.colorScheme === scheme,
+        colorScheme,
+      );
+    });
+
+    it("the sign-in screen has no serious violation, and the tab the app's name", async () => {
+      const { page } = app;
+      await visible(button(page, 'Reset Password'));
+      expect(await violations(page)).toEqual([]);
+      expect(await page.title()).toBe('Orvelle');
+    });
+
+    it('the sign-up screen has no serious violation', async () => {
+      const { page } = app;
+      await press(page, 'Sign Up');
+      await visible(page.getByText('Register', { exact: true }));
+      expect(await violations(page)).toEqual([]);
+      await press(page, 'Sign In');
+      await visible(button(page, 'Sign Up'));
+    });
+
+    it('announces an alert as a modal dialog named by its title', async () => {
+      const { page } = app;
+      await signIn(page, EMAIL, PASSWORD);
+      await visible(page.getByTestId('alert').getByText('Welcome Nila!!!', { exact: true }));
+      const dialog = page.getByRole('alertdialog', { name: 'Welcome Nila!!!' });
+      expect(await dialog.count()).toBe(1);
+      expect(await dialog.getAttribute('aria-modal')).toBe('true');
+      expect(await violations(page)).toEqual([]);
+      await acceptAlert(page, 'Welcome Nila!!!');
+    });
+
+    it('the expense form has no serious violation', async () => {
+      const { page } = app;
+      await visible(page.getByText('Add Expenses', { exact: true }));
+      expect(await violations(page)).toEqual([]);
+      expect(await page.title()).toBe('Orvelle · Expenses');
+    });
+
+    it("today's list has no serious violation", async () => {
+      const { page } = app;
+      await press(page, "Today's Transactions");
+      await page.getByTestId('expense-today-1').waitFor({ state: 'visible' });
+      expect(await violations(page)).toEqual([]);
+    });
+
+    it('moves focus into the details sheet and back to the card when it closes', async () => {
+      const { page } = app;
+      const menu = page.getByTestId('expense-menu-today-1');
+      await menu.click();
+      await page.getByRole('menuitem', { name: 'View' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Expense Details' });
+      await visible(sheet);
+      await expect(sheet.evaluate((el) => el.contains(document.activeElement))).resolves.toBe(true);
+      expect(await violations(page)).toEqual([]);
+
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect(menu.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    });
+
+    const text = (value: string | RegExp) =>
+      app.page.getByText(value, { exact: true }).filter({ visible: true }).first();
+    const segment = (value: string) =>
+      app.page.getByTestId(`segment-${value}`).filter({ visible: true }).click();
+
+    // Every other drawer screen, each with what shows it is drawn; some also open a part of it.
+    it.each<[string, () => Promise<void>]>([
+      ['Dashboard', () => visible(text('Category - Total Amount'))],
+      ['Transactions', () => visible(app.page.getByTestId('expense-today-1'))],
+      ['Budgets', () => visible(app.page.getByTestId('budget-month'))],
+      ['Recurring', () => visible(text('Upcoming'))],
+      [
+        'Categories',
+        async () => {
+          await visible(text('Predefined Categories'));
+          // An open group, with its names and delete buttons.
+          await text('Spending (1)').click();
+          await visible(text('Tea'));
         },
       ],
+      ['Occasions', () => visible(text('Add Occasion'))],
+      ['Settings', () => visible(text('Select Currency'))],
+      [
+        'Contact Us',
+        () => visible(text('Please make sure to send the email from your registered email ID.')),
+      ],
+      ['About ORV', () => visible(text(/^App Version: /))],
+    ])('%s has no serious violation, and its name in the tab', async (name, drawn) => {
+      const { page } = app;
+      await openScreen(page, name);
+      await drawn();
+      expect(await violations(page)).toEqual([]);
+      expect(await page.title()).toBe(`Orvelle · ${name}`);
     });
-    app = await openApp();
-  });
-  afterAll(() => app?.close());
 
-  it("the sign-in screen has no serious violation, and the tab the app's name", async () => {
-    const { page } = app;
-    await visible(button(page, 'Reset Password'));
-    expect(await violations(page)).toEqual([]);
-    expect(await page.title()).toBe('Orvelle');
-  });
-
-  it('the sign-up screen has no serious violation', async () => {
-    const { page } = app;
-    await press(page, 'Sign Up');
-    await visible(page.getByText('Register', { exact: true }));
-    expect(await violations(page)).toEqual([]);
-    await press(page, 'Sign In');
-    await visible(button(page, 'Sign Up'));
-  });
-
-  it('announces an alert as a modal dialog named by its title', async () => {
-    const { page } = app;
-    await signIn(page, EMAIL, PASSWORD);
-    await visible(page.getByTestId('alert').getByText('Welcome Nila!!!', { exact: true }));
-    const dialog = page.getByRole('alertdialog', { name: 'Welcome Nila!!!' });
-    expect(await dialog.count()).toBe(1);
-    expect(await dialog.getAttribute('aria-modal')).toBe('true');
-    expect(await violations(page)).toEqual([]);
-    await acceptAlert(page, 'Welcome Nila!!!');
-  });
-
-  it('the expense form has no serious violation', async () => {
-    const { page } = app;
-    await visible(page.getByText('Add Expenses', { exact: true }));
-    expect(await violations(page)).toEqual([]);
-    expect(await page.title()).toBe('Orvelle · Expenses');
-  });
-
-  it("today's list has no serious violation", async () => {
-    const { page } = app;
-    await press(page, "Today's Transactions");
-    await page.getByTestId('expense-today-1').waitFor({ state: 'visible' });
-    expect(await violations(page)).toEqual([]);
-  });
-
-  it('moves focus into the details sheet and back to the card when it closes', async () => {
-    const { page } = app;
-    const menu = page.getByTestId('expense-menu-today-1');
-    await menu.click();
-    await page.getByRole('menuitem', { name: 'View' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Expense Details' });
-    await visible(sheet);
-    await expect(sheet.evaluate((el) => el.contains(document.activeElement))).resolves.toBe(true);
-    expect(await violations(page)).toEqual([]);
-
-    await sheet.getByRole('button', { name: 'Close' }).click();
-    await sheet.waitFor({ state: 'detached' });
-    await expect(menu.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
-  });
-
-  const text = (value: string | RegExp) =>
-    app.page.getByText(value, { exact: true }).filter({ visible: true }).first();
-  const segment = (value: string) =>
-    app.page.getByTestId(`segment-${value}`).filter({ visible: true }).click();
-
-  // Every other drawer screen, each with what shows it is drawn; some also open a part of it.
-  it.each<[string, () => Promise<void>]>([
-    ['Dashboard', () => visible(text('Category - Total Amount'))],
-    ['Transactions', () => visible(app.page.getByTestId('expense-today-1'))],
-    [
-      'Categories',
-      async () => {
-        await visible(text('Predefined Categories'));
-        // An open group, with its names and delete buttons.
-        await text('Spending (1)').click();
-        await visible(text('Tea'));
-      },
-    ],
-    ['Occasions', () => visible(text('Add Occasion'))],
-    ['Settings', () => visible(text('Select Currency'))],
-    [
-      'Contact Us',
-      () => visible(text('Please make sure to send the email from your registered email ID.')),
-    ],
-    ['About ORV', () => visible(text(/^App Version: /))],
-  ])('%s has no serious violation, and its name in the tab', async (name, drawn) => {
-    const { page } = app;
-    await openScreen(page, name);
-    await drawn();
-    expect(await violations(page)).toEqual([]);
-    expect(await page.title()).toBe(`Orvelle · ${name}`);
-  });
-
-  it.each<[string, string, () => Locator]>([
-    ['Categories', 'add', () => text('Add Category')],
-    ['Occasions', 'occasionList', () => app.page.getByTestId('occasion-card')],
-  ])('the other part of %s has no serious violation', async (name, part, shown) => {
-    const { page } = app;
-    await openScreen(page, name);
-    await segment(part);
-    await visible(shown());
-    expect(await violations(page)).toEqual([]);
-  });
-});
+    it.each<[string, string, () => Locator]>([
+      ['Categories', 'add', () => text('Add Category')],
+      ['Occasions', 'occasionList', () => app.page.getByTestId('occasion-card')],
+    ])('the other part of %s has no serious violation', async (name, part, shown) => {
+      const { page } = app;
+      await openScreen(page, name);
+      await segment(part);
+      await visible(shown());
+      expect(await violations(page)).toEqual([]);
+    });
+  },
+);

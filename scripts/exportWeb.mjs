@@ -10,7 +10,9 @@
 // A web build's page then gets its first screen, rendered in node (scripts/prerender.cjs): the
 // sign-in screen shows before any script has arrived, and a few lines in the page swap in the
 // app's empty frame when this browser was left signed in, so that no sign-in form flashes up
-// before the kept session opens. The app takes over what the page shows (hydration).
+// before the kept session opens, and the dark forms of both when the theme kept in this browser
+// (or, with none chosen, the browser's own setting) is dark, so that no light page shows before
+// a dark start. The app takes over what the page shows (hydration).
 //
 // The page's entry script, the first screen's libraries with the app's code, loads as two
 // scripts that the browser compiles side by side (scripts/splitEntryScript.cjs).
@@ -62,14 +64,21 @@ if (prerendered.status !== 0) {
   console.error('prerender: the first screen could not be rendered');
   process.exit(prerendered.status ?? 1);
 }
-const { signIn, frame, css, hintKey } = JSON.parse(prerendered.stdout);
+const { light, dark, css, hintKey, themeKey } = JSON.parse(prerendered.stdout);
 const FRAME_ID = 'kept-session-frame';
+const DARK = 'dark-';
 // Runs as the page is read, before it is first painted and before any script of the app; it
-// also marks each field typed into meanwhile (the app takes the text over).
+// also marks each field typed into meanwhile (the app takes the text over). The theme is read
+// as the app reads it: "light" or "dark", anything else follows the browser.
 const firstScreenScript =
-  "var root=document.getElementById('root');" +
-  `try{if(localStorage.getItem(${JSON.stringify(hintKey)})==='1')` +
-  `root.innerHTML=document.getElementById('${FRAME_ID}').innerHTML}catch(e){}` +
+  "var root=document.getElementById('root'),t,s;" +
+  `try{t=localStorage.getItem(${JSON.stringify(themeKey)});` +
+  `s=localStorage.getItem(${JSON.stringify(hintKey)})==='1'}catch(e){}` +
+  "var d=t==='dark'||t!=='light'&&!!window.matchMedia&&" +
+  "matchMedia('(prefers-color-scheme: dark)').matches;" +
+  `if(s||d)root.innerHTML=document.getElementById((d?'${DARK}':'')+` +
+  `(s?'${FRAME_ID}':'sign-in')).innerHTML;` +
+  "if(d)document.documentElement.style.colorScheme='dark';" +
   "root.addEventListener('input',function(e){" +
   "if(root.hasAttribute('data-prerendered'))e.target.setAttribute('data-typed','')});";
 // The kit's input labels show once measured, which the page alone cannot do: until the app has
@@ -91,7 +100,10 @@ const filled = page
   .replace('</head>', `${css}${PAGE_ONLY_CSS}</head>`)
   .replace(
     ROOT,
-    `<div id="root" data-prerendered>${signIn}</div><template id="${FRAME_ID}">${frame}</template>` +
+    `<div id="root" data-prerendered>${light.signIn}</div>` +
+      `<template id="${FRAME_ID}">${light.frame}</template>` +
+      `<template id="${DARK}sign-in">${dark.signIn}</template>` +
+      `<template id="${DARK}${FRAME_ID}">${dark.frame}</template>` +
       `<script>${firstScreenScript}</script>`,
   );
 console.log(

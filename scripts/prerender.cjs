@@ -1,13 +1,15 @@
 /* global __dirname */
 // Renders the app's first screen to HTML in node, as react-native-web renders on a server: the
-// sign-in screen, and the neutral frame that a kept session starts in. The web build puts both
+// sign-in screen, and the neutral frame that a kept session starts in, each in the light and the
+// dark theme. The web build puts both
 // into its page (scripts/exportWeb.mjs), so the first screen shows before any script has run and
 // the scripts take it over as it is (hydration).
 //
 // The app's modules load as the web bundle loads them: `react-native` is react-native-web, a
 // `.web` file comes before its plain one, the app's TypeScript and the libraries' ES modules go
 // through the Expo Babel preset, and an image is the address the build gave it.
-//   node scripts/prerender.cjs DIR      prints { signIn, frame, css, hintKey } as JSON; DIR is the export
+//   node scripts/prerender.cjs DIR      prints { light, dark, css, hintKey, themeKey } as JSON, each
+//                                       theme { signIn, frame }; DIR is the export
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const Module = require('node:module');
@@ -111,7 +113,7 @@ Module._extensions['.png'] = (module, filename) => {
 
 globalThis.__DEV__ = false;
 process.env.NODE_ENV = 'production';
-// The kept-session hint as the page's inline lines read it, one render with it and one without.
+// The kept-session and theme hints as the page's inline lines read them: a render of each.
 const stored = new Map();
 globalThis.localStorage = {
   getItem: (key) => stored.get(key) ?? null,
@@ -122,6 +124,7 @@ globalThis.localStorage = {
 const { renderToString } = require('react-dom/server');
 const { AppRegistry } = require('react-native-web');
 const { keepSessionHint, SESSION_HINT_KEY } = require(path.join(SRC, 'core', 'sessionHint.web.ts'));
+const { keepTheme, THEME_HINT_KEY } = require(path.join(SRC, 'core', 'themeHint.web.ts'));
 const { APP_KEY } = require(path.join(SRC, 'app', 'registerApp.ts'));
 
 function render() {
@@ -130,17 +133,31 @@ function render() {
   return { html, style: getStyleElement() };
 }
 
-keepSessionHint(false);
-const signIn = render();
-keepSessionHint(true);
-const frame = render();
-// The style sheet grows with each render: the last one holds the rules of both.
-const css = renderToString(frame.style);
-for (const [uri] of `${signIn.html}${frame.html}${css}`.matchAll(/\/assets\/[^"'()\s&]+/g)) {
+function renderTheme(stored) {
+  keepTheme(stored);
+  keepSessionHint(false);
+  const signIn = render();
+  keepSessionHint(true);
+  const frame = render();
+  return { signIn: signIn.html, frame: frame.html, style: frame.style };
+}
+
+const light = renderTheme('light');
+const dark = renderTheme('dark');
+// The style sheet grows with each render: the last one holds the rules of all.
+const css = renderToString(dark.style);
+const html = `${light.signIn}${light.frame}${dark.signIn}${dark.frame}${css}`;
+for (const [uri] of html.matchAll(/\/assets\/[^"'()\s&]+/g)) {
   if (!fs.existsSync(path.join(outDir, uri))) {
     throw new Error(`the export has no ${uri}: the page would name a file it lacks`);
   }
 }
 process.stdout.write(
-  JSON.stringify({ signIn: signIn.html, frame: frame.html, css, hintKey: SESSION_HINT_KEY }),
+  JSON.stringify({
+    light: { signIn: light.signIn, frame: light.frame },
+    dark: { signIn: dark.signIn, frame: dark.frame },
+    css,
+    hintKey: SESSION_HINT_KEY,
+    themeKey: THEME_HINT_KEY,
+  }),
 );

@@ -62,10 +62,13 @@ export type AppSession = {
 export async function openApp({
   serviceWorker = false,
   clock,
+  colorScheme = 'light',
 }: {
   serviceWorker?: boolean;
   /** The browser's clock starts here and runs on; moved with `context.clock`. */
   clock?: Date;
+  /** The browser's own light or dark setting, which the app's "System" theme follows. */
+  colorScheme?: 'light' | 'dark';
 } = {}): Promise<AppSession> {
   if (!existsSync(path.join(DIST, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first (npm test does)');
@@ -75,6 +78,7 @@ export async function openApp({
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     serviceWorkers: serviceWorker ? 'allow' : 'block',
+    colorScheme,
   });
   if (clock) await context.clock.install({ time: clock });
   const page = await context.newPage();

@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import AppContent from '@/app/AppContent';
+import { AppThemeProvider } from '@/app/AppTheme';
 import { AppGestureRoot } from '@/app/gestures';
 import { RecurringCatchUpHost } from '@/app/RecurringCatchUpHost';
 import { showServiceNotices } from '@/app/serviceNotices';
-import { theme } from '@/app/theme';
-import { PAPER_SETTINGS } from '@/components/DecorativeIcon';
 import { AlertHost } from '@/components/showAlert';
 import { FirebaseProvider } from '@/core/FirebaseProvider';
 
@@ -14,13 +12,13 @@ export default function App() {
   useEffect(() => showServiceNotices(), []);
   return (
     <FirebaseProvider>
-      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+      <AppThemeProvider>
         <AppGestureRoot>
           <AppContent />
         </AppGestureRoot>
         <AlertHost />
         <RecurringCatchUpHost />
-      </PaperProvider>
+      </AppThemeProvider>
     </FirebaseProvider>
   );
 }

@@ -2,7 +2,9 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { lazy, Suspense, useState } from 'react';
 
 import { AppFrame } from '@/app/AppFrame';
+import { useThemeState } from '@/app/AppTheme';
 import AuthStack from '@/app/AuthStack';
+import { NAVIGATION_THEMES } from '@/app/theme';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import { useFirebase } from '@/core/FirebaseProvider';
 import { sessionHinted } from '@/core/sessionHint';
@@ -58,9 +60,11 @@ export default function AppContent() {
   // Read once: the first render must be the one the page was drawn with.
   const [sessionExpected] = useState(sessionHinted);
   const waiting = sessionExpected && !signedIn && account?.sessionKnown === false;
+  const { name } = useThemeState();
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={NAVIGATION_THEMES[name]}
       documentTitle={DOCUMENT_TITLE}
       // The title follows the options of the screen shown; a new navigator (the gate flipped)
       // has none to announce at first.

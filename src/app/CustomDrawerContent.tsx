@@ -7,6 +7,7 @@ import { Image, Linking, StyleSheet, View } from 'react-native';
 import { Drawer, Icon, Text } from 'react-native-paper';
 
 import type { DrawerParamList } from '@/app/DrawerNavigator';
+import { useAppTheme } from '@/app/theme';
 import { config } from '@/core/config';
 import { useFirebase } from '@/core/FirebaseProvider';
 
@@ -28,14 +29,13 @@ const LOWER_ENTRIES: Entry[] = [
   { label: 'About ORV', icon: 'information-outline', route: 'About ORV' },
 ];
 
-const TUTORIAL_RED = 'red';
-
 const avatar = require('../../assets/image/male_avatar.png');
 
 export default function CustomDrawerContent(props: DrawerContentComponentProps) {
   const account = useFirebase();
   // Matches no entry at first, so nothing is highlighted until the first press.
   const [selected, setSelected] = useState('');
+  const { app } = useAppTheme();
 
   const open = (entry: Entry) => {
     setSelected(entry.label);
@@ -69,7 +69,7 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
           ))}
         </Drawer.Section>
       </DrawerContentScrollView>
-      <View style={styles.lower}>
+      <View style={[styles.lower, { borderColor: app.drawerDivider }]}>
         <Drawer.Item
           label="Sign Out"
           accessibilityLabel="Sign Out"
@@ -89,8 +89,8 @@ export default function CustomDrawerContent(props: DrawerContentComponentProps) 
         <Drawer.Item
           label="How To Use"
           accessibilityLabel="How To Use"
-          icon={({ size }) => <Icon source="youtube" size={size} color={TUTORIAL_RED} />}
-          theme={{ colors: { onSurfaceVariant: TUTORIAL_RED } }}
+          icon={({ size }) => <Icon source="youtube" size={size} color={app.notice} />}
+          theme={{ colors: { onSurfaceVariant: app.notice } }}
           onPress={() => {
             Linking.openURL(config.tutorialUrl).catch(() => undefined);
           }}
@@ -108,7 +108,6 @@ const styles = StyleSheet.create({
   lower: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
     paddingVertical: 4,
   },
 });

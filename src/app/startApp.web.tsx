@@ -34,6 +34,7 @@ const FIRST_SCREEN_MODULES = [
     require('@/core/recurringCatchUp');
     require('@/core/FirebaseProvider');
     require('@/components/form/TextField');
+    require('@/app/AppTheme');
   },
   () => {
     require('@/screens/auth/SignIn');

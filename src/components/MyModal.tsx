@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, Modal, Portal, Text } from 'react-native-paper';
 
+import { useAppTheme } from '@/app/theme';
 import { useDialogFocus } from '@/components/useDialogFocus';
 
 export type MyModalProps = {
@@ -15,7 +16,7 @@ export type MyModalProps = {
 };
 
 /**
- * A white sheet above every screen. Nothing is mounted while it is hidden, so
+ * A sheet above every screen, on the theme's sheet surface. Nothing is mounted while it is hidden, so
  * a form in the body starts from its defaults at every opening.
  */
 export function MyModal({
@@ -27,6 +28,7 @@ export function MyModal({
   modalStyle,
   contentContainerStyle,
 }: MyModalProps) {
+  const { app } = useAppTheme();
   if (!visible) return null;
   return (
     <Portal>
@@ -34,7 +36,11 @@ export function MyModal({
         visible
         onDismiss={hideModal}
         style={modalStyle}
-        contentContainerStyle={[styles.sheet, contentContainerStyle]}
+        contentContainerStyle={[
+          styles.sheet,
+          { backgroundColor: app.sheet },
+          contentContainerStyle,
+        ]}
       >
         <Sheet title={title} actions={actions} hideModal={hideModal}>
           {children}
@@ -94,7 +100,6 @@ function Sheet({
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: 'white',
     margin: 20,
     padding: 16,
     borderRadius: 8,

@@ -59,7 +59,7 @@ export type DocumentOperation =
   | { kind: 'addOccasion'; record: OccasionRecord }
   /** Removes the occasion and unties every record tied to it. */
   | { kind: 'removeOccasion'; id: string }
-  | { kind: 'setSetting'; name: 'currency' | 'language'; value: string }
+  | { kind: 'setSetting'; name: 'currency' | 'language' | 'theme'; value: string }
   | { kind: 'restoreBackup'; backup: Backup }
   /** A new rule and its first occurrence, the record the form stored. */
   | { kind: 'addRecurring'; rule: RecurringRule; record: TransactionRecord }

@@ -2,11 +2,11 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Menu, Text } from 'react-native-paper';
 
+import { useAppTheme } from '@/app/theme';
 import { ConfirmDialog } from '@/components/MyDialog';
 import { OpeningMenu } from '@/components/OpeningMenu';
 import {
   type Budget,
-  type BudgetLevel,
   type BudgetMonth,
   carriedText,
   leftText,
@@ -19,12 +19,6 @@ export type BudgetLineProps = {
   currency: string;
   onEdit: (budget: Budget) => void;
   onDelete: (id: string) => void;
-};
-
-export const LEVEL_COLOURS: Record<BudgetLevel, string> = {
-  normal: '#2e7d32',
-  warning: '#ef8c00',
-  over: '#c62828',
 };
 
 /** The line's title and its Edit/Delete menu, which stay as they are from month to month. */
@@ -89,12 +83,16 @@ function BudgetLine({ line, currency, onEdit, onDelete }: BudgetLineProps) {
   const { budget, name, level } = line;
   const carried = carriedText(line, currency);
   const share = shareValue(line);
-  const colour = LEVEL_COLOURS[level];
+  const { colors, app } = useAppTheme();
+  const colour = app.budgetLevels[level];
 
   return (
     // Drawn as an outlined card of plain views: a month change redraws every line, and the
     // kit's card recomputes its surface each time.
-    <View style={styles.card} testID={`budget-${budget.id}`}>
+    <View
+      style={[styles.card, { borderColor: colors.outline, backgroundColor: colors.surface }]}
+      testID={`budget-${budget.id}`}
+    >
       <BudgetTitle budget={budget} name={name} onEdit={onEdit} onDelete={onDelete} />
       <View style={styles.content}>
         <View style={styles.row}>
@@ -111,7 +109,7 @@ function BudgetLine({ line, currency, onEdit, onDelete }: BudgetLineProps) {
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={share}
-          style={styles.bar}
+          style={[styles.bar, { backgroundColor: colors.surfaceVariant }]}
           testID={`budget-bar-${budget.id}`}
         >
           <View style={[styles.fill, { width: `${share}%`, backgroundColor: colour }]} />
@@ -134,8 +132,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     borderWidth: 1,
     borderRadius: 12,
-    borderColor: '#79747e',
-    backgroundColor: '#fffbfe',
   },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
@@ -144,7 +140,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginTop: 8,
     overflow: 'hidden',
-    backgroundColor: '#e7e0ec',
   },
   fill: { height: '100%' },
   carried: { marginTop: 6 },

@@ -1,33 +1,44 @@
 import { memo, useMemo } from 'react';
 import { PieChart } from 'react-native-chart-kit';
 
+import { useAppTheme } from '@/app/theme';
 import ChartFrame from '@/screens/dashboard/ChartFrame';
-import { CHART_HEIGHT, CHART_RADIUS, useChartWidth, white } from '@/screens/dashboard/chartConfig';
+import {
+  CHART_HEIGHT,
+  CHART_RADIUS,
+  opacityOf,
+  useChartWidth,
+} from '@/screens/dashboard/chartConfig';
 import { pieChartValues } from '@/screens/dashboard/chartValues';
 import type { PieEntry } from '@/screens/dashboard/dashboardData';
 
 export type MyPieChartProps = { data: readonly PieEntry[]; title: string };
 
-const CHART_CONFIG = {
-  backgroundColor: '#e26a00',
-  backgroundGradientFrom: '#fb8c00',
-  backgroundGradientTo: '#ffa726',
-  decimalPlaces: 2,
-  color: white,
-  labelColor: white,
-  style: { borderRadius: CHART_RADIUS },
-};
-
 function MyPieChart({ data, title }: MyPieChartProps) {
   const width = useChartWidth();
-  const drawn = useMemo(() => pieChartValues(data), [data]);
+  const { app } = useAppTheme();
+  const drawn = useMemo(() => pieChartValues(data, app.pieLightness), [data, app.pieLightness]);
+  // The pie draws on the screen itself (no background of its own): its slices and legend carry
+  // the colours.
+  const chartConfig = useMemo(() => {
+    const label = opacityOf(app.chartLabel);
+    return {
+      backgroundColor: app.chartBackground,
+      backgroundGradientFrom: app.chartBackground,
+      backgroundGradientTo: app.chartBackground,
+      decimalPlaces: 2,
+      color: label,
+      labelColor: label,
+      style: { borderRadius: CHART_RADIUS },
+    };
+  }, [app]);
   return (
     <ChartFrame title={title} unreadable={drawn.unreadable} testID="pie-chart">
       <PieChart
         data={drawn.data}
         width={width}
         height={CHART_HEIGHT}
-        chartConfig={CHART_CONFIG}
+        chartConfig={chartConfig}
         accessor="sum"
         backgroundColor="transparent"
         paddingLeft="15"

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
+import { useAppTheme } from '@/app/theme';
 import { TYPE_DATA } from '@/ledger/userDocument';
 import type { TypeStats } from '@/ledger/typeTotals';
 
@@ -11,25 +12,26 @@ const SAVINGS_TOOLTIP = 'Total Income - (Total Investments + Total Spendings)';
 
 const TILES = [
   [
-    { title: TYPE_DATA.Income, field: 'income', background: '#b4f5ec' },
-    { title: TYPE_DATA.Investment, field: 'investment', background: '#ffffb8' },
+    { title: TYPE_DATA.Income, field: 'income' },
+    { title: TYPE_DATA.Investment, field: 'investment' },
   ],
   [
-    { title: TYPE_DATA.Spending, field: 'spending', background: '#ffe7ba' },
-    { title: TYPE_DATA.Savings, field: 'savings', background: '#f4ffb8' },
+    { title: TYPE_DATA.Spending, field: 'spending' },
+    { title: TYPE_DATA.Savings, field: 'savings' },
   ],
 ] as const;
 
 /** The four type totals as tiles; a value is written as the number's own shortest text. */
 function Statistics({ stats, currencyCode }: StatisticsProps) {
+  const { app } = useAppTheme();
   return (
     <View style={styles.container}>
       {TILES.map((row) => (
         <View key={row[0].field} style={styles.row}>
-          {row.map(({ title, field, background }) => (
+          {row.map(({ title, field }) => (
             <Card
               key={field}
-              style={[styles.tile, { backgroundColor: background }]}
+              style={[styles.tile, { backgroundColor: app.tiles[field] }]}
               testID={`stat-${field}`}
             >
               <Card.Content style={styles.content}>

@@ -1,6 +1,7 @@
 // What the charts are given to draw. A sum that is not a finite number (an amount that could not
 // be read) would give the chart facility broken shapes: it is drawn as 0 and flagged, so the
 // chart can say so under itself.
+import { pieColour } from '@/app/theme';
 import type { BarChartData, PieEntry } from '@/screens/dashboard/dashboardData';
 
 export const UNREADABLE_NOTE = 'Some amounts could not be read and are drawn as 0.';
@@ -15,23 +16,22 @@ export function barChartValues(data: BarChartData): { data: BarChartData; unread
   };
 }
 
-/** Hue i × 360 / n, spread evenly over the colour circle from 0. */
-export function pieColor(index: number, count: number): string {
-  return `hsl(${((index * 360) / count) % 360}, 70%, 50%)`;
-}
-
 export type PieSlice = PieEntry & {
   color: string;
   legendFontColor: string;
   legendFontSize: number;
 };
 
-export function pieChartValues(entries: readonly PieEntry[]): {
+/** The slices in the theme's pie colours (its `pieLightness`); the legend names each in its own. */
+export function pieChartValues(
+  entries: readonly PieEntry[],
+  lightness: number,
+): {
   data: PieSlice[];
   unreadable: boolean;
 } {
   const data = entries.map((entry, i) => {
-    const color = pieColor(i, entries.length);
+    const color = pieColour(i, entries.length, lightness);
     return {
       ...entry,
       sum: drawable(entry.sum),

@@ -137,7 +137,7 @@ describe('pie entries', () => {
     [7, ['hsl(0, 70%, 50%)', 'hsl(51.42857142857143, 70%, 50%)']],
   ])('%i slices: hues %j…', (count, colors) => {
     const entries = Array.from({ length: count }, (_, i) => ({ name: `c${i}`, sum: i }));
-    const { data } = pieChartValues(entries);
+    const { data } = pieChartValues(entries, 50);
     expect(data.slice(0, colors.length).map((s) => s.color)).toEqual(colors);
     expect(data[0]).toEqual({
       name: 'c0',
@@ -219,12 +219,8 @@ describe('bar series', () => {
     expect(values(generateBarChart(records, year))).toEqual(expected);
   });
 
-  it('has the gradients of each type and the two forms without records', () => {
-    expect(barMonthData().map((s) => [s.backgroundGradientFrom, s.backgroundGradientTo])).toEqual([
-      ['#13c2c2', '#006d75'],
-      ['#fadb14', '#ad8b00'],
-      ['#faad14', '#ad6800'],
-    ]);
+  it('has a series per type and the two forms without records', () => {
+    expect(barMonthData().map((s) => s.type)).toEqual(['Income', 'Investment', 'Spending']);
     expect(calculateBarChartData([])).toEqual(barYearData());
     expect(calculateBarChartData([], true)).toEqual(barMonthData([]));
   });
@@ -236,7 +232,7 @@ describe('bar series', () => {
       unreadable: true,
     });
     expect(barChartValues(generateBarChart(SAMPLE, '2023')[0].data).unreadable).toBe(false);
-    expect(pieChartValues([{ name: 'Food', sum: NaN }])).toMatchObject({
+    expect(pieChartValues([{ name: 'Food', sum: NaN }], 50)).toMatchObject({
       data: [{ name: 'Food', sum: 0 }],
       unreadable: true,
     });

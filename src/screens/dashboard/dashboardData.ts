@@ -18,32 +18,17 @@ export type PieEntry = { name: string; sum: number };
 
 export type BarChartData = { labels: string[]; datasets: [{ data: number[] }] };
 
+/** One type's bars; the theme gives each type its colours. */
 export type BarSeries = {
   data: BarChartData;
   title: string;
-  backgroundGradientFrom: string;
-  backgroundGradientTo: string;
+  type: (typeof SERIES)[number]['type'];
 };
 
 const SERIES = [
-  {
-    type: TYPE_DATA.Income,
-    title: 'Income - Amount',
-    backgroundGradientFrom: '#13c2c2',
-    backgroundGradientTo: '#006d75',
-  },
-  {
-    type: TYPE_DATA.Investment,
-    title: 'Investment - Amount',
-    backgroundGradientFrom: '#fadb14',
-    backgroundGradientTo: '#ad8b00',
-  },
-  {
-    type: TYPE_DATA.Spending,
-    title: 'Spendings - Amount',
-    backgroundGradientFrom: '#faad14',
-    backgroundGradientTo: '#ad6800',
-  },
+  { type: TYPE_DATA.Income, title: 'Income - Amount' },
+  { type: TYPE_DATA.Investment, title: 'Investment - Amount' },
+  { type: TYPE_DATA.Spending, title: 'Spendings - Amount' },
 ] as const;
 
 export const MONTH_LABELS: readonly string[] = MONTH_ABBREVIATIONS;
@@ -104,13 +89,8 @@ export function calculateBarChartData(
 }
 
 function series(index: number, labels: string[], values: number[]): BarSeries {
-  const { title, backgroundGradientFrom, backgroundGradientTo } = SERIES[index];
-  return {
-    data: { labels, datasets: [{ data: values }] },
-    title,
-    backgroundGradientFrom,
-    backgroundGradientTo,
-  };
+  const { title, type } = SERIES[index];
+  return { data: { labels, datasets: [{ data: values }] }, title, type };
 }
 
 /** Twelve sums per type, one per month of any year; 0 where a type has no record then. */

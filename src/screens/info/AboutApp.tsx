@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Linking, ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useAppTheme } from '@/app/theme';
 import { config } from '@/core/config';
 import { StyleContactAboutScreen as shared } from '@/screens/info/StyleContactAboutScreen';
 import { checkVersion, hostName, versionDocumentUrl } from '@/screens/info/versionCheck';
@@ -15,6 +16,7 @@ function openAddress(url: string) {
 }
 
 export default function AboutApp() {
+  const { app } = useAppTheme();
   const [latest, setLatest] = useState<string>();
 
   // Once per screen: a drawer screen lives until sign-out.
@@ -35,7 +37,7 @@ export default function AboutApp() {
       </Text>
       {latest ? (
         <>
-          <Text style={shared.indicator}>
+          <Text style={[shared.indicator, { color: app.notice }]}>
             Please install the latest version by downloading the app.
           </Text>
           <Button
@@ -55,7 +57,7 @@ export default function AboutApp() {
         find out more on the web site below.
       </Text>
       <Text
-        style={[shared.text, styles.link]}
+        style={[shared.text, { color: app.link }]}
         accessibilityRole="link"
         onPress={() => openAddress(config.websiteUrl)}
       >
@@ -76,5 +78,4 @@ const styles = StyleSheet.create({
   version: { textAlign: 'center', marginBottom: 20 },
   download: { marginBottom: 20 },
   paragraph: { textAlign: 'justify' },
-  link: { color: 'blue' },
 });

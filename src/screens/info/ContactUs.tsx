@@ -1,10 +1,12 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useAppTheme } from '@/app/theme';
 import { config } from '@/core/config';
 import { StyleContactAboutScreen as styles } from '@/screens/info/StyleContactAboutScreen';
 
 export default function ContactUs() {
+  const { app } = useAppTheme();
   return (
     <View style={styles.container}>
       <View style={styles.content}>
@@ -16,7 +18,7 @@ export default function ContactUs() {
         <Text style={styles.email} selectable>
           {config.supportEmail}
         </Text>
-        <Text style={styles.note}>
+        <Text style={[styles.note, { color: app.notice }]}>
           Please make sure to send the email from your registered email ID.
         </Text>
       </View>

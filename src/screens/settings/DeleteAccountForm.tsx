@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
+import { useAppTheme } from '@/app/theme';
 import { MyModal } from '@/components/MyModal';
 import { showAlert } from '@/components/showAlert';
 import { useFirebase } from '@/core/FirebaseProvider';
 import { confirmsDeletion } from '@/screens/settings/settingsData';
 
-const WARNING_RED = '#d2232c';
-
 export default function DeleteAccountForm() {
   const account = useFirebase();
+  const { app } = useAppTheme();
   const [visible, setVisible] = useState(false);
   const [text, setText] = useState('');
 
@@ -41,7 +41,7 @@ export default function DeleteAccountForm() {
         title="Confirm Deletion"
         actions={
           <>
-            <Button mode="contained" buttonColor={WARNING_RED} onPress={onDelete}>
+            <Button mode="contained" buttonColor={app.warning} onPress={onDelete}>
               Yes, Delete
             </Button>
             <Button mode="outlined" onPress={close}>
@@ -53,7 +53,7 @@ export default function DeleteAccountForm() {
         <Text variant="bodyLarge" style={styles.sentence}>
           Are you sure you want to delete your account? This action cannot be undone. If Yes, please
           write
-          <Text variant="bodyLarge" style={styles.word}>
+          <Text variant="bodyLarge" style={[styles.word, { color: app.warning }]}>
             {' DELETE'}
           </Text>
           {' in below text field.'}
@@ -75,5 +75,5 @@ export default function DeleteAccountForm() {
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
   sentence: { marginBottom: 12 },
-  word: { fontWeight: 'bold', color: WARNING_RED },
+  word: { fontWeight: 'bold' },
 });

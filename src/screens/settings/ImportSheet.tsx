@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, ProgressBar, Text } from 'react-native-paper';
+import { Button, HelperText, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { CheckboxItem } from '@/components/CheckboxItem';
 import { SelectField } from '@/components/form/SelectField';
@@ -84,6 +84,7 @@ function ImportChoicesBody({
   onImport,
   onSeparator,
 }: BodyProps) {
+  const { colors } = useTheme();
   const guess = useMemo(() => guessChoices(table), [table]);
   const [choices, setChoices] = useState<ImportChoices>(guess);
   const { roles } = choices;
@@ -233,7 +234,7 @@ function ImportChoicesBody({
             ))}
           </View>
           {preview.refused.slice(0, LISTED).map(({ row, reason }) => (
-            <Text key={row} variant="bodySmall" style={styles.refused}>
+            <Text key={row} variant="bodySmall" style={{ color: colors.error }}>
               {`Row ${row}: ${reason}`}
             </Text>
           ))}
@@ -274,5 +275,4 @@ const styles = StyleSheet.create({
   sheet: { maxHeight: '90%' },
   body: { gap: 4, paddingBottom: 8 },
   progress: { gap: 12, paddingVertical: 16 },
-  refused: { color: '#b3261e' },
 });

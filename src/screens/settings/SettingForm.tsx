@@ -12,7 +12,7 @@ import { useUserDocumentReader } from '@/components/useUserDocumentReader';
 import { useFirebase } from '@/core/FirebaseProvider';
 import type { UserDocument } from '@/ledger/userDocument';
 
-export type SettingName = 'currency' | 'language';
+export type SettingName = 'currency' | 'language' | 'theme';
 
 type SettingValues = Record<SettingName, string>;
 
@@ -22,7 +22,14 @@ export type SettingFormProps = {
   options: readonly FieldOption[];
   requiredMessage: string;
   successMessage: string;
+  /** The field's value for a stored one, and the value a chosen one is stored as (as is). */
+  read?: (stored: string) => string;
+  write?: (chosen: string) => string;
+  /** Runs with the document the saved value landed in. */
+  onSaved?: (document: UserDocument) => void;
 };
+
+const asIs = (value: string) => value;
 
 /** One select field for a setting of the user document and "Save" under it. */
 export function SettingForm({
@@ -31,13 +38,21 @@ export function SettingForm({
   options,
   requiredMessage,
   successMessage,
+  read = asIs,
+  write = asIs,
+  onSaved,
 }: SettingFormProps) {
   const account = useFirebase();
   const uid = account?.user?.uid;
   // Until the first read lands, the copy this device holds, with its value chosen.
   const [copy, setCopy] = useState<UserDocument | null>(() => heldCopy(account));
   const { control, handleSubmit, setValue } = useAppForm<SettingValues>({
-    defaultValues: { currency: '', language: '', ...(copy && { [name]: copy[name] }) },
+    defaultValues: {
+      currency: '',
+      language: '',
+      theme: '',
+      [name]: read(copy ? copy[name] : ''),
+    },
   });
 
   const readCopy = useUserDocumentReader();
@@ -47,16 +62,16 @@ export function SettingForm({
     readCopy().then((stored) => {
       if (!live || !stored) return;
       setCopy(stored);
-      setValue(name, stored[name]);
+      setValue(name, read(stored[name]));
     });
     return () => {
       live = false;
     };
-  }, [readCopy, name, setValue]);
+  }, [readCopy, name, setValue, read]);
 
   const onFinish = async (values: SettingValues) => {
     if (!uid || !account || !copy) return;
-    const chosen = values[name];
+    const chosen = write(values[name]);
     try {
       // Only this field changes, on the document as stored now: records and categories
       // written elsewhere since this form's read stay.
@@ -66,7 +81,8 @@ export function SettingForm({
         value: chosen,
       });
       setCopy(document);
-      setValue(name, document[name]);
+      setValue(name, read(document[name]));
+      onSaved?.(document);
       showSaved(queued, 'Success!!!', successMessage);
     } catch (error) {
       showAlert('Something went wrong!!!', 'Try again after relogin.');

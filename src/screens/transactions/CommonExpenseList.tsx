@@ -75,7 +75,6 @@ export default function CommonExpenseList({
     ({ item }: { item: ExpenseLine }) => (
       <MyExpenseCard
         description={item.description}
-        color={item.color}
         expense={item.record}
         currency={currency}
         occasion={item.occasion}

@@ -2,15 +2,16 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, Menu } from 'react-native-paper';
 
+import { useAppTheme } from '@/app/theme';
 import { dateConverter } from '@/ledger/dayString';
 import { MyModal } from '@/components/MyModal';
 import { OpeningMenu } from '@/components/OpeningMenu';
 import type { TransactionRecord } from '@/ledger/userDocument';
 import ExpenseDetail from '@/screens/transactions/ExpenseDetail';
+import { typeColor } from '@/screens/transactions/expenseLine';
 
 export type MyExpenseCardProps = {
   description: string;
-  color: string;
   expense: TransactionRecord;
   currency: string;
   occasion: string;
@@ -24,7 +25,6 @@ export type MyExpenseCardProps = {
 /** One record's line: date, sentence, type-coloured icon, and a View/Delete menu. */
 function MyExpenseCard({
   description,
-  color,
   expense,
   currency,
   occasion,
@@ -33,6 +33,7 @@ function MyExpenseCard({
   editExpense,
 }: MyExpenseCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const color = typeColor(expense.type, useAppTheme().app.typeColours);
   const [detailsOpen, setDetailsOpen] = useState(false);
 
   const openMenu = useCallback(() => setMenuOpen(true), []);

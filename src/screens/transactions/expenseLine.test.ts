@@ -1,3 +1,4 @@
+import { THEMES } from '@/app/theme';
 import { newUserDocument, type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
 
 import { expenseSentence, occasionMapOf, type OccasionMap } from '@/ledger/recordText';
@@ -52,8 +53,7 @@ describe('sentence and colour per type', () => {
   ])('%s', (_label, extra, description, color) => {
     const [line] = buildExpenseLines([rec(extra)], 'INR', occasions);
     expect(line.description).toBe(description);
-    expect(line.color).toBe(color);
-    expect(typeColor(extra.type ?? 'Spending')).toBe(color);
+    expect(typeColor(line.record.type, THEMES.light.app.typeColours)).toBe(color);
   });
 
   it('uses the given currency and occasion name directly', () => {

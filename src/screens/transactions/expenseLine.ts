@@ -1,22 +1,23 @@
 // What one line of a transaction list and its details sheet show, computed outside the components.
 import { dateConverter } from '@/ledger/dayString';
 import { type OccasionMap, expenseSentence, occasionNameOf, textOf } from '@/ledger/recordText';
-import { hasTextId, TYPE_DATA, type TransactionRecord } from '@/ledger/userDocument';
+import {
+  type ExpenseType,
+  hasTextId,
+  TYPE_DATA,
+  type TransactionRecord,
+} from '@/ledger/userDocument';
 
-const INCOME_COLOR = '#389e0d';
-const SPENDING_COLOR = '#d4380d';
-const INVESTMENT_COLOR = '#d6b511';
-
-export function typeColor(type: string): string {
-  if (type === TYPE_DATA.Income) return INCOME_COLOR;
-  if (type === TYPE_DATA.Spending) return SPENDING_COLOR;
-  return INVESTMENT_COLOR;
+/** A line's mark in the theme's colour of its type; any other type is shown as invested. */
+export function typeColor(type: string, colours: Record<ExpenseType, string>): string {
+  if (type === TYPE_DATA.Income) return colours.Income;
+  if (type === TYPE_DATA.Spending) return colours.Spending;
+  return colours.Investment;
 }
 
 export type ExpenseLine = {
   record: TransactionRecord;
   description: string;
-  color: string;
   occasion: string;
 };
 
@@ -35,7 +36,6 @@ export function buildExpenseLines(
     return {
       record,
       description: expenseSentence(record, currency, occasion),
-      color: typeColor(record.type),
       occasion,
     };
   });
