@@ -4,7 +4,7 @@
 // rows, each into an account of its own that holds nothing yet. Prints only.
 //
 //   node bench/importWeb.bench.mjs   builds the web app inside its own emulators and measures
-//   BENCH_SCREEN_RUNS=3              samples per figure (medians are printed)
+//   BENCH_SCREEN_RUNS=3              samples per figure (medians are printed), after one untimed pair
 //   BENCH_IMPORT_SIZES=10000         the sizes measured
 import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
@@ -98,38 +98,37 @@ async function chooseFile(page, button, name, mimeType, text) {
 
 benchWebApp('importWeb', async (browser, url) => {
   const rows = [];
+  let warm = false;
   for (const size of SIZES) {
     const csv = bankFile(size);
     const backup = backupOf(csv, 'Importer');
-    const imports = [];
-    const restores = [];
-    for (let run = 0; run < RUNS; run++) {
-      imports.push(
-        await timed(
-          browser,
-          url,
-          'Importer',
-          async (page) => {
-            await chooseFile(page, 'Import records', 'bank.csv', 'text/csv', csv);
-            await visible(page.getByText('What was found', { exact: true }), LONG_MS);
-          },
-          `Import ${recordsText(size)}`,
-        ),
-      );
-      restores.push(
-        await timed(
-          browser,
-          url,
-          'Importer',
-          async (page) => {
-            await chooseFile(page, 'Restore backup', 'backup.json', 'application/json', backup);
-            await visible(page.getByText(/^This backup holds /), LONG_MS);
-          },
-          'OK',
-        ),
-      );
+    const kinds = {
+      import: [
+        async (page) => {
+          await chooseFile(page, 'Import records', 'bank.csv', 'text/csv', csv);
+          await visible(page.getByText('What was found', { exact: true }), LONG_MS);
+        },
+        `Import ${recordsText(size)}`,
+      ],
+      restore: [
+        async (page) => {
+          await chooseFile(page, 'Restore backup', 'backup.json', 'application/json', backup);
+          await visible(page.getByText(/^This backup holds /), LONG_MS);
+        },
+        'OK',
+      ],
+    };
+    const samples = { import: [], restore: [] };
+    // The emulator's first large writes are slower than its later ones: one pair goes untimed,
+    // and the two take turns going first.
+    for (let run = warm ? 0 : -1; run < RUNS; run++) {
+      for (const kind of run % 2 ? ['restore', 'import'] : ['import', 'restore']) {
+        const took = await timed(browser, url, 'Importer', ...kinds[kind]);
+        if (run >= 0) samples[kind].push(took);
+      }
+      warm = true;
     }
-    const [imported, restored] = [median(imports), median(restores)];
+    const [imported, restored] = [median(samples.import), median(samples.restore)];
     rows.push([size.toLocaleString('en'), ms(imported), ms(restored), ratio(imported, restored)]);
   }
   printTable(
