@@ -12,6 +12,7 @@ import {
   queueOfWhole,
   type WholeEntry,
 } from '@/core/deviceEntry';
+import type { KeptDocuments } from '@/core/userStore';
 import type { YearParts } from '@/ledger/yearParts';
 
 const PART_CHARS = 512 * 1024;
@@ -182,4 +183,28 @@ export async function deleteDeviceParts(uid: string): Promise<void> {
   const names = await heldNames(uid);
   await AsyncStorage.removeItem(indexKey(uid));
   for (const name of names) await deleteValue(partName(uid, name));
+}
+
+/** The accounts this device keeps anything of. */
+export async function deviceAccounts(): Promise<string[]> {
+  const start = 'orvelle-device/';
+  const uids = (await AsyncStorage.getAllKeys())
+    .filter((key) => key.startsWith(start))
+    .map((key) => decodeURIComponent(key.slice(start.length).split('/')[0]));
+  return [...new Set(uids)];
+}
+
+// What a failed account deletion took, until it is written back.
+const writeBackName = (uid: string) => `${prefix(uid)}/writeBack`;
+
+export function loadWriteBack(uid: string): Promise<KeptDocuments | undefined> {
+  return loadValue<KeptDocuments>(writeBackName(uid));
+}
+
+export function saveWriteBack(uid: string, kept: KeptDocuments): Promise<void> {
+  return saveValue(writeBackName(uid), kept);
+}
+
+export function deleteWriteBack(uid: string): Promise<void> {
+  return deleteValue(writeBackName(uid));
 }

@@ -24,6 +24,8 @@ import {
   saveDevicePart,
   saveKeptChange,
 } from '@/core/deviceStore';
+import { keepOnlyAccount } from '@/core/otherAccounts';
+import { writeBack } from '@/core/writeBack';
 import { valueSize } from '@/ledger/documentSize';
 import {
   addedRecordIds,
@@ -296,6 +298,7 @@ export function openAccount(uid: string): Promise<void> {
     partReads: new Map(),
   };
   account = a;
+  void keepOnlyAccount(uid);
   a.loaded = Promise.all([loadDeviceEntry(uid), loadDeviceParts(uid)])
     .then(([entry, parts]) => {
       if (account !== a) return;
@@ -643,6 +646,14 @@ async function takeShared(a: Account): Promise<void> {
 async function send(a: Account): Promise<void> {
   if (account !== a) return;
   await takeShared(a);
+  // What waits was made on the document a failed deletion took: it goes back first.
+  try {
+    await writeBack(a.uid);
+  } catch (error) {
+    if (isUnreachable(error)) lostReach();
+    else console.log('Error restoring user document:', error);
+    return;
+  }
   const refused: string[] = [];
   while (account === a && a.queue.length && getSyncStatus().online) {
     const item = a.queue[0];
