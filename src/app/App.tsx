@@ -5,9 +5,11 @@ import { AppGestureRoot } from '@/app/gestures';
 import { theme } from '@/app/theme';
 import { PAPER_SETTINGS } from '@/components/DecorativeIcon';
 import { AlertHost } from '@/components/showAlert';
+import { useDeviceWriteAlerts } from '@/components/useDeviceWriteAlerts';
 import { FirebaseProvider } from '@/core/FirebaseProvider';
 
 export default function App() {
+  useDeviceWriteAlerts();
   return (
     <FirebaseProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>

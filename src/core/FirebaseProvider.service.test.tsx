@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 
 import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
 import * as deviceStore from '@/core/deviceStore';
+import { useDeviceWriteAlerts } from '@/components/useDeviceWriteAlerts';
 import { auth } from '@/core/firebaseApp';
 import { getSyncStatus } from '@/core/syncStatus';
 import { addTransaction, newUserDocument } from '@/ledger/userDocument';
@@ -715,6 +716,37 @@ describeWithFirestore('with no database in reach', () => {
       ctx.changeData(uid, { kind: 'addTransaction', record: record('t1') }),
     ).rejects.toMatchObject({ code: 'permission-denied' });
     expect(pending()).toBe(0);
+  });
+
+  it('tells the person when the device cannot keep a waiting change, and still sends it', async () => {
+    const uid = await signedInWith(newUserDocument('Kim'));
+    function Alerts() {
+      useDeviceWriteAlerts();
+      return null;
+    }
+    render(
+      <FirebaseProvider>
+        <Probe />
+        <Alerts />
+      </FirebaseProvider>,
+    );
+    await waitFor(() => expect(ctx.latestData(uid)).toBeDefined());
+    const full = jest
+      .spyOn(deviceStore, 'saveKeptChange')
+      .mockRejectedValue(new Error('database or disk is full'));
+    const cut = dropConnection('documents:');
+    expect(
+      (await ctx.changeData(uid, { kind: 'addTransaction', record: record('t1') })).queued,
+    ).toBe(true);
+    await waitFor(() =>
+      expect(alerts()).toContainEqual([
+        'Not stored!!!',
+        'This device could not keep what is not stored yet: database or disk is full\nIt is stored while the app stays open and the network is there; closed before that, it is lost.',
+      ]),
+    );
+    full.mockRestore();
+    await reconnect(cut, uid);
+    expect((await readUserDoc(uid))?.transactions).toEqual([record('t1')]);
   });
 
   it('keeps waiting changes of one account from another, and sends them at its next sign-in', async () => {

@@ -144,8 +144,10 @@ export async function deleteDeviceEntry(uid: string): Promise<void> {
 }
 
 /**
- * How much of the moved parts read this device keeps: Android's key-value storage holds 6 MB
- * in all by default, and the document's own copy takes up to twice 1 MiB while it is written.
+ * How much of the moved parts read this device keeps: Android's key-value storage holds 64 MB
+ * in all (the build raises its 6 MB default: plugins/withDeviceStoreSize.js), which must leave
+ * room for the changes that wait (a large restore made offline is about 12 MB) and the
+ * document's own copy, which takes up to twice 1 MiB while it is written.
  */
 export const DEVICE_PARTS_BYTES = 2 * 1024 * 1024;
 

@@ -24,6 +24,7 @@ import {
   saveDevicePart,
   saveKeptChange,
 } from '@/core/deviceStore';
+import { reportDeviceWriteFailure } from '@/core/deviceWriteFailures';
 import { keepOnlyAccount } from '@/core/otherAccounts';
 import { writeBack } from '@/core/writeBack';
 import { valueSize } from '@/ledger/documentSize';
@@ -202,7 +203,12 @@ const keptOnDevice = new WeakSet<QueuedChange>();
 
 function keepChange(a: Account, change: QueuedChange): Promise<void> {
   return writeLater(changeKey(a.uid, change), async () => {
-    await saveKeptChange(a.uid, change);
+    try {
+      await saveKeptChange(a.uid, change);
+    } catch (error) {
+      reportDeviceWriteFailure(error);
+      throw error;
+    }
     keptOnDevice.add(change);
   });
 }

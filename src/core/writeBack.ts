@@ -3,6 +3,7 @@
 // nothing else is written to the account: no sign-in creates a fresh document in its place and
 // no waiting change is refused for want of one.
 import { deleteWriteBack, loadWriteBack, saveWriteBack } from '@/core/deviceStore';
+import { reportDeviceWriteFailure } from '@/core/deviceWriteFailures';
 import { type KeptDocuments, restoreUserDocument } from '@/core/userStore';
 
 // Where the device could not keep it, this session still holds it.
@@ -17,6 +18,7 @@ export async function keepForWriteBack(uid: string, kept: KeptDocuments): Promis
     held.delete(uid);
   } catch (error) {
     console.log('Error keeping the documents on the device: ', error);
+    reportDeviceWriteFailure(error);
   }
 }
 
