@@ -8,10 +8,15 @@ import { type KeptDocuments, restoreUserDocument } from '@/core/userStore';
 
 // Where the device could not keep it, this session still holds it.
 const held = new Map<string, KeptDocuments>();
-const running = new Map<string, Promise<void>>();
+const running = new Map<string, { run: Promise<void>; since: number }>();
+// Accounts this session found nothing kept for: each send round need not read the device.
+const none = new Set<string>();
+let keeps = 0;
 
 /** Keeps what a deletion took, before the identity account is asked to go. */
 export async function keepForWriteBack(uid: string, kept: KeptDocuments): Promise<void> {
+  keeps += 1;
+  none.delete(uid);
   held.set(uid, kept);
   try {
     await saveWriteBack(uid, kept);
@@ -33,15 +38,22 @@ export async function forgetWriteBack(uid: string): Promise<void> {
  * device lets go of it. Throws when it could not be written (it stays for the next try).
  */
 export function writeBack(uid: string): Promise<void> {
-  let run = running.get(uid);
-  if (!run) {
-    run = (async () => {
-      const kept = held.get(uid) ?? (await loadWriteBack(uid));
-      if (!kept) return;
+  if (none.has(uid)) return Promise.resolve();
+  const under = running.get(uid);
+  // A try begun before the last deletion kept its documents may not have seen them.
+  if (under?.since === keeps) return under.run;
+  const since = keeps;
+  const run = (async () => {
+    await under?.run.catch(() => undefined);
+    const kept = held.get(uid) ?? (await loadWriteBack(uid));
+    if (kept) {
       if (kept.main || Object.keys(kept.parts).length) await restoreUserDocument(uid, kept);
       await forgetWriteBack(uid);
-    })().finally(() => running.delete(uid));
-    running.set(uid, run);
-  }
+    }
+    if (keeps === since) none.add(uid);
+  })().finally(() => {
+    if (running.get(uid)?.run === run) running.delete(uid);
+  });
+  running.set(uid, { run, since });
   return run;
 }
