@@ -31,7 +31,7 @@ const IMMUTABLE = /^\/(_expo\/static|assets)\//;
 function policyOf(base) {
   const own = path.join(base, '.csp');
   if (existsSync(own)) return readFileSync(own, 'utf8');
-  const { hosting } = JSON.parse(readFileSync(path.join(__dirname, '..', 'firebase.json'), 'utf8'));
+  const { hosting } = JSON.parse(readFileSync(require.resolve('../firebase.json'), 'utf8'));
   return hosting.headers
     .flatMap(({ headers }) => headers)
     .find(({ key }) => key === 'Content-Security-Policy')?.value;
