@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { newUserDocument } from '@/ledger/userDocument';
 
 import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
@@ -13,18 +10,10 @@ import {
 } from './support/emulator';
 import { openScreen, signIn } from './support/journeys';
 import { aRecord } from './support/records';
+import { hostingPolicy } from './staticServer';
 
 const EMAIL = 'cora.csp@example.com';
 const PASSWORD = 'secret123';
-
-const hostingPolicy = (): string =>
-  (
-    JSON.parse(readFileSync(path.resolve(__dirname, '..', 'firebase.json'), 'utf8')) as {
-      hosting: { headers: { headers: { key: string; value: string }[] }[] };
-    }
-  ).hosting.headers
-    .flatMap(({ headers }) => headers)
-    .find(({ key }) => key === 'Content-Security-Policy')!.value;
 
 describeWithFirestore('the site under its Content-Security-Policy', () => {
   let app: AppSession;

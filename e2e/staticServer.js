@@ -28,13 +28,16 @@ const IMMUTABLE = /^\/(_expo\/static|assets)\//;
 
 // The Content-Security-Policy the host sends (firebase.json), or the one the build wrote beside
 // the page when it talks to the local emulators, which the release's policy does not reach.
-function policyOf(base) {
-  const own = path.join(base, '.csp');
-  if (existsSync(own)) return readFileSync(own, 'utf8');
+function hostingPolicy() {
   const { hosting } = JSON.parse(readFileSync(require.resolve('../firebase.json'), 'utf8'));
   return hosting.headers
     .flatMap(({ headers }) => headers)
     .find(({ key }) => key === 'Content-Security-Policy')?.value;
+}
+
+function policyOf(base) {
+  const own = path.join(base, '.csp');
+  return existsSync(own) ? readFileSync(own, 'utf8') : hostingPolicy();
 }
 
 function serve(root, port = 0, { compress = false } = {}) {
@@ -82,4 +85,4 @@ function serve(root, port = 0, { compress = false } = {}) {
   });
 }
 
-module.exports = { serve };
+module.exports = { hostingPolicy, serve };
