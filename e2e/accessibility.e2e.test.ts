@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { AxeResults, Result } from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
@@ -63,7 +65,8 @@ function describeNode(id: string, node: Node): string {
 /** The serious and critical WCAG 2.1 A/AA violations on the page, as rule id and a few targets. */
 async function violations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: require.resolve('axe-core') });
+    // Run by the test itself: the site's policy refuses a script tag it does not name.
+    await page.evaluate(readFileSync(require.resolve('axe-core'), 'utf8'));
   }
   const results = (await page.evaluate(() =>
     (window as unknown as { axe: { run: (o: object) => Promise<unknown> } }).axe.run({

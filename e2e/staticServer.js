@@ -1,5 +1,6 @@
 // Serves the exported web build on 127.0.0.1 for the browser journeys; unknown paths get the
-// app's page so that reloads of a deep link still start the app. With `compress`, it answers as
+// app's page so that reloads of a deep link still start the app. Every answer carries the site's
+// Content-Security-Policy, so the journeys run under it. With `compress`, it answers as
 // the real host does (firebase.json): text compressed with Brotli or gzip, as the browser
 // accepts, and the hashed files kept for a year while the rest is checked on every visit.
 const { createServer } = require('node:http');
@@ -25,9 +26,24 @@ const ENCODERS = {
 };
 const IMMUTABLE = /^\/(_expo\/static|assets)\//;
 
+// The Content-Security-Policy the host sends (firebase.json), or the one the build wrote beside
+// the page when it talks to the local emulators, which the release's policy does not reach.
+function hostingPolicy() {
+  const { hosting } = JSON.parse(readFileSync(require.resolve('../firebase.json'), 'utf8'));
+  return hosting.headers
+    .flatMap(({ headers }) => headers)
+    .find(({ key }) => key === 'Content-Security-Policy')?.value;
+}
+
+function policyOf(base) {
+  const own = path.join(base, '.csp');
+  return existsSync(own) ? readFileSync(own, 'utf8') : hostingPolicy();
+}
+
 function serve(root, port = 0, { compress = false } = {}) {
   const base = path.resolve(root);
   const encoded = new Map();
+  const policy = policyOf(base);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     let file = path.resolve(base, `.${decodeURIComponent(url.pathname)}`);
@@ -38,6 +54,7 @@ function serve(root, port = 0, { compress = false } = {}) {
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(base, 'index.html');
     const extension = path.extname(file);
     const headers = { 'Content-Type': TYPES[extension] ?? 'application/octet-stream' };
+    if (policy) headers['Content-Security-Policy'] = policy;
     if (!compress) {
       res.writeHead(200, headers);
       createReadStream(file).pipe(res);
@@ -68,4 +85,4 @@ function serve(root, port = 0, { compress = false } = {}) {
   });
 }
 
-module.exports = { serve };
+module.exports = { hostingPolicy, serve };

@@ -110,6 +110,61 @@ console.log(
   `prerender: index.html holds the first screen (${Math.round(filled.length / 1024)} KB)`,
 );
 writeFileSync(pagePath, splitEntry(filled));
+checkPolicy(readFileSync(pagePath, 'utf8'));
+
+/**
+ * The site's Content-Security-Policy (firebase.json) lets in the page's inline scripts by their
+ * hashes, never all inline scripts: each must be the one this build wrote, or the page would
+ * start without it. A build that talks to the emulators also reaches them, which the release's
+ * policy does not allow: its own policy goes beside the page (`.csp`, which the host never
+ * serves), for the local server.
+ */
+function checkPolicy(html) {
+  const hosting = JSON.parse(readFileSync(path.join(root, 'firebase.json'), 'utf8')).hosting;
+  const policy = hosting.headers
+    .flatMap(({ headers }) => headers)
+    .find(({ key }) => key === 'Content-Security-Policy')?.value;
+  if (!policy) {
+    console.error('csp: firebase.json sends no Content-Security-Policy');
+    process.exit(1);
+  }
+  const hashes = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
+  );
+  const scripts = policy.match(/script-src ([^;]*)/)?.[1].split(' ') ?? [];
+  const listed = scripts.filter((source) => source.startsWith("'sha256-"));
+  const missing = hashes.filter((hash) => !listed.includes(hash));
+  const stale = listed.filter((hash) => !hashes.includes(hash));
+  if (missing.length || stale.length) {
+    console.error(
+      `csp: firebase.json's script-src must list the page's inline scripts as ${hashes.join(' ')}` +
+        (stale.length ? ` (in place of ${stale.join(' ')})` : ''),
+    );
+    process.exit(1);
+  }
+  const download = process.env.EXPO_PUBLIC_DOWNLOAD_URL?.trim();
+  if (download && !policy.includes(new URL(download).origin)) {
+    console.warn(`csp: firebase.json's connect-src does not let the app reach ${download}`);
+  }
+  const local = emulatorOrigins();
+  const own = local.length
+    ? policy.replace(/connect-src ([^;]*)/, (directive) => `${directive} ${local.join(' ')}`)
+    : policy;
+  writeFileSync(path.join(outDir, '.csp'), own);
+  console.log(`csp: the page's ${hashes.length} inline script(s) are named in the policy`);
+}
+
+// As src/core/config.ts decides it: a demo project, or the setting, uses the emulators.
+function emulatorOrigins() {
+  const env = process.env;
+  const projectId = env.EXPO_PUBLIC_FIREBASE_PROJECT_ID?.trim() || 'demo-orvelle';
+  const flag = ['1', 'true', 'yes'].includes(env.EXPO_PUBLIC_USE_EMULATORS?.trim().toLowerCase());
+  if (!projectId.startsWith('demo-') && !flag) return [];
+  return [
+    env.EXPO_PUBLIC_AUTH_EMULATOR_HOST?.trim() || '127.0.0.1:9099',
+    env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST?.trim() || '127.0.0.1:8080',
+  ].map((host) => `http://${host}`);
+}
 
 /** The page with its entry script loaded as two, the first part under a name of its own. */
 function splitEntry(html) {

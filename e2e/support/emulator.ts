@@ -236,3 +236,11 @@ export async function requestAs(
   });
   return res.status;
 }
+
+/** Lists orv/{uid}/years as the given account (or nobody), so the access rules apply. */
+export async function listPartsAs(idToken: string | undefined, uid: string): Promise<number> {
+  const res = await fetchReconnecting(`${docUrl(uid)}/years`, {
+    headers: idToken ? { Authorization: `Bearer ${idToken}` } : {},
+  });
+  return res.status;
+}

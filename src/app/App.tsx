@@ -6,10 +6,12 @@ import { AppGestureRoot } from '@/app/gestures';
 import { RecurringCatchUpHost } from '@/app/RecurringCatchUpHost';
 import { showServiceNotices } from '@/app/serviceNotices';
 import { AlertHost } from '@/components/showAlert';
+import { useDeviceWriteAlerts } from '@/components/useDeviceWriteAlerts';
 import { FirebaseProvider } from '@/core/FirebaseProvider';
 
 export default function App() {
   useEffect(() => showServiceNotices(), []);
+  useDeviceWriteAlerts();
   return (
     <FirebaseProvider>
       <AppThemeProvider>

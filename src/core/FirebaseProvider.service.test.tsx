@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 
 import { type AccountContext, FirebaseProvider, useFirebase } from '@/core/FirebaseProvider';
 import * as deviceStore from '@/core/deviceStore';
+import { useDeviceWriteAlerts } from '@/components/useDeviceWriteAlerts';
 import { auth } from '@/core/firebaseApp';
 import { getSyncStatus } from '@/core/syncStatus';
 import { addTransaction, newUserDocument } from '@/ledger/userDocument';
@@ -16,7 +17,9 @@ import {
   describeWithFirestore,
   hasFirestore,
   oobCodes,
+  partsOf,
   readUserDoc,
+  readUserDocAsStored,
   resetAuth,
   resetFirestore,
   updateAccount,
@@ -62,6 +65,8 @@ function mount() {
 async function mountSignedIn() {
   mount();
   await waitFor(() => expect(ctx.isLogin).toBe(true));
+  // The start's own check of the document is over once the provider holds it.
+  await waitFor(() => expect(ctx.userCollection).not.toBeNull());
 }
 
 const alerts = () => (Alert.alert as jest.Mock).mock.calls.map(([t, m]) => [t, m]);
@@ -463,6 +468,85 @@ describeWithFirestore('account operations', () => {
     expect(events()).toEqual([]);
   });
 
+  // Odd parts of an older version, moved years it cannot read, a moved part and its tally.
+  const odd = {
+    ...addTransaction(newUserDocument('Kim'), record('t1')),
+    currency: 5,
+    theme: null,
+    categories: ['Rent'],
+    movedYears: { '2019': 1, '0000': 1 },
+    movedTotals: { '2019': 'a tally' },
+    extra: { from: 'a later version' },
+  };
+  const part = { transactions: [aRecord('p1', { date: '2019-03-05' })] };
+
+  async function signedInWithOdd() {
+    const uid = await signedInWith(odd);
+    await writeUserDoc(uid, part, '2019');
+    await writeUserDoc(uid, part, '0000');
+    return { uid, before: await readUserDocAsStored(uid) };
+  }
+
+  async function expectWhole(uid: string, before: Awaited<ReturnType<typeof readUserDocAsStored>>) {
+    expect((await readUserDocAsStored(uid))?.fields).toEqual(before?.fields);
+    expect(await partsOf(uid)).toEqual(['0000', '2019']);
+    expect(await readUserDoc(uid, '2019')).toEqual(part);
+    expect(await readUserDoc(uid, '0000')).toEqual(part);
+  }
+
+  it('writes an odd document and its parts back as they were stored when the deletion fails', async () => {
+    const { uid, before } = await signedInWithOdd();
+    await mountSignedIn();
+    dropConnection('accounts:delete');
+    act(() => ctx.deleteAccount());
+    await waitFor(() => expect(alerts()).toEqual([DELETE_FAILED]));
+    await expectWhole(uid, before);
+    expect(await deviceStore.loadWriteBack(uid)).toBeUndefined();
+    expect(await accountExists(uid)).toBe(true);
+  });
+
+  it('keeps what a failed deletion took on the device until the network takes it back, across a restart', async () => {
+    expectUnreachableLogs();
+    const { uid, before } = await signedInWithOdd();
+    const view = mount();
+    await waitFor(() => expect(ctx.latestData(uid)).toBeDefined());
+    // The deletion fails, and the network with it: the write-back cannot go.
+    const send = globalThis.fetch;
+    let cut = false;
+    const network = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (url.includes('accounts:delete')) cut = true;
+      if (cut && (url.includes('accounts:delete') || url.includes('documents:'))) {
+        throw new TypeError('Network request failed');
+      }
+      return send(input, init);
+    });
+    act(() => ctx.deleteAccount());
+    await waitFor(() => expect(alerts()).toEqual([DELETE_FAILED]));
+    expect(logLines().some((l) => l.startsWith('Error restoring user document:'))).toBe(true);
+    expect(await readUserDoc(uid)).toBeUndefined();
+    expect(await deviceStore.loadWriteBack(uid)).toBeDefined();
+    // A change made meanwhile waits on the device.
+    expect(
+      (await ctx.changeData(uid, { kind: 'addTransaction', record: record('t2') })).queued,
+    ).toBe(true);
+
+    // The app starts again with the network back: the document returns as it was, no fresh
+    // one takes its place, and then the change waiting goes.
+    view.unmount();
+    network.mockRestore();
+    await mountSignedIn();
+    await waitFor(async () =>
+      expect((await readUserDoc(uid))?.transactions).toEqual([record('t1'), record('t2')]),
+    );
+    const { transactions: _records, ...rest } = (await readUserDocAsStored(uid))!.fields;
+    const { transactions: _recordsBefore, ...restBefore } = before!.fields;
+    expect(rest).toEqual(restBefore);
+    expect(await readUserDoc(uid, '2019')).toEqual(part);
+    expect(await deviceStore.loadWriteBack(uid)).toBeUndefined();
+    expect(ctx.userCollection?.transactions).toEqual([record('t1'), record('t2')]);
+  });
+
   it('logs a failed write-back and shows the same alert', async () => {
     const uid = await signedInWith(newUserDocument('Kim'));
     await mountSignedIn();
@@ -483,6 +567,43 @@ describeWithFirestore('account operations', () => {
     await act(async () => ctx.deleteAccount());
     expect(requests).not.toHaveBeenCalled();
     expect(alerts()).toEqual([]);
+  });
+});
+
+describeWithFirestore('what the device keeps of other accounts', () => {
+  const change = {
+    id: 'q1',
+    seq: 1,
+    operation: { kind: 'addTransaction' as const, record: record('t1') },
+    attempted: false,
+  };
+  /** A copy, a moved part and a change not sent yet of an account not signed in now. */
+  async function leftBy(uid: string) {
+    await deviceStore.saveDeviceCopy(uid, addTransaction(newUserDocument('Kim'), record('t0')));
+    await deviceStore.saveDevicePart(uid, '2019', [record('p1')]);
+    await deviceStore.saveKeptChange(uid, change);
+  }
+  async function onlyChangesLeft(uid: string) {
+    await waitFor(async () => expect(await deviceStore.loadDeviceCopy(uid)).toBeUndefined());
+    expect(await deviceStore.loadDeviceParts(uid)).toEqual({});
+    expect((await deviceStore.listKeptChanges(uid)).map((l) => l.name)).toHaveLength(1);
+  }
+
+  it('removes the copy of a session that ended outside the app at the next start', async () => {
+    await leftBy('ended-elsewhere');
+    mount();
+    await waitFor(() => expect(logLines()).toContain('Firebase AuthStateChange'));
+    expect(ctx.user).toBeNull();
+    await onlyChangesLeft('ended-elsewhere');
+  });
+
+  it('removes the copy of another account at a sign-in, and keeps the signed-in one', async () => {
+    await leftBy('signed-out-before');
+    const uid = await signedInWith(newUserDocument('Ann'));
+    await mountSignedIn();
+    await waitFor(() => expect(ctx.latestData(uid)).toBeDefined());
+    await onlyChangesLeft('signed-out-before');
+    await waitFor(async () => expect(await deviceStore.loadDeviceCopy(uid)).toBeDefined());
   });
 });
 
@@ -600,6 +721,37 @@ describeWithFirestore('with no database in reach', () => {
       ctx.changeData(uid, { kind: 'addTransaction', record: record('t1') }),
     ).rejects.toMatchObject({ code: 'permission-denied' });
     expect(pending()).toBe(0);
+  });
+
+  it('tells the person when the device cannot keep a waiting change, and still sends it', async () => {
+    const uid = await signedInWith(newUserDocument('Kim'));
+    function Alerts() {
+      useDeviceWriteAlerts();
+      return null;
+    }
+    render(
+      <FirebaseProvider>
+        <Probe />
+        <Alerts />
+      </FirebaseProvider>,
+    );
+    await waitFor(() => expect(ctx.latestData(uid)).toBeDefined());
+    const full = jest
+      .spyOn(deviceStore, 'saveKeptChange')
+      .mockRejectedValue(new Error('database or disk is full'));
+    const cut = dropConnection('documents:');
+    expect(
+      (await ctx.changeData(uid, { kind: 'addTransaction', record: record('t1') })).queued,
+    ).toBe(true);
+    await waitFor(() =>
+      expect(alerts()).toContainEqual([
+        'Not stored!!!',
+        'This device could not keep what is not stored yet: database or disk is full\nIt is stored while the app stays open and the network is there; closed before that, it is lost.',
+      ]),
+    );
+    full.mockRestore();
+    await reconnect(cut, uid);
+    expect((await readUserDoc(uid))?.transactions).toEqual([record('t1')]);
   });
 
   it('keeps waiting changes of one account from another, and sends them at its next sign-in', async () => {

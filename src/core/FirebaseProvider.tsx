@@ -81,6 +81,8 @@ type DeviceSync = typeof import('@/core/deviceSync');
 let sync: DeviceSync | undefined;
 const loadSync = async (): Promise<DeviceSync> => (sync ??= await import('@/core/deviceSync'));
 const loadStore = async () => (await loadSync()).store;
+const loadWriteBack = () => import('@/core/writeBack');
+const loadOtherAccounts = () => import('@/core/otherAccounts');
 
 // The identity client is set up on first use, which is the provider's first effect: on the web
 // that is after the page's first screen is the app's and takes keys, where its set-up at load
@@ -149,6 +151,8 @@ async function changeData(uid: string, operation: DocumentOperation): Promise<Ch
 
 async function ensureUserDocument(account: User): Promise<UserDocument> {
   const loaded = await openAccount(account.uid);
+  // A document a failed deletion took goes back first: a fresh one must not take its place.
+  await (await loadWriteBack()).writeBack(account.uid);
   return loaded.ensureDocument(account.uid, account.displayName ?? '');
 }
 
@@ -233,6 +237,8 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
       };
       if (!account?.emailVerified) {
         signOutLocally();
+        // A session that ended elsewhere (a new password, a deleted account) leaves no copy.
+        void loadOtherAccounts().then(({ keepOnlyAccount }) => keepOnlyAccount());
         answered();
         return;
       }
@@ -419,22 +425,23 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         }
         const store = await loadStore();
         const kept = await store.takeUserDocument(account.uid);
+        const documents = await loadWriteBack();
+        await documents.keepForWriteBack(account.uid, kept);
         try {
           await identity().deleteUser(account);
         } catch (error) {
-          if (kept.main || Object.keys(kept.parts).length) {
-            await store
-              .restoreUserDocument(account.uid, kept)
-              .catch((restoreError: unknown) =>
-                console.log('Error restoring user document:', restoreError),
-              );
-          }
+          await documents
+            .writeBack(account.uid)
+            .catch((restoreError: unknown) =>
+              console.log('Error restoring user document:', restoreError),
+            );
           throw error;
         }
         logAnalyticCustomeEvents({
           eventName: 'deleteAccount',
           extraData: { userId: account.uid },
         });
+        await documents.forgetWriteBack(account.uid);
         await sync?.closeAccount(account.uid, true);
         signOutLocally();
       })().catch((error: unknown) => {

@@ -12,6 +12,7 @@ import {
   queueOfWhole,
   type WholeEntry,
 } from '@/core/deviceEntry';
+import type { KeptDocuments } from '@/core/userStore';
 import type { YearParts } from '@/ledger/yearParts';
 
 const PART_CHARS = 512 * 1024;
@@ -143,8 +144,10 @@ export async function deleteDeviceEntry(uid: string): Promise<void> {
 }
 
 /**
- * How much of the moved parts read this device keeps: Android's key-value storage holds 6 MB
- * in all by default, and the document's own copy takes up to twice 1 MiB while it is written.
+ * How much of the moved parts read this device keeps: Android's key-value storage holds 64 MB
+ * in all (the build raises its 6 MB default: plugins/withDeviceStoreSize.js), which must leave
+ * room for the changes that wait (a large restore made offline is about 12 MB) and the
+ * document's own copy, which takes up to twice 1 MiB while it is written.
  */
 export const DEVICE_PARTS_BYTES = 2 * 1024 * 1024;
 
@@ -200,4 +203,28 @@ export async function deleteDeviceParts(uid: string): Promise<void> {
   const names = await heldNames(uid);
   await AsyncStorage.multiRemove([indexKey(uid), versionsKey(uid)]);
   for (const name of names) await deleteValue(partName(uid, name));
+}
+
+/** The accounts this device keeps anything of. */
+export async function deviceAccounts(): Promise<string[]> {
+  const start = 'orvelle-device/';
+  const uids = (await AsyncStorage.getAllKeys())
+    .filter((key) => key.startsWith(start))
+    .map((key) => decodeURIComponent(key.slice(start.length).split('/')[0]));
+  return [...new Set(uids)];
+}
+
+// What a failed account deletion took, until it is written back.
+const writeBackName = (uid: string) => `${prefix(uid)}/writeBack`;
+
+export function loadWriteBack(uid: string): Promise<KeptDocuments | undefined> {
+  return loadValue<KeptDocuments>(writeBackName(uid));
+}
+
+export function saveWriteBack(uid: string, kept: KeptDocuments): Promise<void> {
+  return saveValue(writeBackName(uid), kept);
+}
+
+export function deleteWriteBack(uid: string): Promise<void> {
+  return deleteValue(writeBackName(uid));
 }

@@ -12,6 +12,7 @@ import {
   queueOfWhole,
   type WholeEntry,
 } from '@/core/deviceEntry';
+import type { KeptDocuments } from '@/core/userStore';
 import type { YearParts } from '@/ledger/yearParts';
 
 const store = createStore('orvelle', 'accounts');
@@ -150,4 +151,25 @@ export function savePartVersions(uid: string, versions: Record<string, number>):
 
 export async function deleteDeviceParts(uid: string): Promise<void> {
   await delMany([...(await ownKeys(uid)), versionsKey(uid)], store);
+}
+
+/** The accounts this device keeps anything of. */
+export async function deviceAccounts(): Promise<string[]> {
+  const all = (await keys(store)).filter((key): key is string => typeof key === 'string');
+  return [...new Set(all.map((key) => key.split('/')[0]))];
+}
+
+// What a failed account deletion took, until it is written back.
+const writeBackKey = (uid: string) => `${uid}/writeBack`;
+
+export function loadWriteBack(uid: string): Promise<KeptDocuments | undefined> {
+  return get<KeptDocuments>(writeBackKey(uid), store);
+}
+
+export function saveWriteBack(uid: string, kept: KeptDocuments): Promise<void> {
+  return set(writeBackKey(uid), kept, store);
+}
+
+export function deleteWriteBack(uid: string): Promise<void> {
+  return del(writeBackKey(uid), store);
 }

@@ -34,12 +34,15 @@ import {
   savePartVersions,
 } from '@/core/deviceStore';
 import { writeLater, written } from '@/core/deviceWrites';
+import { reportDeviceWriteFailure } from '@/core/deviceWriteFailures';
 import { heldAsStored, refuseAsCopy, shownParts } from '@/core/heldParts';
+import { keepOnlyAccount } from '@/core/otherAccounts';
 import { errorText, isUnreachable } from '@/core/serviceError';
 import { asSender, mergeShared } from '@/core/sharedQueue';
 import { tell } from '@/core/serviceEvents';
 import { getSyncStatus, setSyncStatus } from '@/core/syncStatus';
 import * as store from '@/core/userStore';
+import { writeBack } from '@/core/writeBack';
 import { valueSize } from '@/ledger/documentSize';
 import {
   addedRecordIds,
@@ -154,7 +157,12 @@ const keptOnDevice = new WeakSet<QueuedChange>();
 
 function keepChange(a: Account, change: QueuedChange): Promise<void> {
   return writeLater(changeKey(a.uid, change), async () => {
-    await saveKeptChange(a.uid, change);
+    try {
+      await saveKeptChange(a.uid, change);
+    } catch (error) {
+      reportDeviceWriteFailure(error);
+      throw error;
+    }
     keptOnDevice.add(change);
   });
 }
@@ -269,6 +277,7 @@ export function openAccount(uid: string): Promise<void> {
     partReads: new Map(),
   };
   account = a;
+  void keepOnlyAccount(uid);
   a.loaded = Promise.all([loadDeviceEntry(uid), loadDeviceParts(uid), loadPartVersions(uid)])
     .then(([entry, parts, versions]) => {
       if (account !== a) return;
@@ -586,6 +595,14 @@ async function takeShared(a: Account): Promise<void> {
 async function send(a: Account): Promise<void> {
   if (account !== a) return;
   await takeShared(a);
+  // What waits was made on the document a failed deletion took: it goes back first.
+  try {
+    await writeBack(a.uid);
+  } catch (error) {
+    failed(error);
+    if (!isUnreachable(error)) console.log('Error restoring user document:', error);
+    return;
+  }
   const refused: string[] = [];
   while (account === a && a.queue.length && getSyncStatus().online) {
     const item = a.queue[0];

@@ -2,6 +2,7 @@ import { addTransaction, newUserDocument } from '@/ledger/userDocument';
 import {
   createAccount,
   describeWithFirestore,
+  listPartsAs,
   readUserDoc,
   requestAs,
   resetAuth,
@@ -125,19 +126,22 @@ describeWithFirestore('access rules of orv/{uid}', () => {
     [
       'records that are a map',
       VERIFIED,
-      'create',
+      'replace',
       false,
       { ...defaults, transactions: { a: record } },
     ],
-    ['a currency that is a number', VERIFIED, 'create', false, { ...defaults, currency: 5 }],
-    ['categories that are a list', VERIFIED, 'create', false, withCategories(['Rent'])],
+    ['categories that are a list', VERIFIED, 'replace', false, withCategories(['Rent'])],
     [
       'a category part that is a text',
       VERIFIED,
-      'create',
+      'replace',
       false,
       withCategories({ ...defaults.categories, spending: 'Rent' }),
     ],
+    ['a name that is null', VERIFIED, 'replace', false, { ...defaults, name: null }],
+    ['records that are null', VERIFIED, 'replace', false, { ...defaults, transactions: null }],
+    ['categories that are null', VERIFIED, 'replace', false, withCategories(null)],
+    ['moved years that are null', VERIFIED, 'replace', false, { ...defaults, movedYears: null }],
     ['a full document', VERIFIED, 'replace', true, full],
     [
       'a document of an older version',
@@ -240,11 +244,65 @@ describeWithFirestore('access rules of orv/{uid}', () => {
       { ...defaults, currency: 6 },
       false,
     ],
+    [
+      'keeps a null and adds a record',
+      { ...defaults, theme: null },
+      { ...defaults, theme: null, transactions: [record] },
+      true,
+    ],
+    [
+      'keeps a list of moved years it cannot read and adds a record',
+      { ...defaults, movedYears: { '2019': 2 ** 32 } },
+      { ...defaults, movedYears: { '2019': 2 ** 32 }, transactions: [record] },
+      true,
+    ],
+    [
+      'adds a year beside a moved year it cannot read',
+      { ...defaults, movedYears: { '0000': 1 } },
+      { ...defaults, movedYears: { '0000': 1, '2019': 1 } },
+      false,
+    ],
   ])('replacing a stored document: %s = %s', async (_what, before, written, allowed) => {
     await writeUserDoc(verified.uid, before);
     const status = await requestAs(verified.idToken, 'PATCH', verified.uid, written, 'exists');
     expect(status).toBe(allowed ? 200 : 403);
     expect(await readUserDoc(verified.uid)).toEqual(allowed ? written : before);
+  });
+});
+
+describeWithFirestore('access rules of a write-back after a failed account deletion', () => {
+  let verified: TestAccount;
+  let unverified: TestAccount;
+  beforeAll(async () => {
+    await resetAuth();
+    verified = await createAccount('verified@example.com', 'secret123');
+    unverified = await createAccount('unverified@example.com', 'secret123', { verified: false });
+  });
+  beforeEach(() => resetFirestore());
+
+  const odd = {
+    ...newUserDocument('Kim'),
+    currency: 5,
+    categories: ['Rent'],
+    movedYears: { '2019': 2 ** 32 },
+    theme: null,
+    extra: { from: 'a later version' },
+  };
+
+  // The deletion took the document: it comes back as a creation, exactly as it was stored.
+  it('the verified owner creates the document as it was stored, odd parts and all', async () => {
+    expect(await requestAs(verified.idToken, 'PATCH', verified.uid, odd, 'missing')).toBe(200);
+    expect(await readUserDoc(verified.uid)).toEqual(odd);
+    // Later changes are held to the update rule again.
+    const next = { ...odd, transactions: [{ id: 't1' }] };
+    expect(await requestAs(verified.idToken, 'PATCH', verified.uid, next, 'exists')).toBe(200);
+    const worse = { ...odd, currency: 6 };
+    expect(await requestAs(verified.idToken, 'PATCH', verified.uid, worse, 'exists')).toBe(403);
+  });
+
+  it('the unverified owner creates nothing but the sign-up defaults', async () => {
+    expect(await requestAs(unverified.idToken, 'PATCH', unverified.uid, odd, 'missing')).toBe(403);
+    expect(await readUserDoc(unverified.uid)).toBeUndefined();
   });
 });
 
@@ -332,6 +390,36 @@ describeWithFirestore('access rules of orv/{uid}/years/{part}', () => {
     expect(await readUserDoc(owner.uid, '2019')).toEqual(expected);
   });
 
+  it.each<[string, () => TestAccount | undefined, number]>([
+    ['the verified owner', () => verified, 200],
+    ['the unverified owner', () => unverified, 403],
+    ['another account', () => other, 403],
+    ['nobody', () => undefined, 403],
+  ])('%s lists the parts: status %s', async (_who, who, status) => {
+    const owner = who() === unverified ? unverified : verified;
+    await writeUserDoc(owner.uid, stored, '2019');
+    expect(await listPartsAs(who()?.idToken, owner.uid)).toBe(status);
+  });
+
+  it('the unverified owner deletes no part', async () => {
+    await writeUserDoc(unverified.uid, part, '2019');
+    expect(
+      await requestAs(unverified.idToken, 'DELETE', unverified.uid, undefined, undefined, '2019'),
+    ).toBe(403);
+    expect(await readUserDoc(unverified.uid, '2019')).toEqual(part);
+  });
+
+  // A write-back after a failed deletion writes the parts before the main document that lists
+  // them; a part no list names is never read, and the next deletion finds it by listing.
+  it('a part the main document does not list may be written', async () => {
+    await writeUserDoc(verified.uid, { ...newUserDocument('Kim'), movedYears: { '2019': 1 } });
+    for (const name of ['2018', '2019-2', '2019-65']) {
+      expect(await requestAs(verified.idToken, 'PATCH', verified.uid, part, undefined, name)).toBe(
+        200,
+      );
+    }
+  });
+
   it('nobody reads or writes a part without signing in', async () => {
     await writeUserDoc(verified.uid, stored, '2019');
     expect(await requestAs(undefined, 'GET', verified.uid, undefined, undefined, '2019')).toBe(403);
@@ -363,12 +451,48 @@ describeWithFirestore('access rules of orv/{uid}/years/{part}', () => {
 
   it.each<[string, unknown, boolean]>([
     ['a list of parts', { '2019': 2 }, true],
+    ['no moved years', {}, true],
+    ['the first and last years and counts', { '1900': 1, '2999': 64 }, true],
+    ['many years', Object.fromEntries(Array.from({ length: 60 }, (_, i) => [2020 - i, 3])), true],
     ['a list of parts that is a text', '2019', false],
+    ['a list of parts that is a list', [2019], false],
+    ['fifty million parts', { '2019': 50_000_000 }, false],
+    ['2^32 parts', { '2019': 2 ** 32 }, false],
+    ['65 parts', { '2019': 65 }, false],
+    ['no parts', { '2019': 0 }, false],
+    ['-1 parts', { '2019': -1 }, false],
+    ['1.5 parts', { '2019': 1.5 }, false],
+    ['a count that is a text', { '2019': '3' }, false],
+    ['a count that is null', { '2019': null }, false],
+    ['the year 0000', { '0000': 1 }, false],
+    ['the year 1899', { '1899': 1 }, false],
+    ['the year 3000', { '3000': 1 }, false],
+    ['a part name in place of a year', { '2019-2': 1 }, false],
+    ['two years in one name', { '2019,2020': 1 }, false],
+    ['a name of five digits beside a year', { '20190': 1, '2019': 1 }, false],
+    ['a bad count beside good ones', { '2018': 1, '2019': 0, '2020': 2 }, false],
   ])(
-    'the main document holding %s (%p) may be written = %s',
+    'the main document holding %s (%p) may replace one = %s',
     async (_what, movedYears, allowed) => {
+      await writeUserDoc(verified.uid, newUserDocument('Kim'));
       const written = { ...newUserDocument('Kim'), movedYears };
-      const status = await requestAs(verified.idToken, 'PATCH', verified.uid, written, 'missing');
+      const status = await requestAs(verified.idToken, 'PATCH', verified.uid, written, 'exists');
+      expect(status).toBe(allowed ? 200 : 403);
+    },
+  );
+
+  it.each<[string, unknown, boolean]>([
+    ['tallies by part name', { '2019': 'a tally', '2019-2': 'another' }, true],
+    ['no tallies', {}, true],
+    ['tallies that are a list', ['2019'], false],
+    ['tallies that are a text', '2019', false],
+    ['tallies that are null', null, false],
+  ])(
+    'the main document holding %s (%p) as moved tallies may replace one = %s',
+    async (_what, movedTotals, allowed) => {
+      await writeUserDoc(verified.uid, newUserDocument('Kim'));
+      const written = { ...newUserDocument('Kim'), movedTotals };
+      const status = await requestAs(verified.idToken, 'PATCH', verified.uid, written, 'exists');
       expect(status).toBe(allowed ? 200 : 403);
     },
   );
@@ -419,7 +543,7 @@ describeWithFirestore('access rules of the budgets of orv/{uid}', () => {
     ['a list of budgets, replacing', true, defaults, { ...defaults, budgets: [budget] }],
     ['no budgets left', true, { ...defaults, budgets: [budget] }, { ...defaults, budgets: [] }],
     ['budgets that are a map', false, defaults, { ...defaults, budgets: { b1: budget } }],
-    ['budgets that are a text', false, undefined, { ...defaults, budgets: 'Food 500' }],
+    ['budgets that are a text', false, defaults, { ...defaults, budgets: 'Food 500' }],
     [
       'malformed budgets kept as stored beside a new record',
       true,

@@ -5,6 +5,8 @@ import {
   changeAcross,
   MOVED_SHARE,
   moveOldYears,
+  MOST_PARTS,
+  movedYearNumbers,
   movedYearsOf,
   partNames,
   recordsOfParts,
@@ -100,6 +102,53 @@ describe('moveOldYears', () => {
   it('moves nothing while the list of parts is stored malformed', () => {
     const doc = { ...filled(52), movedYears: 'x' };
     expect(moveOldYears('u', doc, userDocumentSize('u', doc), TODAY)).toBeUndefined();
+  });
+});
+
+describe('a stored list of parts the app cannot read', () => {
+  // Whatever another version or a faulty client stored, the app opens and allocates nothing.
+  it.each<[string, Record<string, unknown>]>([
+    ['fifty million parts', { '2019': 50_000_000 }],
+    ['2^32 parts', { '2019': 2 ** 32 }],
+    ['no parts', { '2019': 0 }],
+    ['-1 parts', { '2019': -1 }],
+    ['1.5 parts', { '2019': 1.5 }],
+    ['a count that is a text', { '2019': '3' }],
+    ['a count that is null', { '2019': null }],
+    ['the year 0000', { '0000': 1 }],
+    ['the year 3000', { '3000': 1 }],
+  ])('%s: the entry is unreadable, the others read and nothing moves', (_what, entry) => {
+    const stored = { ...filled(52), movedYears: { ...entry, '2018': 2 } };
+    expect(movedYearsOf(stored)).toEqual({ '2018': 2 });
+    expect(partNames(movedYearsOf(stored))).toEqual(['2018', '2018-2']);
+    expect(movedYearNumbers(stored)).toEqual([2018]);
+    // A move would give the year parts after those its entry names: it waits instead.
+    expect(moveOldYears('u', stored, userDocumentSize('u', stored), TODAY)).toBeUndefined();
+  });
+
+  it('reads the most parts a year may have', () => {
+    expect(movedYearsOf({ movedYears: { '1900': 64, '2999': 1 } })).toEqual({
+      '1900': 64,
+      '2999': 1,
+    });
+  });
+
+  it('moves no year past the parts it may have, nor a year the rules refuse as a name', () => {
+    const doc = filled(52);
+    const odd = { ...on('old', '1850-01-01') };
+    const stored = {
+      ...doc,
+      transactions: [odd, ...doc.transactions],
+      movedYears: { '2019': MOST_PARTS },
+    };
+    const moved = moveOldYears('u', stored, userDocumentSize('u', stored), TODAY)!;
+    const index = movedYearsOf(moved.stored)!;
+    expect(index['2019']).toBe(MOST_PARTS);
+    expect(Object.keys(index)).not.toContain('1850');
+    expect(Object.keys(moved.parts).some((name) => name.startsWith('2019'))).toBe(false);
+    const kept = ids(moved.stored.transactions as unknown[]);
+    expect(kept).toContain('old');
+    expect(kept).toContain('2019-1-0');
   });
 });
 

@@ -40,6 +40,20 @@ export type MovedYears = Record<string, number>;
 /** Part name → its records, as stored. */
 export type YearParts = Record<string, unknown[]>;
 
+/** The most parts one year may have; the access rules refuse more. */
+export const MOST_PARTS = 64;
+
+// A count or a name outside these is never a size to allocate: whatever stored it (another
+// version, a faulty client), the entry reads as unreadable and its parts are left alone.
+function isReadableEntry(year: string, parts: unknown): parts is number {
+  return (
+    /^(19|2[0-9])[0-9]{2}$/.test(year) &&
+    Number.isInteger(parts) &&
+    (parts as number) >= 1 &&
+    (parts as number) <= MOST_PARTS
+  );
+}
+
 /** The list of moved parts; undefined when stored malformed (nothing may then move). */
 export function movedYearsOf(
   doc: Record<string, unknown> | null | undefined,
@@ -49,11 +63,18 @@ export function movedYearsOf(
   if (!isMap(value)) return undefined;
   const moved: MovedYears = {};
   for (const [year, parts] of Object.entries(value)) {
-    if (/^\d{4}$/.test(year) && Number.isInteger(parts) && (parts as number) > 0) {
-      moved[year] = parts as number;
-    }
+    if (isReadableEntry(year, parts)) moved[year] = parts;
   }
   return moved;
+}
+
+/** Whether every entry of the stored list of parts can be read: only then may years move. */
+function movedYearsReadable(doc: Record<string, unknown>): boolean {
+  const value = doc[MOVED_YEARS];
+  return (
+    value === undefined ||
+    (isMap(value) && Object.entries(value).every(([year, parts]) => isReadableEntry(year, parts)))
+  );
 }
 
 export function partName(year: string, index: number): string {
@@ -240,10 +261,13 @@ export function moveOldYears(
   const moved = movedYearsOf(stored);
   const list = stored.transactions;
   if (bytes <= MAX_DOCUMENT_BYTES * MOVE_SHARE || !moved || !Array.isArray(list)) return undefined;
+  // A year's entry that cannot be read may name parts that a move would write over.
+  if (!movedYearsReadable(stored)) return undefined;
   // A closed year moves as one; this year's closed months one by one.
   const periodOf = (record: unknown): number | undefined => {
     const date = recordYearMonth(record as TransactionRecord);
-    if (!date) return undefined;
+    // A part's name is a year the access rules take.
+    if (!date || date.year < 1900 || date.year > 2999) return undefined;
     if (date.year < today.year) return date.year * 100;
     if (date.year === today.year && date.month < today.month) return date.year * 100 + date.month;
     return undefined;
@@ -262,36 +286,43 @@ export function moveOldYears(
   }
   if (!going.size) return undefined;
   const byYear = new Map<number, unknown[]>();
-  const kept: unknown[] = [];
   for (const record of list) {
     const period = periodOf(record);
     if (period !== undefined && going.has(period)) {
       const year = Math.floor(period / 100);
       if (!byYear.has(year)) byYear.set(year, []);
       byYear.get(year)!.push(record);
-    } else kept.push(record);
+    }
   }
   const parts: YearParts = {};
   const index = { ...moved };
   const room = MAX_DOCUMENT_BYTES * PART_SHARE;
+  const leaving = new Set<unknown>();
   for (const [year, records] of byYear) {
     const text = String(year);
+    const own: YearParts = {};
     let count = index[text] ?? 0;
     let current: unknown[] = [];
     let size = partSize(uid, partName(text, count + 1), []);
     for (const record of records) {
       const add = valueSize(record);
       if (current.length && size + add > room) {
-        parts[partName(text, ++count)] = current;
+        own[partName(text, ++count)] = current;
         current = [];
         size = partSize(uid, partName(text, count + 1), []);
       }
       current.push(record);
       size += add;
     }
-    parts[partName(text, ++count)] = current;
+    own[partName(text, ++count)] = current;
+    // A year moved that often keeps the rest of its records in the main document.
+    if (count > MOST_PARTS) continue;
+    Object.assign(parts, own);
     index[text] = count;
+    for (const record of records) leaving.add(record);
   }
+  if (!leaving.size) return undefined;
+  const kept = list.filter((record) => !leaving.has(record));
   return {
     stored: withPartTotals({ ...stored, transactions: kept, [MOVED_YEARS]: index }, parts),
     parts,
