@@ -20,7 +20,15 @@ import {
   zeroMoney,
 } from '@/ledger/money/money';
 import { addMonths, type Month, monthCaption, monthKey, parseMonthKey } from '@/ledger/months';
-import { type RecordTally, SUMMED_TYPES, servesReports, UNDATED } from '@/ledger/recordTally';
+import { recordYearMonth } from '@/ledger/recordDate';
+import {
+  categoryText,
+  type RecordTally,
+  SUMMED_TYPES,
+  servesReports,
+  UNDATED,
+} from '@/ledger/recordTally';
+import { isRecord } from '@/ledger/typeTotals';
 import {
   compareCodeUnits,
   TYPE_DATA,
@@ -241,4 +249,19 @@ export function monthLabel(row: MonthFigures, code: string): string {
     `Spending ${formatMoney(row.spending, code)}, ` +
     `Investment ${formatMoney(row.investment, code)}, Saved ${formatMoney(row.saved, code)}`
   );
+}
+
+/** The records behind a month's bar: of the type (and Spending category, unless all) and month. */
+export function barRecords(
+  records: readonly TransactionRecord[],
+  key: string,
+  type: string,
+  category: string = ALL_SPENDING,
+): TransactionRecord[] {
+  return records.filter((record) => {
+    if (!isRecord(record) || record.type !== type) return false;
+    const date = recordYearMonth(record);
+    if (!date || monthKey(date) !== key) return false;
+    return category === ALL_SPENDING || categoryText(record.category) === category;
+  });
 }

@@ -46,6 +46,11 @@ const SERIES = [
   },
 ] as const;
 
+/** Each type's colour in the charts, as the bars show it. */
+export const TYPE_COLOURS: Readonly<Record<string, string>> = Object.fromEntries(
+  SERIES.map(({ type, backgroundGradientFrom }) => [type, backgroundGradientFrom]),
+);
+
 export const MONTH_LABELS: readonly string[] = MONTH_ABBREVIATIONS;
 
 /** Whether a record counts for the selected year: "All" takes every record. */
