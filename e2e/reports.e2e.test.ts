@@ -11,26 +11,13 @@ import {
 import { choose, downloaded, openScreen, press, signIn } from './support/journeys';
 import { aRecord } from './support/records';
 import { tiles } from './support/reports';
+import { monthCaption } from '@/ledger/months';
 import { newUserDocument } from '@/ledger/userDocument';
 
 const EMAIL = 'ravi@example.com';
 const PASSWORD = 'secret123';
 // The browser's clock: the last 12 months run from Apr 2025 to Mar 2026.
 const NOW = new Date(2026, 2, 15, 12);
-const CAPTIONS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
 
 type Seed = { id: string; type: string; category: string; date: string; amount: string };
 
@@ -102,13 +89,117 @@ function expectedRows(): string[][] {
   return LAST_12.map((m) => {
     const key = keyOf(m);
     const [inc, spe, inv] = ['Income', 'Spending', 'Investment'].map((t) => sumOf(key, t));
-    return [
-      `${CAPTIONS[m.month - 1]} ${m.year}`,
-      show(inc),
-      show(spe),
-      show(inv),
-      show(inc - spe - inv),
-    ];
+    return [monthCaption(m), show(inc), show(spe), show(inv), show(inc - spe - inv)];
+  });
+}
+
+async function tableRows(page: Page, testID: string): Promise<string[][]> {
+  const table = page.getByTestId(testID).filter({ visible: true });
+  await visible(table);
+  return table.evaluate((node) =>
+    Array.from(node.querySelectorAll('[role="row"]'))
+      .slice(1)
+      .map((row) =>
+        Array.from(row.querySelectorAll('[role="cell"]')).map((c) => c.textContent ?? ''),
+      ),
+  );
+}
+
+function listedIds(page: Page): Promise<string[]> {
+  return page.getByTestId('report-records').evaluate((node) =>
+    Array.from(node.querySelectorAll('[data-testid^="expense-menu-"]'))
+      .map((c) => (c.getAttribute('data-testid') ?? '').slice('expense-menu-'.length))
+      .filter((id) => !id.endsWith('-container')),
+  );
+}
+
+describeWithFirestore,
+  resetAuth,
+  resetFirestore,
+  writeUserDoc,
+} from './support/emulator';
+import { choose, downloaded, openScreen, press, signIn } from './support/journeys';
+import { aRecord } from './support/records';
+import { tiles } from './support/reports';
+import { monthCaption } from '@/ledger/months';
+import { newUserDocument } from '@/ledger/userDocument';
+
+const EMAIL = 'ravi@example.com';
+const PASSWORD = 'secret123';
+// The browser's clock: the last 12 months run from Apr 2025 to Mar 2026.
+const NOW = new Date(2026, 2, 15, 12);
+
+type Seed = { id: string; type: string; category: string; date: string; amount: string };
+
+/** Two years of records, Apr 2024 to Mar 2026, with one month empty and one odd amount. */
+function history(): Seed[] {
+  const seeds: Seed[] = [];
+  for (let i = 0; i < 24; i++) {
+    const year = 2024 + Math.floor((i + 3) / 12);
+    const month = ((i + 3) % 12) + 1;
+    const key = `${year}-${String(month).padStart(2, '0')}`;
+    if (key === '2025-06') continue;
+    const add = (type: string, category: string, day: number, amount: string) =>
+      seeds.push({
+        id: `${type}-${key}-${day}`,
+        type,
+        category,
+        date: `${key}-${String(day).padStart(2, '0')}`,
+        amount,
+      });
+    add('Income', 'Salary', 1, `${40000 + i * 125}.50`);
+    add('Spending', 'Food', 3, `${3000 + ((i * 371) % 2500)}.25`);
+    add('Spending', 'Bill', month === 2 ? 28 : 30, `${900 + i * 10}`);
+    if (i % 3 === 0) add('Investment', 'Stock', 15, `${5000 + i}.05`);
+    if (i % 5 === 0) add('Spending', 'Gym', 20, '0.1');
+  }
+  // Stored by some other version: an amount that is no number.
+  seeds.push({
+    id: 'odd',
+    type: 'Spending',
+    category: 'Food',
+    date: '2026-02-10',
+    amount: '12,50',
+  });
+  // A month-end in the current month against the last.
+  seeds.push({
+    id: 'new-cat',
+    type: 'Spending',
+    category: 'Movie',
+    date: '2026-03-05',
+    amount: '450',
+  });
+  return seeds;
+}
+
+const SEEDS = history();
+
+/** Hundredths of a plain decimal text; undefined for what is no such text. */
+function cents(amount: string): number | undefined {
+  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(amount);
+  return match ? Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0')) : undefined;
+}
+const show = (c: number) =>
+  `${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}.${String(Math.abs(c) % 100).padStart(2, '0')}`;
+
+function sumOf(key: string, type: string, category?: string): number {
+  return SEEDS.filter(
+    (s) => s.date.startsWith(key) && s.type === type && (!category || s.category === category),
+  ).reduce((total, s) => total + (cents(s.amount) ?? 0), 0);
+}
+
+const LAST_12 = Array.from({ length: 12 }, (_, i) => {
+  const index = 2025 * 12 + 3 + i;
+  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+});
+const keyOf = (m: { year: number; month: number }) =>
+  `${m.year}-${String(m.month).padStart(2, '0')}`;
+
+function expectedRows(): string[][] {
+  return LAST_12.map((m) => {
+    const key = keyOf(m);
+    const [inc, spe, inv] = ['Income', 'Spending', 'Investment'].map((t) => sumOf(key, t));
+    return [monthCaption(m), show(inc), show(spe), show(inv), show(inc - spe - inv)];
   });
 }
 
@@ -223,7 +314,7 @@ describeWithFirestore('reports in the browser', () => {
     await visible(page.getByText(`Average INR ${show(average)} a month`, { exact: true }));
     await page.getByTestId('report-category-chart-as-table').click();
     expect(await tableRows(page, 'report-category-chart-table')).toEqual([
-      ...LAST_12.map((m, i) => [`${CAPTIONS[m.month - 1]} ${m.year}`, show(food[i])]),
+      ...LAST_12.map((m, i) => [monthCaption(m), show(food[i])]),
       ['Average', show(average)],
     ]);
     await page.getByTestId('report-category-chart-as-table').click();

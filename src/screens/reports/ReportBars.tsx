@@ -1,7 +1,7 @@
 // The report charts, drawn with react-native-gifted-charts: bars side by side per month, a line
 // over them, a dashed reference line, and a press on each bar. Each bar carries the month's
 // figures as its label, for assistive technology.
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
@@ -28,20 +28,34 @@ export default function ReportBars({ groups, lineColour, reference }: ReportBars
   const { width } = useWindowDimensions();
   const perGroup = groups[0]?.bars.length ?? 1;
   const groupWidth = perGroup * BAR_WIDTH + (perGroup - 1) * INNER_SPACING + GROUP_SPACING;
-  const data = useMemo(
-    () =>
-      groups.flatMap((group) =>
-        group.bars.map((bar, i): barDataItem => ({
-          value: bar.value,
-          frontColor: bar.colour,
-          spacing: i === group.bars.length - 1 ? GROUP_SPACING : INNER_SPACING,
-          label: i === 0 ? group.caption : undefined,
-          labelWidth: groupWidth,
-          onPress: bar.onPress,
-          barInnerComponent: () => <Label label={group.label} testID={bar.testID} />,
-        })),
-      ),
-    [groups, groupWidth],
+  // The chart hands its bar drawer the bar's index only: the labels are found by it.
+  const { data, labels } = useMemo(() => {
+    const bars = groups.flatMap((group) =>
+      group.bars.map((bar, i) => ({
+        group,
+        bar,
+        last: i === group.bars.length - 1,
+        first: i === 0,
+      })),
+    );
+    return {
+      data: bars.map(({ group, bar, first, last }): barDataItem => ({
+        value: bar.value,
+        frontColor: bar.colour,
+        spacing: last ? GROUP_SPACING : INNER_SPACING,
+        label: first ? group.caption : undefined,
+        labelWidth: groupWidth,
+        onPress: bar.onPress,
+      })),
+      labels: bars.map(({ group, bar }) => ({ label: group.label, testID: bar.testID })),
+    };
+  }, [groups, groupWidth]);
+  const inner = useCallback(
+    (_item?: unknown, index?: number) => {
+      const held = index === undefined ? undefined : labels[index];
+      return held ? <Label label={held.label} testID={held.testID} /> : null;
+    },
+    [labels],
   );
   const lineData = useMemo(
     () =>
@@ -57,6 +71,7 @@ export default function ReportBars({ groups, lineColour, reference }: ReportBars
         width={Math.max(200, width - 110)}
         height={220}
         barWidth={BAR_WIDTH}
+        barInnerComponent={inner}
         initialSpacing={INITIAL_SPACING}
         noOfSections={4}
         yAxisLabelWidth={56}
