@@ -16,6 +16,7 @@ import {
   insideEmulators,
   kB,
   markPress,
+  openingsBySize,
   median,
   ms,
   PASSWORD,
@@ -96,18 +97,6 @@ async function seed(email, name, records) {
   };
 }
 
-/** Counts the moved parts the page reads from now on. */
-function countPartReads(page) {
-  const reads = { count: 0 };
-  page.on('request', (request) => {
-    if (/\/documents\/orv\/[^/]+\/years\//.test(request.url())) reads.count += 1;
-    if (/:batchGet|:runQuery/.test(request.url()) && request.postData()?.includes('/years/')) {
-      reads.count += 1;
-    }
-  });
-  return reads;
-}
-
 /** ms from the drawer press to the All spending line of this month. */
 async function openBudgets(page, account) {
   await openDrawer(page);
@@ -129,29 +118,14 @@ benchWebApp('budgets', async (browser, url) => {
       `${kB(large.mainBytes)} (${Math.round((100 * large.mainBytes) / MAX_DOCUMENT_BYTES)}% of the limit), ` +
       `${BUDGETS.length} budgets since ${FIRST}`,
   );
-  // Untimed first: the emulator's and the browser's first reads of each document.
-  for (const account of [small, large]) {
-    const { context, page } = await signedInPage(browser, url, account);
-    await openBudgets(page, account);
-    await context.close();
-  }
-
-  const samples = { small: [], large: [] };
-  const partReads = { small: 0, large: 0 };
-  for (let run = 0; run < RUNS; run++) {
-    for (const size of run % 2 ? ['large', 'small'] : ['small', 'large']) {
-      const account = size === 'large' ? large : small;
-      const { context, page } = await signedInPage(browser, url, account);
-      try {
-        const reads = countPartReads(page);
-        samples[size].push(await openBudgets(page, account));
-        partReads[size] += reads.count;
-      } finally {
-        await context.close();
-      }
-    }
-  }
-  const [few, many] = [median(samples.small), median(samples.large)];
+  const { few, many, partReads } = await openingsBySize(
+    browser,
+    url,
+    small,
+    large,
+    RUNS,
+    openBudgets,
+  );
   printTable(
     `Budgets screen right after sign-in, web build in Chromium ${browser.version()}: ` +
       `medians of ${RUNS} fresh sign-ins per size, sizes interleaved (target: ratio ≤ 1.5×)`,

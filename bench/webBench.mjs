@@ -382,3 +382,44 @@ export function printTable(title, header, rows) {
     );
   }
 }
+
+/** Counts the moved parts the page reads from now on. */
+export function countPartReads(page) {
+  const reads = { count: 0 };
+  page.on('request', (request) => {
+    if (/\/documents\/orv\/[^/]+\/years\//.test(request.url())) reads.count += 1;
+    if (/:batchGet|:runQuery/.test(request.url()) && request.postData()?.includes('/years/')) {
+      reads.count += 1;
+    }
+  });
+  return reads;
+}
+
+/**
+ * A screen opened right after sign-in, `open(page, account)` giving its ms: once untimed per
+ * account (the emulator's and the browser's first reads), then `runs` fresh sign-ins per
+ * account, the two sizes interleaved. Gives the medians and the parts each size read in all.
+ */
+export async function openingsBySize(browser, url, small, large, runs, open) {
+  for (const account of [small, large]) {
+    const { context, page } = await signedInPage(browser, url, account);
+    await open(page, account);
+    await context.close();
+  }
+  const samples = { small: [], large: [] };
+  const partReads = { small: 0, large: 0 };
+  for (let run = 0; run < runs; run++) {
+    for (const size of run % 2 ? ['large', 'small'] : ['small', 'large']) {
+      const account = size === 'large' ? large : small;
+      const { context, page } = await signedInPage(browser, url, account);
+      try {
+        const reads = countPartReads(page);
+        samples[size].push(await open(page, account));
+        partReads[size] += reads.count;
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return { few: median(samples.small), many: median(samples.large), partReads };
+}

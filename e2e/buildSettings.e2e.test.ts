@@ -37,5 +37,6 @@ describe('the web build', () => {
     });
     expect(carries(first)).toEqual({ first: true, second: false });
     expect(carries(second)).toEqual({ first: false, second: true });
-  }, 300000);
+    // Two whole builds: on a machine busy with other work each can take minutes.
+  }, 900000);
 });

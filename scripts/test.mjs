@@ -60,6 +60,7 @@ const zoneTests = [
   'src/screens/dashboard/dashboardData.test.ts',
   'src/ledger/typeTotals.test.ts',
   'src/screens/transactions/prepareData.test.ts',
+  'src/ledger/reports/reportSeries.test.ts',
 ].filter((file) => existsSync(path.join(root, file)));
 if (zoneTests.length) {
   for (const tz of ['Pacific/Kiritimati', 'America/Adak']) {

@@ -11,6 +11,7 @@ import { FirebaseProvider } from '@/core/FirebaseProvider';
 const UPPER = [
   'Expenses',
   'Dashboard',
+  'Reports',
   'Transactions',
   'Budgets',
   'Categories',

@@ -16,6 +16,7 @@ type Entry = { label: string; icon: string; route: keyof DrawerParamList };
 const UPPER_ENTRIES: Entry[] = [
   { label: 'Expenses', icon: 'plus-circle', route: 'Expenses' },
   { label: 'Dashboard', icon: 'view-dashboard', route: 'Dashboard' },
+  { label: 'Reports', icon: 'chart-line', route: 'Reports' },
   { label: 'Transactions', icon: 'cash-multiple', route: 'Transactions' },
   { label: 'Budgets', icon: 'wallet-outline', route: 'Budgets' },
   { label: 'Recurring', icon: 'repeat', route: 'Recurring' },

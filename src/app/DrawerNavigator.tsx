@@ -15,6 +15,7 @@ import SettingsScreen from '@/screens/settings/SettingsScreen';
 export type DrawerParamList = {
   Expenses: undefined;
   Dashboard: undefined;
+  Reports: undefined;
   Transactions: undefined;
   Budgets: undefined;
   Recurring: undefined;
@@ -43,6 +44,10 @@ export default function DrawerNavigator() {
       <Drawer.Screen
         name="Dashboard"
         getComponent={() => require('@/screens/dashboard/DashboardScreen').default}
+      />
+      <Drawer.Screen
+        name="Reports"
+        getComponent={() => require('@/screens/reports/ReportsScreen').default}
       />
       <Drawer.Screen
         name="Transactions"

@@ -39,6 +39,18 @@ export class ExactSum {
     return this;
   }
 
+  /** The sum of the finite values alone, as if an infinite or NaN one had been 0. */
+  finite(): ExactSum {
+    const sum = new ExactSum();
+    sum.partials = [...this.partials];
+    return sum;
+  }
+
+  /** Whether an infinite or NaN value was added. */
+  hasSpecial(): boolean {
+    return this.special !== undefined;
+  }
+
   /** The exact sum rounded to the nearest double (ties to even). */
   value(): number {
     if (this.special !== undefined) return this.special;

@@ -46,6 +46,12 @@ export class RecordTally {
    * kept: its records must then be read for it.
    */
   spending: Map<string, Map<string, ExactSum>> | undefined = new Map();
+  /**
+   * "YYYY-MM" → type → how many records of the month have an amount that is no finite number:
+   * the reports count each of them as 0 and say so. A cell's sum keeps the other amounts beside
+   * such a one (`ExactSum.finite`). A tally stored before it was kept has none: `servesReports`.
+   */
+  readonly unread = new Map<string, Map<string, number>>();
 
   private cell(key: string): Map<string, ExactSum> {
     let cell = this.cells.get(key);
@@ -61,6 +67,8 @@ export class RecordTally {
     if (typeof record.type === 'string' && SUMMED_TYPES.includes(record.type)) {
       const date = recordYearMonth(record);
       addTo(this.cell(date ? cellOf(date.year, date.month) : UNDATED), record.type, amount);
+      if (date && !Number.isFinite(amount))
+        this.countUnread(cellOf(date.year, date.month), record.type, 1);
       if (date && record.type === TYPE_DATA.Spending && this.spending) {
         const key = cellOf(date.year, date.month);
         let month = this.spending.get(key);
@@ -70,6 +78,12 @@ export class RecordTally {
     }
     if (typeof record.occasionId === 'string') this.occasions.add(record.occasionId);
     return this;
+  }
+
+  private countUnread(key: string, type: string, count: number): void {
+    let month = this.unread.get(key);
+    if (!month) this.unread.set(key, (month = new Map()));
+    month.set(type, (month.get(type) ?? 0) + count);
   }
 
   addRecords(records: Iterable<unknown>): this {
@@ -85,6 +99,9 @@ export class RecordTally {
     }
     for (const [name, sum] of other.categories) addTo(this.categories, name, sum);
     for (const id of other.occasions) this.occasions.add(id);
+    for (const [key, month] of other.unread) {
+      for (const [type, count] of month) this.countUnread(key, type, count);
+    }
     if (!other.spending) this.spending = undefined;
     else if (this.spending) {
       for (const [key, month] of other.spending) {
@@ -129,6 +146,8 @@ export type StoredTally = {
   categories: { name: string; sum: string }[];
   occasions: string[];
   spending?: Record<string, { name: string; sum: string }[]>;
+  /** Month → type → the records whose amount cannot be read and the sum of the others. */
+  unread?: Record<string, Record<string, { count: number; sum: string }>>;
 };
 
 export function encodeTally(tally: RecordTally): StoredTally {
@@ -149,7 +168,24 @@ export function encodeTally(tally: RecordTally): StoredTally {
         ]),
       ),
     }),
+    ...(tally.unread.size > 0 && { unread: encodeUnread(tally) }),
   };
+}
+
+// Kept only where a month has such a record, so the tally of a part without one is stored as
+// before; the cell's own sum stores only that it is no number.
+function encodeUnread(tally: RecordTally): NonNullable<StoredTally['unread']> {
+  return Object.fromEntries(
+    [...tally.unread].map(([key, month]) => [
+      key,
+      Object.fromEntries(
+        [...month].map(([type, count]) => [
+          type,
+          { count, sum: (tally.cells.get(key)?.get(type) ?? new ExactSum()).finite().encode() },
+        ]),
+      ),
+    ]),
+  );
 }
 
 const CELL = /^\d{4}-(0[1-9]|1[0-2])$/;
@@ -160,7 +196,7 @@ const CELL = /^\d{4}-(0[1-9]|1[0-2])$/;
  * were kept lacks them.
  */
 export function tallyText(tally: RecordTally, withSpending = true): string {
-  const { cells, spending, ...rest } = encodeTally(tally);
+  const { cells, spending, unread, ...rest } = encodeTally(tally);
   const sorted = Object.keys(cells)
     .sort()
     .map((key) => [key, Object.entries(cells[key]).sort(([a], [b]) => (a < b ? -1 : 1))]);
@@ -168,7 +204,18 @@ export function tallyText(tally: RecordTally, withSpending = true): string {
     withSpending && spending
       ? Object.entries(spending).sort(([a], [b]) => (a < b ? -1 : 1))
       : undefined;
-  return JSON.stringify({ ...rest, cells: sorted, ...(months && { spending: months }) });
+  const counted =
+    withSpending && unread
+      ? Object.entries(unread)
+          .sort(([a], [b]) => (a < b ? -1 : 1))
+          .map(([key, month]) => [key, Object.entries(month).sort(([a], [b]) => (a < b ? -1 : 1))])
+      : undefined;
+  return JSON.stringify({
+    ...rest,
+    cells: sorted,
+    ...(months && { spending: months }),
+    ...(counted && { unread: counted }),
+  });
 }
 
 /** A stored tally, or undefined when it is malformed: the records must then be read. */
@@ -197,6 +244,7 @@ export function decodeTally(stored: unknown): RecordTally | undefined {
     tally.occasions.add(id);
   }
   tally.spending = decodeSpending(stored.spending);
+  if (!decodeUnread(stored.unread, tally)) return undefined;
   return tally;
 }
 
@@ -215,4 +263,44 @@ function decodeSpending(stored: unknown): RecordTally['spending'] {
     spending.set(key, month);
   }
   return spending;
+}
+
+/** Stored counts of unreadable amounts into `tally`, their cells' other amounts with them. */
+function decodeUnread(stored: unknown, tally: RecordTally): boolean {
+  if (stored === undefined) return true;
+  if (!isMap(stored)) return false;
+  for (const [key, month] of Object.entries(stored)) {
+    if (!CELL.test(key) || !isMap(month)) return false;
+    for (const [type, entry] of Object.entries(month)) {
+      const cell = tally.cells.get(key)?.get(type);
+      const sum = isMap(entry) && ExactSum.decode(entry.sum);
+      if (!cell?.hasSpecial() || !sum || sum.hasSpecial()) return false;
+      if (!Number.isInteger(entry.count)) return false;
+      if ((entry.count as number) < 1) return false;
+      cell.addSum(sum);
+      let counts = tally.unread.get(key);
+      if (!counts) tally.unread.set(key, (counts = new Map()));
+      counts.set(type, entry.count as number);
+    }
+  }
+  return true;
+}
+
+/**
+ * Whether the tally gives the reports every figure: each month's sum per type without an amount
+ * that cannot be read, how many there were, and the Spending sums by category. One stored
+ * before the counts were kept, with such an amount in it, does not: its records must be read.
+ */
+export function servesReports(tally: RecordTally): boolean {
+  if (!tally.spending) return false;
+  for (const [key, cell] of tally.cells) {
+    if (key === UNDATED) continue;
+    for (const [type, sum] of cell) {
+      if (sum.hasSpecial() && !tally.unread.get(key)?.has(type)) return false;
+    }
+  }
+  for (const month of tally.spending.values()) {
+    for (const sum of month.values()) if (sum.hasSpecial()) return false;
+  }
+  return true;
 }

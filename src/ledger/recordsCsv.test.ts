@@ -1,7 +1,7 @@
 import Papa from 'papaparse';
 
 import type { TransactionRecord } from '@/ledger/userDocument';
-import { CSV_HEADER, csvFileName, recordsCsv } from '@/ledger/recordsCsv';
+import { CSV_HEADER, csvFileName, recordsCsv, tableCsv } from '@/ledger/recordsCsv';
 
 const HEADER = '\uFEFFdate,type,category,modeOfPayment,amount,currency,occasion,note\r\n';
 const occasions = new Map([['o1', 'Goa, "beach" trip']]);
@@ -117,5 +117,23 @@ describe('csvFileName', () => {
     ['All', 'orvelle-all-2026-12-01.csv'],
   ])('names the file for %s', (caption, name) => {
     expect(csvFileName(caption, '2026-12-01')).toBe(name);
+  });
+});
+
+describe('tableCsv', () => {
+  it('writes amounts as numbers, guards a formula-looking name, and reads back', () => {
+    const rows = [
+      ['Category', 'This month', 'Change'],
+      ['=HYPERLINK("x")', '5200.00', '-300.00'],
+      ['Food, "fresh"', '0.5', '+1'],
+    ];
+    const text = tableCsv(rows);
+    expect(text).toBe(
+      '\uFEFFCategory,This month,Change\r\n' +
+        '"\'=HYPERLINK(""x"")",5200.00,-300.00\r\n' +
+        '"Food, ""fresh""",0.5,\'+1\r\n',
+    );
+    const { data } = Papa.parse<string[]>(text.slice(1).trimEnd());
+    expect(data[2]).toEqual(['Food, "fresh"', '0.5', "'+1"]);
   });
 });

@@ -87,3 +87,14 @@ export function csvFileName(caption: string, today: string): string {
     .replace(/^-+|-+$/g, '');
   return `orvelle-${slug || 'all'}-${today}.csv`;
 }
+
+// A plain decimal such as a report writes ("-3.00"): a number to a spreadsheet, never a formula.
+const PLAIN_NUMBER = /^-?\d+(?:\.\d+)?$/;
+
+/** A table (a header row, then its rows) as CSV, as the records are written. */
+export function tableCsv(rows: readonly (readonly string[])[]): string {
+  const lines = rows.map((fields) =>
+    row(fields.map((field) => (PLAIN_NUMBER.test(field) ? field : textCell(field)))),
+  );
+  return UTF8_BOM + lines.map((line) => line + LINE_END).join('');
+}

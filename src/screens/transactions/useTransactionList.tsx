@@ -125,6 +125,7 @@ export function useTransactionList(
   };
   return {
     copy,
+    getUserCollection,
     records,
     movedRecords: moved.records,
     complete,
