@@ -12,6 +12,7 @@ const UPPER = [
   'Expenses',
   'Dashboard',
   'Transactions',
+  'Wallets',
   'Budgets',
   'Categories',
   'Occasions',

@@ -16,6 +16,7 @@ const UPPER_ENTRIES: Entry[] = [
   { label: 'Expenses', icon: 'plus-circle', route: 'Expenses' },
   { label: 'Dashboard', icon: 'view-dashboard', route: 'Dashboard' },
   { label: 'Transactions', icon: 'cash-multiple', route: 'Transactions' },
+  { label: 'Wallets', icon: 'wallet', route: 'Wallets' },
   { label: 'Budgets', icon: 'wallet-outline', route: 'Budgets' },
   { label: 'Recurring', icon: 'repeat', route: 'Recurring' },
   { label: 'Categories', icon: 'animation-outline', route: 'Categories' },

@@ -16,6 +16,7 @@ export type DrawerParamList = {
   Expenses: undefined;
   Dashboard: undefined;
   Transactions: undefined;
+  Wallets: undefined;
   Budgets: undefined;
   Recurring: undefined;
   Categories: undefined;
@@ -47,6 +48,10 @@ export default function DrawerNavigator() {
       <Drawer.Screen
         name="Transactions"
         getComponent={() => require('@/screens/transactions/TransactionsScreen').default}
+      />
+      <Drawer.Screen
+        name="Wallets"
+        getComponent={() => require('@/screens/wallets/WalletsScreen').default}
       />
       <Drawer.Screen
         name="Budgets"

@@ -6,6 +6,7 @@ import { TYPE_DATA } from '@/ledger/userDocument';
 import { monthKey } from '@/ledger/months';
 import { recordYearMonth } from '@/ledger/recordDate';
 import { convertAmount, isRecord, type TypeStats, typeStatsOfSums } from '@/ledger/typeTotals';
+import { addToWalletSums, type WalletSums } from '@/ledger/wallets/walletSums';
 
 /** The types that have totals and bars; records of other types count only in the pie. */
 export const SUMMED_TYPES: readonly string[] = [
@@ -45,6 +46,11 @@ export class RecordTally {
    * kept: its records must then be read for it.
    */
   spending: Map<string, Map<string, ExactSum>> | undefined = new Map();
+  /**
+   * Wallet id → what its records add to its balance. Undefined for a tally stored before it
+   * was kept, as for `spending`.
+   */
+  wallets: WalletSums | undefined = new Map();
 
   private cell(key: string): Map<string, ExactSum> {
     let cell = this.cells.get(key);
@@ -68,6 +74,7 @@ export class RecordTally {
       }
     }
     if (typeof record.occasionId === 'string') this.occasions.add(record.occasionId);
+    if (this.wallets) addToWalletSums(this.wallets, record);
     return this;
   }
 
@@ -92,6 +99,8 @@ export class RecordTally {
         for (const [name, sum] of month) addTo(mine, name, sum);
       }
     }
+    if (!other.wallets) this.wallets = undefined;
+    else if (this.wallets) for (const [id, sum] of other.wallets) addTo(this.wallets, id, sum);
     return this;
   }
 
@@ -128,6 +137,7 @@ export type StoredTally = {
   categories: { name: string; sum: string }[];
   occasions: string[];
   spending?: Record<string, { name: string; sum: string }[]>;
+  wallets?: { id: string; sum: string }[];
 };
 
 export function encodeTally(tally: RecordTally): StoredTally {
@@ -148,6 +158,9 @@ export function encodeTally(tally: RecordTally): StoredTally {
         ]),
       ),
     }),
+    ...(tally.wallets && {
+      wallets: [...tally.wallets].map(([id, sum]) => ({ id, sum: sum.encode() })),
+    }),
   };
 }
 
@@ -160,8 +173,8 @@ const CELL = /^\d{4}-(0[1-9]|1[0-2])$/;
  * `withSpending`, the Spending sums by category are left out, as a tally stored before they
  * were kept lacks them.
  */
-export function tallyText(tally: RecordTally, withSpending = true): string {
-  const { cells, spending, ...rest } = encodeTally(tally);
+export function tallyText(tally: RecordTally, withSpending = true, withWallets = true): string {
+  const { cells, spending, wallets, ...rest } = encodeTally(tally);
   const sorted = Object.keys(cells)
     .sort()
     .map((key) => [key, Object.entries(cells[key]).sort(([a], [b]) => (a < b ? -1 : 1))]);
@@ -169,7 +182,14 @@ export function tallyText(tally: RecordTally, withSpending = true): string {
     withSpending && spending
       ? Object.entries(spending).sort(([a], [b]) => (a < b ? -1 : 1))
       : undefined;
-  return JSON.stringify({ ...rest, cells: sorted, ...(months && { spending: months }) });
+  const byWallet =
+    withWallets && wallets ? [...wallets].sort((a, b) => (a.id < b.id ? -1 : 1)) : undefined;
+  return JSON.stringify({
+    ...rest,
+    cells: sorted,
+    ...(months && { spending: months }),
+    ...(byWallet && { wallets: byWallet }),
+  });
 }
 
 /** A stored tally, or undefined when it is malformed: the records must then be read. */
@@ -198,7 +218,20 @@ export function decodeTally(stored: unknown): RecordTally | undefined {
     tally.occasions.add(id);
   }
   tally.spending = decodeSpending(stored.spending);
+  tally.wallets = decodeWallets(stored.wallets);
   return tally;
+}
+
+/** Stored sums by wallet; undefined when missing or malformed. */
+function decodeWallets(stored: unknown): RecordTally['wallets'] {
+  if (!Array.isArray(stored)) return undefined;
+  const wallets: WalletSums = new Map();
+  for (const entry of stored) {
+    const sum = isMap(entry) && typeof entry.id === 'string' && ExactSum.decode(entry.sum);
+    if (!sum || wallets.has(entry.id as string)) return undefined;
+    wallets.set(entry.id as string, sum);
+  }
+  return wallets;
 }
 
 /** Stored Spending sums by month and category; undefined when missing or malformed. */
