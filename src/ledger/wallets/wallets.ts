@@ -457,3 +457,77 @@ export function walletOptions(
 export function startingWallet(doc: UserDocument | null | undefined, last: string): string {
   return last !== '' && openWallets(doc).some((w) => w.id === last) ? last : '';
 }
+
+// --- The forms' values and what a save stores.
+
+export const BALANCE_NOT_A_NUMBER = 'Balance should be a valid number';
+export const NEW_BALANCE_REQUIRED = 'New balance is required';
+export const FROM_REQUIRED = 'From is required';
+export const TO_REQUIRED = 'To is required';
+
+// A plain decimal with an optional minus: what a balance field takes (a card may be owed).
+const SIGNED_DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
+
+/** Blank passes (it is 0 where it is optional); anything else must be a plain signed decimal. */
+export function balanceRule(text: string): string | true {
+  const trimmed = text.trim();
+  return trimmed === '' || SIGNED_DECIMAL.test(trimmed) ? true : BALANCE_NOT_A_NUMBER;
+}
+
+export type WalletFormValues = { name: string; kind: string; openingBalance: string };
+
+export const WALLET_FORM_DEFAULTS: WalletFormValues = { name: '', kind: '', openingBalance: '' };
+
+export const walletFormValuesOf = (wallet: Wallet): WalletFormValues => ({
+  name: wallet.name,
+  kind: wallet.kind,
+  openingBalance: wallet.openingBalance,
+});
+
+/** What the form stores: the name without outer blanks, the balance as typed but trimmed. */
+export function walletOfForm(values: WalletFormValues, id: string): WalletEdit {
+  return {
+    id,
+    name: values.name.trim(),
+    kind: values.kind,
+    openingBalance: values.openingBalance.trim(),
+  };
+}
+
+export type TransferFormValues = {
+  from: string;
+  to: string;
+  amount: string;
+  date: string;
+  note: string;
+};
+
+export function transferOfForm(values: TransferFormValues, id: string): Transfer {
+  const note = values.note.trim();
+  return {
+    id,
+    from: values.from,
+    to: values.to,
+    amount: values.amount.trim(),
+    date: values.date,
+    ...(note && { note }),
+  };
+}
+
+export const transferFormValuesOf = (transfer: Transfer): TransferFormValues => ({
+  from: transfer.from,
+  to: transfer.to,
+  amount: transfer.amount,
+  date: transfer.date,
+  note: transfer.note ?? '',
+});
+
+/** "+INR 120.00" / "-INR 12.50": a change of a balance, with its sign. */
+export function signedMoneyText(change: Money, currency: string): string {
+  const text = moneyText(change);
+  return text.startsWith('-') ? `-${currency} ${text.slice(1)}` : `+${currency} ${text}`;
+}
+
+/** "Balance adjusted +INR 120.00". */
+export const adjustedText = (difference: Money, currency: string) =>
+  `Balance adjusted ${signedMoneyText(difference, currency)}`;
