@@ -531,3 +531,8 @@ export function signedMoneyText(change: Money, currency: string): string {
 /** "Balance adjusted +INR 120.00". */
 export const adjustedText = (difference: Money, currency: string) =>
   `Balance adjusted ${signedMoneyText(difference, currency)}`;
+
+/** The records an import adds, put in the wallet chosen for them (none: as they are). */
+export function intoWallet<T extends TransactionRecord>(records: T[], walletId: string): T[] {
+  return walletId === '' ? records : records.map((record) => ({ ...record, walletId }));
+}

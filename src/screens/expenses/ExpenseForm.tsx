@@ -134,6 +134,8 @@ export default function ExpenseForm({
   }, [uid, adding]);
 
   useEffect(() => {
+    // Before the first copy nothing is known of the wallets: an edit keeps the record's.
+    if (!copy) return;
     const chosen = getValues('walletId');
     // A wallet archived or deleted elsewhere is let go, as an occasion is.
     if (chosen && !wallets.some((o) => o.value === chosen)) setValue('walletId', '');

@@ -30,6 +30,7 @@ import {
 } from '@/ledger/csvImport';
 import { todayDayString } from '@/ledger/dayString';
 import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
+import { walletOptions } from '@/ledger/wallets/wallets';
 import { type ImportProgress, ImportSheet } from '@/screens/settings/ImportSheet';
 
 const ACCEPT =
@@ -153,6 +154,7 @@ export default function ImportRecords() {
           progress={progress}
           onCancel={() => setOpened(undefined)}
           onImport={importChosen}
+          wallets={walletOptions(copy)}
         />
       ) : null}
       <ConfirmDialog

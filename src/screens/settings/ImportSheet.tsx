@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, HelperText, ProgressBar, Text } from 'react-native-paper';
+import { useWatch } from 'react-hook-form';
 
 import { SelectField } from '@/components/form/SelectField';
 import { useAppForm } from '@/components/form/useAppForm';
@@ -30,6 +31,7 @@ import {
 import { DATE_FORMATS, type DateFormat, type DecimalSeparator } from '@/ledger/csvValues';
 import { dateConverter } from '@/ledger/dayString';
 import type { TransactionRecord } from '@/ledger/userDocument';
+import { intoWallet } from '@/ledger/wallets/wallets';
 
 export type ImportProgress = { done: number; total: number };
 
@@ -41,6 +43,8 @@ type ImportSheetProps = {
   progress?: ImportProgress;
   onCancel: () => void;
   onImport: (records: TransactionRecord[], preview: ImportPreview) => void;
+  /** The wallets the records may be put in; none without wallets. */
+  wallets?: readonly { label: string; value: string }[];
 };
 
 // Long lists show their start; the counts above them say how many there are.
@@ -76,6 +80,7 @@ function ImportChoicesBody({
   onCancel,
   onImport,
   onSeparator,
+  wallets = [],
 }: BodyProps) {
   const guess = useMemo(() => guessChoices(table), [table]);
   const [choices, setChoices] = useState<ImportChoices>(guess);
@@ -84,6 +89,8 @@ function ImportChoicesBody({
   const preview = useMemo(() => previewImport(table, choices, context), [table, choices, context]);
   const missing = missingColumn(choices.roles);
   const records = useMemo(() => chosenRecords(preview, ticked), [preview, ticked]);
+  const into = useAppForm({ defaultValues: { walletId: '' } });
+  const walletId = useWatch({ control: into.control, name: 'walletId' });
 
   const giveRole = (column: number, role: Role) =>
     setChoices((held) => {
@@ -121,7 +128,7 @@ function ImportChoicesBody({
             <Button
               mode="contained"
               disabled={!!missing || records.length === 0}
-              onPress={() => onImport(records, preview)}
+              onPress={() => onImport(intoWallet(records, walletId), preview)}
             >
               {`Import ${recordsText(records.length)}`}
             </Button>
@@ -169,6 +176,14 @@ function ImportChoicesBody({
               setChoices((held) => ({ ...held, decimal: value as DecimalSeparator }))
             }
           />
+          {wallets.length ? (
+            <SelectField
+              control={into.control}
+              name="walletId"
+              label="Into wallet"
+              options={wallets}
+            />
+          ) : null}
           <Text variant="titleSmall">Columns</Text>
           {table.header.map((name, column) => (
             <SelectField

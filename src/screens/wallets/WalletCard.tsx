@@ -28,50 +28,53 @@ function WalletCard({ line, currency, onOpen, onAction }: WalletCardProps) {
 
   return (
     <Card mode="outlined" style={styles.card} testID={`wallet-${wallet.id}`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${wallet.name} history`}
-        onPress={() => onOpen(wallet)}
-        testID={`wallet-open-${wallet.id}`}
-      >
-        <Card.Title
-          title={wallet.name}
-          subtitle={wallet.kind}
-          titleVariant="titleMedium"
-          right={() => (
-            <OpeningMenu
-              visible={menuOpen}
-              onDismiss={() => setMenuOpen(false)}
-              anchor={
-                <IconButton
-                  icon="dots-vertical"
-                  accessibilityLabel={`${wallet.name} wallet menu`}
-                  testID={`wallet-menu-${wallet.id}`}
-                  onPress={() => setMenuOpen(true)}
-                />
-              }
-            >
-              <Menu.Item title="Edit" onPress={act('edit')} />
-              <Menu.Item title="Adjust balance" onPress={act('adjust')} />
-              <Menu.Item
-                title={wallet.archived ? 'Unarchive' : 'Archive'}
-                onPress={act('archive')}
-              />
-              <Menu.Item title="Delete" onPress={act('delete')} />
-            </OpeningMenu>
-          )}
-        />
-        <Card.Content>
-          <Text variant="bodyLarge" testID={`wallet-balance-${wallet.id}`}>
-            {`Balance: ${formatMoney(balance, currency)}`}
-          </Text>
-          {compareMoney(balance, inThirtyDays) !== 0 ? (
-            <Text variant="bodyMedium" testID={`wallet-soon-${wallet.id}`}>
-              {`In 30 days: ${formatMoney(inThirtyDays, currency)}`}
+      <View style={styles.row}>
+        {/* The menu stands beside the pressable card, not inside it: one control each. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${wallet.name} history`}
+          onPress={() => onOpen(wallet)}
+          style={styles.open}
+          testID={`wallet-open-${wallet.id}`}
+        >
+          <Card.Title title={wallet.name} subtitle={wallet.kind} titleVariant="titleMedium" />
+          <Card.Content>
+            <Text variant="bodyLarge" testID={`wallet-balance-${wallet.id}`}>
+              {`Balance: ${formatMoney(balance, currency)}`}
             </Text>
-          ) : null}
-        </Card.Content>
-      </Pressable>
+            {compareMoney(balance, inThirtyDays) !== 0 ? (
+              <Text variant="bodyMedium" testID={`wallet-soon-${wallet.id}`}>
+                {`In 30 days: ${formatMoney(inThirtyDays, currency)}`}
+              </Text>
+            ) : null}
+          </Card.Content>
+        </Pressable>
+        <OpeningMenu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <IconButton
+              icon="dots-vertical"
+              accessibilityLabel={`${wallet.name} wallet menu`}
+              testID={`wallet-menu-${wallet.id}`}
+              onPress={() => setMenuOpen(true)}
+            />
+          }
+        >
+          <Menu.Item title="Edit" onPress={act('edit')} testID={`wallet-edit-${wallet.id}`} />
+          <Menu.Item
+            title="Adjust balance"
+            onPress={act('adjust')}
+            testID={`wallet-adjust-${wallet.id}`}
+          />
+          <Menu.Item
+            title={wallet.archived ? 'Unarchive' : 'Archive'}
+            onPress={act('archive')}
+            testID={`wallet-archive-${wallet.id}`}
+          />
+          <Menu.Item title="Delete" onPress={act('delete')} testID={`wallet-delete-${wallet.id}`} />
+        </OpeningMenu>
+      </View>
       <View>
         <ConfirmDialog
           visible={confirming}
@@ -92,4 +95,6 @@ export default memo(WalletCard);
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginBottom: 10, paddingBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  open: { flex: 1 },
 });
