@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import {
   benchWebApp,
+  countPartReads,
   insideEmulators,
   kB,
   markPress,
@@ -94,18 +95,6 @@ async function seed(email, name, records) {
     opened: lineOf(THIS_MONTH),
     lineOf,
   };
-}
-
-/** Counts the moved parts the page reads from now on. */
-function countPartReads(page) {
-  const reads = { count: 0 };
-  page.on('request', (request) => {
-    if (/\/documents\/orv\/[^/]+\/years\//.test(request.url())) reads.count += 1;
-    if (/:batchGet|:runQuery/.test(request.url()) && request.postData()?.includes('/years/')) {
-      reads.count += 1;
-    }
-  });
-  return reads;
 }
 
 /** ms from the drawer press to the All spending line of this month. */

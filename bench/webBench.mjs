@@ -382,3 +382,15 @@ export function printTable(title, header, rows) {
     );
   }
 }
+
+/** Counts the moved parts the page reads from now on. */
+export function countPartReads(page) {
+  const reads = { count: 0 };
+  page.on('request', (request) => {
+    if (/\/documents\/orv\/[^/]+\/years\//.test(request.url())) reads.count += 1;
+    if (/:batchGet|:runQuery/.test(request.url()) && request.postData()?.includes('/years/')) {
+      reads.count += 1;
+    }
+  });
+  return reads;
+}

@@ -1,16 +1,14 @@
-import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useMemo, useState } from 'react';
+import { View } from 'react-native';
 
 import { DatePickerField } from '@/components/DatePickerField';
 import { NumberInput } from '@/components/NumberInput';
 import { SelectField } from '@/components/form/SelectField';
 import { TextField } from '@/components/form/TextField';
+import { FormButtons } from '@/components/form/FormButtons';
 import { useAppForm } from '@/components/form/useAppForm';
-import { showAlert } from '@/components/showAlert';
-import { showSaved } from '@/components/showSaved';
-import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
 import { newRecordId } from '@/core/randomId';
+import { useWalletSave } from '@/screens/wallets/useWalletSave';
 import { BUDGET_AMOUNT_RULES } from '@/ledger/budgets';
 import { todayDayString } from '@/ledger/dayString';
 import { DATE_REQUIRED, NOTE_RULES } from '@/ledger/expenseRecord';
@@ -43,8 +41,6 @@ export default function TransferForm({
   onSaved,
   onCancel,
 }: TransferFormProps) {
-  const account = useFirebase();
-  const uid = account?.user?.uid;
   const [defaults] = useState<TransferFormValues>(() =>
     editing
       ? transferFormValuesOf(editing)
@@ -61,7 +57,7 @@ export default function TransferForm({
         .map((w) => ({ label: w.name, value: w.id })),
     [copy, defaults],
   );
-  const saving = useRef(false);
+  const save = useWalletSave(onSaved);
 
   const toRules = {
     required: TO_REQUIRED,
@@ -70,34 +66,13 @@ export default function TransferForm({
     },
   };
 
-  const onFinish = async (values: TransferFormValues) => {
-    if (!uid || !account) {
-      showAlert('Something went wrong, Try again!!!');
-      return;
-    }
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const transfer = transferOfForm(values, editing?.id ?? newRecordId());
-      const { document, queued } = await account.changeData(
-        uid,
-        editing ? { kind: 'updateTransfer', transfer } : { kind: 'addTransfer', transfer },
-      );
-      account.logAnalyticCustomeEvents({
-        eventName: editing ? 'edit_transfer' : 'add_transfer',
-        extraData: { userId: uid },
-      });
-      showSaved(queued, 'Success!!!', 'Transfer saved');
-      onSaved(document);
-    } catch (error) {
-      console.log('Error saving transfer: ', error);
-      showAlert(
-        'Something went wrong!!!',
-        error instanceof ServiceError ? error.message : 'Try again.',
-      );
-    } finally {
-      saving.current = false;
-    }
+  const onFinish = (values: TransferFormValues) => {
+    const transfer = transferOfForm(values, editing?.id ?? newRecordId());
+    return save({
+      operation: editing ? { kind: 'updateTransfer', transfer } : { kind: 'addTransfer', transfer },
+      eventName: editing ? 'edit_transfer' : 'add_transfer',
+      saved: 'Transfer saved',
+    });
   };
 
   return (
@@ -120,19 +95,12 @@ export default function TransferForm({
       />
       <DatePickerField name="date" control={control} rules={{ required: DATE_REQUIRED }} />
       <TextField name="note" control={control} rules={NOTE_RULES} label="Note" />
-      <View style={styles.buttons}>
-        <Button mode="contained" onPress={() => handleSubmit(onFinish)()} style={styles.button}>
-          Save
-        </Button>
-        <Button mode="outlined" onPress={onCancel} style={styles.button}>
-          Cancel
-        </Button>
-      </View>
+      <FormButtons
+        onSubmit={() => handleSubmit(onFinish)()}
+        onReset={onCancel}
+        submitLabel="Save"
+        resetLabel="Cancel"
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { gap: 10 },
-  button: { alignSelf: 'stretch' },
-});

@@ -1,20 +1,17 @@
-import { useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useMemo } from 'react';
+import { View } from 'react-native';
 
 import { NumberInput } from '@/components/NumberInput';
 import { SelectField } from '@/components/form/SelectField';
 import { TextField } from '@/components/form/TextField';
+import { FormButtons } from '@/components/form/FormButtons';
 import { useAppForm } from '@/components/form/useAppForm';
-import { showAlert } from '@/components/showAlert';
-import { showSaved } from '@/components/showSaved';
-import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
 import { newRecordId } from '@/core/randomId';
+import { useWalletSave } from '@/screens/wallets/useWalletSave';
 import type { UserDocument } from '@/ledger/userDocument';
 import {
   balanceRule,
   type Wallet,
-  WALLET_EXISTS,
   WALLET_FORM_DEFAULTS,
   WALLET_KIND_REQUIRED,
   WALLET_KINDS,
@@ -37,8 +34,6 @@ export type WalletFormProps = {
 const KIND_OPTIONS = WALLET_KINDS.map((kind) => ({ label: kind, value: kind }));
 
 export default function WalletForm({ copy, editing, onSaved, onCancel }: WalletFormProps) {
-  const account = useFirebase();
-  const uid = account?.user?.uid;
   const { control, handleSubmit } = useAppForm<WalletFormValues>({
     defaultValues: editing ? walletFormValuesOf(editing) : WALLET_FORM_DEFAULTS,
   });
@@ -50,8 +45,7 @@ export default function WalletForm({ copy, editing, onSaved, onCancel }: WalletF
         : KIND_OPTIONS,
     [editing],
   );
-  // A second press while the first save runs would send the wallet twice.
-  const saving = useRef(false);
+  const save = useWalletSave(onSaved);
 
   const nameRules = {
     validate: {
@@ -61,40 +55,13 @@ export default function WalletForm({ copy, editing, onSaved, onCancel }: WalletF
     },
   };
 
-  const onFinish = async (values: WalletFormValues) => {
-    if (!uid || !account) {
-      showAlert('Something went wrong, Try again!!!');
-      return;
-    }
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const wallet = walletOfForm(values, editing?.id ?? newRecordId());
-      // Checked against the document as stored now: a wallet of the name made on another
-      // device since this screen's read is refused too.
-      const { document, queued } = await account.changeData(
-        uid,
-        editing ? { kind: 'updateWallet', wallet } : { kind: 'addWallet', wallet },
-      );
-      account.logAnalyticCustomeEvents({
-        eventName: editing ? 'edit_wallet' : 'add_wallet',
-        extraData: { userId: uid },
-      });
-      showSaved(queued, 'Success!!!', 'Wallet saved');
-      onSaved(document);
-    } catch (error) {
-      if (error instanceof ServiceError && error.code === WALLET_EXISTS) {
-        showAlert('Invalid Entry!!!', error.message);
-        return;
-      }
-      console.log('Error saving wallet: ', error);
-      showAlert(
-        'Something went wrong!!!',
-        error instanceof ServiceError ? error.message : 'Try again.',
-      );
-    } finally {
-      saving.current = false;
-    }
+  const onFinish = (values: WalletFormValues) => {
+    const wallet = walletOfForm(values, editing?.id ?? newRecordId());
+    return save({
+      operation: editing ? { kind: 'updateWallet', wallet } : { kind: 'addWallet', wallet },
+      eventName: editing ? 'edit_wallet' : 'add_wallet',
+      saved: 'Wallet saved',
+    });
   };
 
   return (
@@ -119,19 +86,12 @@ export default function WalletForm({ copy, editing, onSaved, onCancel }: WalletF
         rules={{ validate: { number: balanceRule } }}
         textInputProps={{ label: 'Opening balance' }}
       />
-      <View style={styles.buttons}>
-        <Button mode="contained" onPress={() => handleSubmit(onFinish)()} style={styles.button}>
-          Save
-        </Button>
-        <Button mode="outlined" onPress={onCancel} style={styles.button}>
-          Cancel
-        </Button>
-      </View>
+      <FormButtons
+        onSubmit={() => handleSubmit(onFinish)()}
+        onReset={onCancel}
+        submitLabel="Save"
+        resetLabel="Cancel"
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { gap: 10 },
-  button: { alignSelf: 'stretch' },
-});

@@ -193,7 +193,12 @@ export default function WalletsScreen() {
     const header = (
       <View>
         <View style={styles.historyHead}>
-          <Button icon="chevron-left" onPress={() => setShown(null)}>
+          <Button
+            icon="chevron-left"
+            accessibilityLabel="Back to wallets"
+            onPress={() => setShown(null)}
+            testID="history-back"
+          >
             Wallets
           </Button>
           <Text variant="titleMedium" accessibilityRole="header">
