@@ -7,11 +7,16 @@ import { MOVED_TOTALS, MOVED_YEARS, partsToRead } from '@/ledger/yearParts';
 import { walletHistory } from '@/ledger/wallets/walletHistory';
 import {
   adjustmentDifference,
+  adjustedText,
+  balanceRule,
+  intoWallet,
   movedWalletSums,
   netWorth,
   type Transfer,
   type Wallet,
+  startingWallet,
   walletBalances,
+  walletOptions,
   walletsOf,
   yearsWithoutWalletSums,
 } from '@/ledger/wallets/wallets';
@@ -369,5 +374,47 @@ describe('backup and restore', () => {
     expect(merged.adjustments).toEqual(source.adjustments);
     expect(merged.transactions[0].walletId).toBe('w-cash');
     expect(mergeBackup(merged, check.backup)).toBe(merged);
+  });
+});
+
+describe('the choices of a wallet', () => {
+  const doc = docWith({ wallets: [cash, { ...bank, archived: true }] });
+
+  it('offer the wallets not archived, the edited record\'s own, then "No wallet"', () => {
+    expect(walletOptions(doc).map((o) => o.label)).toEqual(['Cash', 'No wallet']);
+    expect(walletOptions(doc, 'w-bank').map((o) => o.value)).toEqual(['w-cash', 'w-bank', '']);
+    expect(walletOptions(newUserDocument('A'))).toEqual([]);
+  });
+
+  it.each([
+    ['the wallet used last', 'w-cash', 'w-cash'],
+    ['none once it is archived', 'w-bank', ''],
+    ['none once it is deleted', 'w-gone', ''],
+    ['none when none was used', '', ''],
+  ])('start a new record on %s', (_, last, expected) => {
+    expect(startingWallet(doc, last)).toBe(expected);
+  });
+
+  it('put imported records in the wallet chosen, or leave them as they are', () => {
+    const records = [aRecord('i1')];
+    expect(intoWallet(records, '')).toBe(records);
+    expect(intoWallet(records, 'w-cash')).toEqual([{ ...records[0], walletId: 'w-cash' }]);
+  });
+
+  it.each([
+    ['', true],
+    ['-5000', true],
+    ['12.50', true],
+    ['.5', true],
+    ['1e3', 'Balance should be a valid number'],
+    ['--1', 'Balance should be a valid number'],
+    ['ten', 'Balance should be a valid number'],
+  ])('take %p as a balance: %p', (text, expected) => {
+    expect(balanceRule(text)).toBe(expected);
+  });
+
+  it('say what an adjustment did, with its sign', () => {
+    expect(adjustedText(parseMoney('120', 'INR')!, 'INR')).toBe('Balance adjusted +INR 120.00');
+    expect(adjustedText(parseMoney('-0.5', 'INR')!, 'INR')).toBe('Balance adjusted -INR 0.50');
   });
 });
