@@ -7,7 +7,13 @@ import { type Money, moneyOfNumber } from '@/ledger/money/money';
 import { convertAmount } from '@/ledger/typeTotals';
 import { type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
 import { isDayString } from '@/ledger/dayString';
-import { movedYearNumbers, recordYear } from '@/ledger/yearParts';
+import {
+  movedYearNumbers,
+  movedYearsOf,
+  partNames,
+  partTalliesOf,
+  recordYear,
+} from '@/ledger/yearParts';
 import {
   type Adjustment,
   adjustmentsOf,
@@ -41,6 +47,24 @@ export type WalletHistory = {
 
 // Of one day, what was entered to correct the balance stands newest, then transfers, records.
 const KIND_ORDER = { adjustment: 0, transfer: 1, record: 2 } as const;
+
+const MONTH = /^\d{4}-\d{2}$/;
+
+/**
+ * The last month ("YYYY-MM") the moved parts of `year` hold records of, from their tallies; the
+ * year's December when a part has none that can be read. A year's closed months of this year
+ * may be moved out while its later months are still in the main document.
+ */
+function lastMovedMonth(doc: UserDocument, year: number): string {
+  const tallies = partTalliesOf(doc);
+  let last = '';
+  for (const name of partNames(movedYearsOf(doc), year)) {
+    const tally = tallies.get(name);
+    if (!tally) return `${year}-12`;
+    for (const key of tally.cells.keys()) if (MONTH.test(key) && key > last) last = key;
+  }
+  return last || `${year}-12`;
+}
 
 type Pending = HistoryEntry & { key: string; date: string; effect: number; order: number };
 
@@ -98,11 +122,12 @@ export function walletHistory(
       KIND_ORDER[a.kind] - KIND_ORDER[b.kind] ||
       b.order - a.order,
   );
-  // Lines of a year not read yet, and those older, wait until it is.
+  // Lines of the months a year not read yet holds, and those older, wait until it is read.
+  const cut = nextYear === undefined ? undefined : lastMovedMonth(doc, nextYear);
   const shown =
-    nextYear === undefined
+    cut === undefined
       ? pending
-      : pending.filter((line) => line.date !== '' && Number(line.date.slice(0, 4)) > nextYear);
+      : pending.filter((line) => line.date !== '' && line.date.slice(0, 7) > cut);
   const currency = doc.currency;
   // The balance after each line is the total less every newer line, each taken away exactly.
   const lines = shown.map(({ effect, order: _order, ...line }) => {

@@ -242,7 +242,13 @@ describe('the history of a wallet', () => {
     const doc = docWith({
       [MOVED_YEARS]: { 2024: 1 },
       [MOVED_TOTALS]: { 2024: encodeTally(tallyOf([old])) },
-      transactions: [rec('w-cash', 'Income', '20', '2026-01-05'), rec('w-bank', 'Income', '1')],
+      transactions: [
+        rec('w-cash', 'Income', '20', '2026-01-05'),
+        rec('w-bank', 'Income', '1'),
+        // Entered after the move: one of a month the part holds waits for it, a later one not.
+        rec('w-cash', 'Income', '2', '2024-05-20'),
+        rec('w-cash', 'Income', '1', '2024-06-01'),
+      ],
       transfers: [transfer({ date: '2026-03-01' })],
       adjustments: [{ id: 'a1', walletId: 'w-cash', date: '2026-03-01', difference: '0.10' }],
     });
@@ -259,12 +265,16 @@ describe('the history of a wallet', () => {
     expect(text([])).toEqual({
       next: 2024,
       lines: [
-        'adjustment 2026-03-01 10 → INR 140.10',
-        'transfer 2026-03-01 5000 → INR 140.00',
-        'record 2026-01-05 2000 → INR 90.00',
+        'adjustment 2026-03-01 10 → INR 143.10',
+        'transfer 2026-03-01 5000 → INR 143.00',
+        'record 2026-01-05 2000 → INR 93.00',
+        'record 2024-06-01 100 → INR 73.00',
       ],
     });
-    expect(text([2024]).lines.at(-1)).toBe('record 2024-05-01 -3000 → INR 70.00');
+    expect(text([2024]).lines.slice(-2)).toEqual([
+      'record 2024-05-20 200 → INR 72.00',
+      'record 2024-05-01 -3000 → INR 70.00',
+    ]);
     expect(text([2024]).next).toBeUndefined();
   });
 });
