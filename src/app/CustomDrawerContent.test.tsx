@@ -13,6 +13,7 @@ const UPPER = [
   'Dashboard',
   'Reports',
   'Transactions',
+  'Wallets',
   'Budgets',
   'Categories',
   'Occasions',

@@ -18,6 +18,7 @@ const UPPER_ENTRIES: Entry[] = [
   { label: 'Dashboard', icon: 'view-dashboard', route: 'Dashboard' },
   { label: 'Reports', icon: 'chart-line', route: 'Reports' },
   { label: 'Transactions', icon: 'cash-multiple', route: 'Transactions' },
+  { label: 'Wallets', icon: 'wallet', route: 'Wallets' },
   { label: 'Budgets', icon: 'wallet-outline', route: 'Budgets' },
   { label: 'Recurring', icon: 'repeat', route: 'Recurring' },
   { label: 'Categories', icon: 'animation-outline', route: 'Categories' },

@@ -17,6 +17,7 @@ export type DrawerParamList = {
   Dashboard: undefined;
   Reports: undefined;
   Transactions: undefined;
+  Wallets: undefined;
   Budgets: undefined;
   Recurring: undefined;
   Categories: undefined;
@@ -52,6 +53,10 @@ export default function DrawerNavigator() {
       <Drawer.Screen
         name="Transactions"
         getComponent={() => require('@/screens/transactions/TransactionsScreen').default}
+      />
+      <Drawer.Screen
+        name="Wallets"
+        getComponent={() => require('@/screens/wallets/WalletsScreen').default}
       />
       <Drawer.Screen
         name="Budgets"

@@ -44,6 +44,7 @@ import {
   mdiUndo,
   mdiUpload,
   mdiViewDashboard,
+  mdiWallet,
   mdiWalletOutline,
   mdiYoutube,
 } from '@mdi/js';
@@ -100,6 +101,7 @@ export const ICON_PATHS: Readonly<Record<string, string>> = {
   undo: mdiUndo,
   upload: mdiUpload,
   'view-dashboard': mdiViewDashboard,
+  wallet: mdiWallet,
   'wallet-outline': mdiWalletOutline,
   youtube: mdiYoutube,
 };

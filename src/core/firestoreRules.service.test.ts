@@ -569,3 +569,53 @@ describeWithFirestore('access rules of the budgets of orv/{uid}', () => {
     expect(await readUserDoc(verified.uid)).toEqual(allowed ? written : before);
   });
 });
+
+describeWithFirestore('access rules of the wallets, transfers and adjustments of orv/{uid}', () => {
+  let verified: TestAccount;
+
+  beforeAll(async () => {
+    await resetAuth();
+    verified = await createAccount('verified@example.com', 'secret123');
+  });
+
+  beforeEach(() => resetFirestore());
+
+  const defaults = newUserDocument('Kim');
+  const entries = {
+    wallets: { id: 'w1', name: 'HDFC', kind: 'Bank account', openingBalance: '-5000' },
+    transfers: { id: 't1', from: 'w1', to: 'w2', amount: '50', date: '2026-12-01' },
+    adjustments: { id: 'a1', walletId: 'w1', date: '2026-12-01', difference: '120.00' },
+  };
+
+  it.each(
+    Object.entries(entries).flatMap(([list, entry]) => [
+      [`a list of ${list}, created`, true, undefined, { ...defaults, [list]: [entry] }],
+      [`a list of ${list}, replacing`, true, defaults, { ...defaults, [list]: [entry] }],
+      [`${list} that are a map`, false, defaults, { ...defaults, [list]: { x: entry } }],
+      [`${list} that are a text`, false, undefined, { ...defaults, [list]: 'HDFC' }],
+      [
+        `malformed ${list} kept as stored beside a new record`,
+        true,
+        { ...defaults, [list]: { x: entry } },
+        { ...defaults, [list]: { x: entry }, transactions: [{ id: 't1' }] },
+      ],
+      [
+        `malformed ${list} put in place of others`,
+        false,
+        { ...defaults, [list]: { x: entry } },
+        { ...defaults, [list]: { y: entry } },
+      ],
+    ]) as [string, boolean, Record<string, unknown> | undefined, Record<string, unknown>][],
+  )('%s may be written = %s', async (_what, allowed, before, written) => {
+    if (before) await writeUserDoc(verified.uid, before);
+    const status = await requestAs(
+      verified.idToken,
+      'PATCH',
+      verified.uid,
+      written,
+      before ? 'exists' : 'missing',
+    );
+    expect(status).toBe(allowed ? 200 : 403);
+    expect(await readUserDoc(verified.uid)).toEqual(allowed ? written : before);
+  });
+});

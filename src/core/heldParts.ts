@@ -40,8 +40,13 @@ export function heldAsStored(
     const own = tallyOf(records);
     heldTallies.set(records, (held = { own, text: tallyText(own) }));
   }
-  // A tally stored before the Spending sums by category were kept is compared without them.
-  if (!tally.spending) return tallyText(held.own, false) === tallyText(tally, false);
+  // A tally stored before the Spending sums by category or by wallet were kept is compared
+  // without them.
+  if (!tally.spending || !tally.wallets) {
+    const spending = Boolean(tally.spending);
+    const wallets = Boolean(tally.wallets);
+    return tallyText(held.own, spending, wallets) === tallyText(tally, spending, wallets);
+  }
   return held.text === tallyText(tally);
 }
 

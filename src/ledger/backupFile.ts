@@ -26,6 +26,18 @@ import { type ImportBatch, IMPORTS, importsOf } from '@/ledger/import/importBatc
 import { type Budget, BUDGETS, budgetAmountMinRule, budgetsOf } from '@/ledger/budgets';
 import { isMap } from '@/ledger/isMap';
 import { parseMonthKey } from '@/ledger/months';
+import {
+  ADJUSTMENTS,
+  type Adjustment,
+  adjustmentsOf,
+  TRANSFERS,
+  type Transfer,
+  transfersOf,
+  type Wallet,
+  walletNamed,
+  WALLETS,
+  walletsOf,
+} from '@/ledger/wallets/wallets';
 
 export const BACKUP_FORMAT = 'orvelle-backup-1';
 // Years of records: 50,000 take about 13 MB written out.
@@ -83,6 +95,10 @@ export type Backup = {
   imports?: ImportBatch[];
   /** Absent in a file written before budgets were kept. */
   budgets?: Budget[];
+  /** The readable wallets, transfers and adjustments; absent in a file written before them. */
+  wallets?: Wallet[];
+  transfers?: Transfer[];
+  adjustments?: Adjustment[];
 };
 
 /**
@@ -219,6 +235,9 @@ export function readBackup(text: string, size: number, today = todayDayString())
       ...budget,
       carryOver: budget.carryOver === true,
     })),
+    wallets: walletsOf(document as UserDocument),
+    transfers: transfersOf(document as UserDocument),
+    adjustments: adjustmentsOf(document as UserDocument),
   };
   const [firstSkipped] = [
     ...records.skipped,
@@ -231,7 +250,8 @@ export function readBackup(text: string, size: number, today = todayDayString())
     !backup.occasions.length &&
     CATEGORY_KEYS.every((key) => !backup.categories[key].length) &&
     !backup.recurring?.length &&
-    !backup.budgets?.length;
+    !backup.budgets?.length &&
+    !backup.wallets?.length;
   if (firstSkipped && nothingLeft) return { problem: firstSkipped };
   return {
     backup,
@@ -375,13 +395,30 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
     return true;
   });
   const budgets = joinById(storedBudgets, incoming);
+  // A wallet's name is one wallet's only: a stored one of the name wins over the file's.
+  const storedWallets = Array.isArray(doc[WALLETS]) ? (doc[WALLETS] as unknown[]) : [];
+  const named: Wallet[] = [];
+  const freshWallets = (backup.wallets ?? []).filter((wallet) => {
+    const probe = { ...doc, [WALLETS]: [...storedWallets, ...named] };
+    if (walletNamed(probe, wallet.name, wallet.id)) return false;
+    named.push(wallet);
+    return true;
+  });
+  const wallets = joinById(storedWallets, freshWallets);
+  const storedTransfers = Array.isArray(doc[TRANSFERS]) ? (doc[TRANSFERS] as unknown[]) : [];
+  const transfers = joinById(storedTransfers, backup.transfers ?? []);
+  const storedAdjustments = Array.isArray(doc[ADJUSTMENTS]) ? (doc[ADJUSTMENTS] as unknown[]) : [];
+  const adjustments = joinById(storedAdjustments, backup.adjustments ?? []);
   if (
     transactions === doc.transactions &&
     occasions === storedOccasions &&
     categories === doc.categories &&
     recurring === storedRules &&
     imports === storedImports &&
-    budgets === storedBudgets
+    budgets === storedBudgets &&
+    wallets === storedWallets &&
+    transfers === storedTransfers &&
+    adjustments === storedAdjustments
   ) {
     return doc;
   }
@@ -393,6 +430,9 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
     ...(recurring !== storedRules && { [RECURRING]: recurring }),
     ...(imports !== storedImports && { [IMPORTS]: imports }),
     ...(budgets !== storedBudgets && { [BUDGETS]: budgets }),
+    ...(wallets !== storedWallets && { [WALLETS]: wallets }),
+    ...(transfers !== storedTransfers && { [TRANSFERS]: transfers }),
+    ...(adjustments !== storedAdjustments && { [ADJUSTMENTS]: adjustments }),
   };
 }
 
@@ -418,7 +458,10 @@ export function restoreSteps(backup: Backup, bound = RESTORE_STEP_BYTES): Backup
     valueSize(backup.occasions) +
       valueSize(backup.categories) +
       valueSize(backup.recurring ?? []) +
-      valueSize(backup.budgets ?? []),
+      valueSize(backup.budgets ?? []) +
+      valueSize(backup.wallets ?? []) +
+      valueSize(backup.transfers ?? []) +
+      valueSize(backup.adjustments ?? []),
   );
   if (steps.length <= 1) return [backup];
   const recordsOnly = {

@@ -43,6 +43,20 @@ import {
   removeBudget,
   removeBudgetsOf,
 } from '@/ledger/budgets';
+import {
+  type Adjustment,
+  changeWallet,
+  insertAdjustment,
+  insertTransfer,
+  insertWallet,
+  removeTransfer,
+  removeWallet,
+  replaceTransfer,
+  setWalletArchived,
+  type Transfer,
+  type Wallet,
+  type WalletEdit,
+} from '@/ledger/wallets/wallets';
 
 /** The code of an update whose record was deleted meanwhile; its message is the alert's. */
 export const RECORD_GONE = 'record-gone';
@@ -81,7 +95,18 @@ export type DocumentOperation =
       /** The month the change was saved in ("YYYY-MM"), from which it holds. */
       month?: string;
     }
-  | { kind: 'removeBudget'; id: string };
+  | { kind: 'removeBudget'; id: string }
+  | { kind: 'addWallet'; wallet: Wallet }
+  /** A new name, kind and opening balance; whether it is archived stays. */
+  | { kind: 'updateWallet'; wallet: WalletEdit }
+  | { kind: 'archiveWallet'; id: string; archived: boolean }
+  /** Removes the wallet, its transfers and adjustments; its records stay, without a wallet. */
+  | { kind: 'removeWallet'; id: string }
+  | { kind: 'addTransfer'; transfer: Transfer }
+  | { kind: 'updateTransfer'; transfer: Transfer }
+  | { kind: 'removeTransfer'; id: string }
+  /** The difference is worked out where the new balance was typed, and kept as it is. */
+  | { kind: 'adjustBalance'; adjustment: Adjustment };
 
 /**
  * The document after `operation`. Applying an operation to a document that already holds its
@@ -152,6 +177,22 @@ export function applyOperation(
       );
     case 'removeBudget':
       return removeBudget(doc, operation.id);
+    case 'addWallet':
+      return insertWallet(doc, operation.wallet);
+    case 'updateWallet':
+      return changeWallet(doc, operation.wallet);
+    case 'archiveWallet':
+      return setWalletArchived(doc, operation.id, operation.archived);
+    case 'removeWallet':
+      return removeWallet(doc, operation.id);
+    case 'addTransfer':
+      return insertTransfer(doc, operation.transfer);
+    case 'updateTransfer':
+      return replaceTransfer(doc, operation.transfer);
+    case 'removeTransfer':
+      return removeTransfer(doc, operation.id);
+    case 'adjustBalance':
+      return insertAdjustment(doc, operation.adjustment);
   }
 }
 
@@ -212,5 +253,21 @@ export function describeOperation(operation: DocumentOperation): string {
       return `The change of a budget to ${operation.amount}`;
     case 'removeBudget':
       return 'The deletion of a budget';
+    case 'addWallet':
+      return `The wallet ${operation.wallet.name} (${operation.wallet.kind})`;
+    case 'updateWallet':
+      return `The change of a wallet to ${operation.wallet.name} (${operation.wallet.kind})`;
+    case 'archiveWallet':
+      return `The ${operation.archived ? 'archiving' : 'unarchiving'} of a wallet`;
+    case 'removeWallet':
+      return 'The deletion of a wallet';
+    case 'addTransfer':
+      return `The transfer of ${operation.transfer.amount} on ${operation.transfer.date}`;
+    case 'updateTransfer':
+      return `The change of a transfer to ${operation.transfer.amount} on ${operation.transfer.date}`;
+    case 'removeTransfer':
+      return 'The deletion of a transfer';
+    case 'adjustBalance':
+      return `The balance adjustment of ${operation.adjustment.difference} on ${operation.adjustment.date}`;
   }
 }

@@ -23,6 +23,7 @@ describe('expenseFormDefaults', () => {
       modeOfPayment: '',
       amount: '',
       note: '',
+      walletId: '',
     });
   });
 });
@@ -35,6 +36,7 @@ describe('buildExpenseRecord', () => {
     ['note kept as typed', { note: ' lunch ' }, { note: ' lunch ' }],
     ['occasion id kept', { occasionId: 'o-1' }, { occasionId: 'o-1' }],
     ['both', { note: 'x', occasionId: 'o-1' }, { note: 'x', occasionId: 'o-1' }],
+    ['wallet id kept', { walletId: 'w-1' }, { walletId: 'w-1' }],
   ])('%s', (_label, change, optional) => {
     const record = buildExpenseRecord({ ...filled, ...change }, ID);
     expect(record).toStrictEqual({
@@ -66,6 +68,7 @@ describe('editing a stored record', () => {
     amount: '250',
     note: 'Lunch',
     occasionId: 'o1',
+    walletId: 'w1',
     fromNewer: { kept: true },
   };
 
@@ -79,13 +82,21 @@ describe('editing a stored record', () => {
       modeOfPayment: 'Cash',
       amount: '250',
       note: 'Lunch',
+      walletId: 'w1',
     });
     expect(editedRecord(stored, values)).toEqual(stored);
+    expect(editedRecord(stored, { ...values, walletId: 'w2' }).walletId).toBe('w2');
   });
 
-  it('drops a cleared note and occasion, and keeps the fields the form does not show', () => {
-    const values = { ...formValuesOf(stored), note: '', occasionId: '', amount: '9' };
-    const { note: _note, occasionId: _occasion, ...rest } = stored;
+  it('drops a cleared note, occasion and wallet, and keeps the fields the form does not show', () => {
+    const values = {
+      ...formValuesOf(stored),
+      note: '',
+      occasionId: '',
+      walletId: '',
+      amount: '9',
+    };
+    const { note: _note, occasionId: _occasion, walletId: _wallet, ...rest } = stored;
     expect(editedRecord(stored, values)).toEqual({ ...rest, amount: '9' });
   });
 

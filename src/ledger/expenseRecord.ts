@@ -11,6 +11,8 @@ export type ExpenseFormValues = {
   modeOfPayment: string;
   amount: string;
   note: string;
+  /** The wallet's id; empty for none. */
+  walletId: string;
 };
 
 /** `today` is the day string of the form's creation; reset returns to that same day. */
@@ -23,6 +25,7 @@ export function expenseFormDefaults(today: string): ExpenseFormValues {
     modeOfPayment: '',
     amount: '',
     note: '',
+    walletId: '',
   };
 }
 
@@ -31,15 +34,25 @@ export function expenseFormDefaults(today: string): ExpenseFormValues {
  * one); `amount` stays the typed text because readers convert it when they sum.
  */
 export function buildExpenseRecord(values: ExpenseFormValues, id: string): TransactionRecord {
-  const { occasionId, note, ...rest } = values;
+  const { occasionId, note, walletId, ...rest } = values;
   const record: TransactionRecord = { ...rest, id };
   // Absent rather than empty, so stored records only carry what was entered.
   if (note !== '') record.note = note;
   if (occasionId !== '') record.occasionId = occasionId;
+  if (walletId !== '') record.walletId = walletId;
   return record;
 }
 
-const FORM_FIELDS = ['type', 'category', 'date', 'modeOfPayment', 'amount', 'note', 'occasionId'];
+const FORM_FIELDS = [
+  'type',
+  'category',
+  'date',
+  'modeOfPayment',
+  'amount',
+  'note',
+  'occasionId',
+  'walletId',
+];
 
 /** The form's values for editing a stored record; a field it lacks is empty. */
 export function formValuesOf(record: TransactionRecord): ExpenseFormValues {
@@ -52,6 +65,7 @@ export function formValuesOf(record: TransactionRecord): ExpenseFormValues {
     modeOfPayment: text(record.modeOfPayment),
     amount: text(record.amount),
     note: text(record.note),
+    walletId: text(record.walletId),
   };
 }
 

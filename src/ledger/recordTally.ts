@@ -7,6 +7,7 @@ import { monthKey } from '@/ledger/months';
 import { recordYearMonth } from '@/ledger/recordDate';
 import { convertAmount, isRecord, type TypeStats, typeStatsOfSums } from '@/ledger/typeTotals';
 import { isMap } from '@/ledger/isMap';
+import { addToWalletSums, type WalletSums } from '@/ledger/wallets/walletSums';
 
 /** The types that have totals and bars; records of other types count only in the pie. */
 export const SUMMED_TYPES: readonly string[] = [
@@ -52,6 +53,11 @@ export class RecordTally {
    * such a one (`ExactSum.finite`). A tally stored before it was kept has none: `servesReports`.
    */
   readonly unread = new Map<string, Map<string, number>>();
+  /**
+   * Wallet id → what its records add to its balance. Undefined for a tally stored before it
+   * was kept, as for `spending`.
+   */
+  wallets: WalletSums | undefined = new Map();
 
   private cell(key: string): Map<string, ExactSum> {
     let cell = this.cells.get(key);
@@ -77,6 +83,7 @@ export class RecordTally {
       }
     }
     if (typeof record.occasionId === 'string') this.occasions.add(record.occasionId);
+    if (this.wallets) addToWalletSums(this.wallets, record);
     return this;
   }
 
@@ -110,6 +117,8 @@ export class RecordTally {
         for (const [name, sum] of month) addTo(mine, name, sum);
       }
     }
+    if (!other.wallets) this.wallets = undefined;
+    else if (this.wallets) for (const [id, sum] of other.wallets) addTo(this.wallets, id, sum);
     return this;
   }
 
@@ -148,6 +157,7 @@ export type StoredTally = {
   spending?: Record<string, { name: string; sum: string }[]>;
   /** Month → type → the records whose amount cannot be read and the sum of the others. */
   unread?: Record<string, Record<string, { count: number; sum: string }>>;
+  wallets?: { id: string; sum: string }[];
 };
 
 export function encodeTally(tally: RecordTally): StoredTally {
@@ -169,6 +179,9 @@ export function encodeTally(tally: RecordTally): StoredTally {
       ),
     }),
     ...(tally.unread.size > 0 && { unread: encodeUnread(tally) }),
+    ...(tally.wallets && {
+      wallets: [...tally.wallets].map(([id, sum]) => ({ id, sum: sum.encode() })),
+    }),
   };
 }
 
@@ -195,8 +208,8 @@ const CELL = /^\d{4}-(0[1-9]|1[0-2])$/;
  * `withSpending`, the Spending sums by category are left out, as a tally stored before they
  * were kept lacks them.
  */
-export function tallyText(tally: RecordTally, withSpending = true): string {
-  const { cells, spending, unread, ...rest } = encodeTally(tally);
+export function tallyText(tally: RecordTally, withSpending = true, withWallets = true): string {
+  const { cells, spending, unread, wallets, ...rest } = encodeTally(tally);
   const sorted = Object.keys(cells)
     .sort()
     .map((key) => [key, Object.entries(cells[key]).sort(([a], [b]) => (a < b ? -1 : 1))]);
@@ -210,11 +223,14 @@ export function tallyText(tally: RecordTally, withSpending = true): string {
           .sort(([a], [b]) => (a < b ? -1 : 1))
           .map(([key, month]) => [key, Object.entries(month).sort(([a], [b]) => (a < b ? -1 : 1))])
       : undefined;
+  const byWallet =
+    withWallets && wallets ? [...wallets].sort((a, b) => (a.id < b.id ? -1 : 1)) : undefined;
   return JSON.stringify({
     ...rest,
     cells: sorted,
     ...(months && { spending: months }),
     ...(counted && { unread: counted }),
+    ...(byWallet && { wallets: byWallet }),
   });
 }
 
@@ -245,7 +261,20 @@ export function decodeTally(stored: unknown): RecordTally | undefined {
   }
   tally.spending = decodeSpending(stored.spending);
   if (!decodeUnread(stored.unread, tally)) return undefined;
+  tally.wallets = decodeWallets(stored.wallets);
   return tally;
+}
+
+/** Stored sums by wallet; undefined when missing or malformed. */
+function decodeWallets(stored: unknown): RecordTally['wallets'] {
+  if (!Array.isArray(stored)) return undefined;
+  const wallets: WalletSums = new Map();
+  for (const entry of stored) {
+    const sum = isMap(entry) && typeof entry.id === 'string' && ExactSum.decode(entry.sum);
+    if (!sum || wallets.has(entry.id as string)) return undefined;
+    wallets.set(entry.id as string, sum);
+  }
+  return wallets;
 }
 
 /** Stored Spending sums by month and category; undefined when missing or malformed. */

@@ -13,6 +13,8 @@ export type TransactionRecord = {
   amount: string;
   note?: string;
   occasionId?: string;
+  /** The wallet the money is in or came from; a record may be in none. */
+  walletId?: string;
 };
 
 export type OccasionRecord = {
@@ -136,6 +138,9 @@ const DOCUMENT_SHAPES: Shapes = {
   occasions: 'list',
   recurring: 'list',
   budgets: 'list',
+  wallets: 'list',
+  transfers: 'list',
+  adjustments: 'list',
   categories: { map: { spending: 'list', income: 'list', investment: 'list' } },
 };
 

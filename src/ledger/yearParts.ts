@@ -141,6 +141,14 @@ export function partsToRead(
       return idIn(doc.transactions, operation.record.id) ? [] : all();
     case 'removeOccasion':
       return all();
+    case 'removeWallet': {
+      // Only parts that may hold its records: those whose tally keeps no sums by wallet or its.
+      const tallies = partTalliesOf(doc);
+      return all().filter((name) => {
+        const wallets = tallies.get(name)?.wallets;
+        return !wallets || wallets.has(operation.id);
+      });
+    }
     case 'importRecords':
     case 'restoreBackup': {
       const records =
@@ -169,6 +177,13 @@ export function partsToRead(
     case 'addBudget':
     case 'updateBudget':
     case 'removeBudget':
+    case 'addWallet':
+    case 'updateWallet':
+    case 'archiveWallet':
+    case 'addTransfer':
+    case 'updateTransfer':
+    case 'removeTransfer':
+    case 'adjustBalance':
       return [];
     default: {
       const { id, record } = operation as { id?: unknown; record?: { id?: unknown } };

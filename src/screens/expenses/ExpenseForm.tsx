@@ -19,6 +19,8 @@ import { useUserDocumentReader } from '@/components/useUserDocumentReader';
 import { RECORD_GONE } from '@/ledger/documentOperations';
 import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
 import { newRecordId } from '@/core/randomId';
+import { keepLastWallet, loadLastWallet } from '@/core/lastWallet';
+import { startingWallet, walletOptions } from '@/ledger/wallets/wallets';
 import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
 import {
   FIRST_DAY_TOO_FAR,
@@ -116,6 +118,33 @@ export default function ExpenseForm({
   const repeat = useWatch({ control, name: 'repeat' });
   // Set from the start of a save to its end: a second tap meanwhile would store a second record.
   const saving = useRef(false);
+  // A new record starts on the wallet used last on this device, until the person picks one.
+  const [lastWallet, setLastWallet] = useState('');
+  const walletPicked = useRef(false);
+  const adding = !editing && !editingRule;
+  const wallets = useMemo(() => walletOptions(copy, defaults.walletId), [copy, defaults.walletId]);
+
+  useEffect(() => {
+    if (!uid || !adding) return;
+    let live = true;
+    loadLastWallet(uid).then((id) => {
+      if (live) setLastWallet(id);
+    });
+    return () => {
+      live = false;
+    };
+  }, [uid, adding]);
+
+  useEffect(() => {
+    // Before the first copy nothing is known of the wallets: an edit keeps the record's.
+    if (!copy) return;
+    const chosen = getValues('walletId');
+    // A wallet archived or deleted elsewhere is let go, as an occasion is.
+    if (chosen && !wallets.some((o) => o.value === chosen)) setValue('walletId', '');
+    else if (adding && !walletPicked.current) {
+      setValue('walletId', startingWallet(copy, lastWallet));
+    }
+  }, [wallets, copy, lastWallet, adding, getValues, setValue]);
 
   const readCopy = useUserDocumentReader();
 
@@ -265,7 +294,10 @@ export default function ExpenseForm({
           : { kind: 'addTransaction', record },
       );
       setCopy(document);
-      reset(defaults);
+      keepLastWallet(uid, values.walletId);
+      setLastWallet(values.walletId);
+      walletPicked.current = false;
+      reset({ ...defaults, walletId: startingWallet(document, values.walletId) });
       account.logAnalyticCustomeEvents({ eventName: 'add_expense', extraData: { userId: uid } });
       if (ruleId) {
         account.logAnalyticCustomeEvents({
@@ -315,6 +347,17 @@ export default function ExpenseForm({
         label="Mode Of Payment *"
         options={MODE_OF_PAYMENT_OPTIONS}
       />
+      {wallets.length ? (
+        <SelectField
+          name="walletId"
+          control={control}
+          label="Wallet"
+          options={wallets}
+          onValueChange={() => {
+            walletPicked.current = true;
+          }}
+        />
+      ) : null}
       <AmountInput control={control} />
       <TextField name="note" control={control} rules={NOTE_RULES} label="Note" />
       {hasOccasions(copy) ? (
@@ -357,7 +400,14 @@ export default function ExpenseForm({
         </Button>
         <Button
           mode="outlined"
-          onPress={editing || editingRule ? onCancel : () => reset(defaults)}
+          onPress={
+            editing || editingRule
+              ? onCancel
+              : () => {
+                  walletPicked.current = false;
+                  reset({ ...defaults, walletId: startingWallet(copy, lastWallet) });
+                }
+          }
           style={styles.button}
         >
           {editing || editingRule ? 'Cancel' : 'Reset'}

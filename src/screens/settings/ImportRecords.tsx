@@ -23,6 +23,7 @@ import { importSteps, lastImportOf, undoSteps } from '@/ledger/import/importBatc
 import { countText, lastImportText, recordsText } from '@/ledger/import/importWords';
 import { todayDayString } from '@/ledger/dayString';
 import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
+import { walletOptions } from '@/ledger/wallets/wallets';
 import { type ImportProgress, ImportSheet } from '@/screens/settings/ImportSheet';
 
 const ACCEPT =
@@ -146,6 +147,7 @@ export default function ImportRecords() {
           progress={progress}
           onCancel={() => setOpened(undefined)}
           onImport={importChosen}
+          wallets={walletOptions(copy)}
         />
       ) : null}
       <ConfirmDialog

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useWatch } from 'react-hook-form';
 import { Button, HelperText, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { CheckboxItem } from '@/components/CheckboxItem';
@@ -36,6 +37,7 @@ import { DATE_FORMATS, type DateFormat, type DecimalSeparator } from '@/ledger/i
 import { countLines, countText, recordsText, twoWayText } from '@/ledger/import/importWords';
 import { dateConverter } from '@/ledger/dayString';
 import type { TransactionRecord } from '@/ledger/userDocument';
+import { intoWallet } from '@/ledger/wallets/wallets';
 
 export type ImportProgress = { done: number; total: number };
 
@@ -47,6 +49,8 @@ type ImportSheetProps = {
   progress?: ImportProgress;
   onCancel: () => void;
   onImport: (records: TransactionRecord[], preview: ImportPreview) => void;
+  /** The wallets the records may be put in; none without wallets. */
+  wallets?: readonly { label: string; value: string }[];
 };
 
 // Long lists show their start; the counts above them say how many there are.
@@ -83,6 +87,7 @@ function ImportChoicesBody({
   onCancel,
   onImport,
   onSeparator,
+  wallets = [],
 }: BodyProps) {
   const { colors } = useTheme();
   const guess = useMemo(() => guessChoices(table), [table]);
@@ -97,6 +102,8 @@ function ImportChoicesBody({
   const preview = useMemo(() => previewImport(table, choices, context), [table, choices, context]);
   const missing = missingColumn(choices.roles);
   const records = useMemo(() => chosenRecords(preview, ticked), [preview, ticked]);
+  const into = useAppForm({ defaultValues: { walletId: '' } });
+  const walletId = useWatch({ control: into.control, name: 'walletId' });
 
   const giveRole = (column: number, role: Role) =>
     setChoices((held) => {
@@ -139,7 +146,7 @@ function ImportChoicesBody({
             <Button
               mode="contained"
               disabled={!!missing || !choices.decimal || records.length === 0}
-              onPress={() => onImport(records, preview)}
+              onPress={() => onImport(intoWallet(records, walletId), preview)}
             >
               {`Import ${recordsText(records.length)}`}
             </Button>
@@ -201,6 +208,14 @@ function ImportChoicesBody({
               onValueChange={(value) =>
                 setChoices((held) => ({ ...held, positive: value as PositiveType }))
               }
+            />
+          ) : null}
+          {wallets.length ? (
+            <SelectField
+              control={into.control}
+              name="walletId"
+              label="Into wallet"
+              options={wallets}
             />
           ) : null}
           <Text variant="titleSmall">Columns</Text>

@@ -1,0 +1,538 @@
+// Where a person's money is: wallets, transfers between them and balance adjustments, each in a
+// list of its own beside the records (never among them, so no type total, filter, chart, budget
+// or records export counts a transfer). A balance is worked out from what is stored each time
+// and never stored: an edit of an old record shows in it at once. An adjustment stores the
+// difference it made, so it keeps that difference when older records change later.
+import { ExactSum } from '@/ledger/exactSum';
+import {
+  type Money,
+  moneyOfNumber,
+  moneyText,
+  parseMoney,
+  subtractMoney,
+  sumMoney,
+  zeroMoney,
+} from '@/ledger/money/money';
+import { addDays, type RecurringRule, RECURRING, upcoming } from '@/ledger/recurring';
+import { recordEffect, walletOfRecord, type WalletSums } from '@/ledger/wallets/walletSums';
+import { ServiceError } from '@/ledger/serviceError';
+import { convertAmount, isRecord } from '@/ledger/typeTotals';
+import { hasTextId, type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
+import { isDayString } from '@/ledger/dayString';
+import { movedTally, type TallyServes, yearsWithoutTotals } from '@/ledger/yearParts';
+
+export const WALLETS = 'wallets';
+export const TRANSFERS = 'transfers';
+export const ADJUSTMENTS = 'adjustments';
+
+export const WALLET_KINDS = ['Cash', 'Bank account', 'Credit card', 'Savings', 'Other'] as const;
+export type WalletKind = (typeof WALLET_KINDS)[number];
+
+export type Wallet = {
+  id: string;
+  name: string;
+  kind: string;
+  /** As typed; blank is 0. */
+  openingBalance: string;
+  archived?: boolean;
+};
+
+export type Transfer = {
+  id: string;
+  from: string;
+  to: string;
+  /** Above 0, as typed. */
+  amount: string;
+  date: string;
+  note?: string;
+};
+
+export type Adjustment = {
+  id: string;
+  walletId: string;
+  date: string;
+  /** What the adjustment added to the balance (below 0 when it took away), in full decimals. */
+  difference: string;
+};
+
+// The codes a refused change crosses the change path with; their messages are the alerts' texts.
+export const WALLET_EXISTS = 'wallet-exists';
+export const WALLET_GONE = 'wallet-gone';
+export const TRANSFER_GONE = 'transfer-gone';
+export const TRANSFER_INVALID = 'transfer-invalid';
+
+export const WALLET_NAME_MIN = 2;
+export const WALLET_NAME_MAX = 30;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** A stored list as it is, entries that cannot be read included. */
+export function storedList(doc: UserDocument | null | undefined, name: string): unknown[] {
+  const list = doc?.[name];
+  return Array.isArray(list) ? list : [];
+}
+
+/** A stored amount read as money: blank or missing is 0 only where `blankIsZero`. */
+function amountOf(value: unknown, blankIsZero: boolean): number | undefined {
+  if (blankIsZero && (value === undefined || (isText(value) && value.trim() === ''))) return 0;
+  if (!isText(value) || parseMoney(value, 'INR') === undefined) return undefined;
+  const number = convertAmount(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+function readWallet(entry: unknown): Wallet | undefined {
+  if (!isMap(entry) || !isText(entry.id) || entry.id === '') return undefined;
+  const { name, kind, openingBalance, archived } = entry;
+  if (!isText(name) || name.trim() === '' || !isText(kind) || kind === '') return undefined;
+  if (amountOf(openingBalance, true) === undefined) return undefined;
+  if (archived !== undefined && typeof archived !== 'boolean') return undefined;
+  return {
+    id: entry.id,
+    name,
+    kind,
+    openingBalance: isText(openingBalance) ? openingBalance : '',
+    ...(archived === true && { archived: true }),
+  };
+}
+
+function readTransfer(entry: unknown): Transfer | undefined {
+  if (!isMap(entry) || !isText(entry.id) || entry.id === '') return undefined;
+  const { from, to, amount, date, note } = entry;
+  if (!isText(from) || !isText(to) || from === '' || from === to) return undefined;
+  const value = amountOf(amount, false);
+  if (value === undefined || value <= 0 || !isDayString(date)) return undefined;
+  if (note !== undefined && !isText(note)) return undefined;
+  return { id: entry.id, from, to, amount: amount as string, date, ...(note && { note }) };
+}
+
+function readAdjustment(entry: unknown): Adjustment | undefined {
+  if (!isMap(entry) || !isText(entry.id) || entry.id === '') return undefined;
+  const { walletId, date, difference } = entry;
+  if (!isText(walletId) || walletId === '' || !isDayString(date)) return undefined;
+  if (amountOf(difference, false) === undefined) return undefined;
+  return { id: entry.id, walletId, date, difference: difference as string };
+}
+
+function readAll<T extends { id: string }>(
+  doc: UserDocument | null | undefined,
+  name: string,
+  read: (entry: unknown) => T | undefined,
+): T[] {
+  const seen = new Set<string>();
+  const list: T[] = [];
+  for (const entry of storedList(doc, name)) {
+    const item = read(entry);
+    // Of two entries with one id, the first stored counts, as a change addresses the first.
+    if (!item || seen.has(item.id)) continue;
+    seen.add(item.id);
+    list.push(item);
+  }
+  return list;
+}
+
+/** The wallets that can be read, in stored order; an entry of the wrong shape is left out. */
+export const walletsOf = (doc: UserDocument | null | undefined) =>
+  readAll(doc, WALLETS, readWallet);
+export const transfersOf = (doc: UserDocument | null | undefined) =>
+  readAll(doc, TRANSFERS, readTransfer);
+export const adjustmentsOf = (doc: UserDocument | null | undefined) =>
+  readAll(doc, ADJUSTMENTS, readAdjustment);
+
+/** The wallets a record may be put in: those not archived. */
+export const openWallets = (doc: UserDocument | null | undefined) =>
+  walletsOf(doc).filter((wallet) => !wallet.archived);
+
+/** A day the balance counts up to: a record without a readable day counts as past. */
+function dayOf(record: unknown): string {
+  const date = isRecord(record) ? (record as { date?: unknown }).date : undefined;
+  return isDayString(date) ? date : '';
+}
+
+// Wallets need each part's sums by wallet, which tallies stored before them lack.
+const keepsWallets: TallyServes = (tally) => Boolean(tally.wallets);
+
+/** The moved years whose parts keep no sums by wallet: their records must be read. */
+export function yearsWithoutWalletSums(doc: UserDocument | null | undefined): number[] {
+  return yearsWithoutTotals(doc, undefined, keepsWallets);
+}
+
+/**
+ * What the moved records add to each wallet: from the parts' tallies, and from `movedRecords`
+ * (the records read) for the years `yearsWithoutWalletSums` names. Moved records belong to
+ * closed months, so all of them count as dated before today.
+ */
+export function movedWalletSums(
+  doc: UserDocument | null | undefined,
+  movedRecords: readonly TransactionRecord[] = [],
+): WalletSums {
+  if (!doc) return new Map();
+  return movedTally(doc, movedRecords, undefined, keepsWallets).wallets ?? new Map();
+}
+
+// --- Balances.
+
+export type WalletBalance = {
+  wallet: Wallet;
+  /** What is dated today or earlier. */
+  balance: Money;
+  /** With what is dated in the next 30 days and the recurring records due in them. */
+  inThirtyDays: Money;
+  /** With every stored entry, however late it is dated: the balance after the newest line. */
+  atEnd: Money;
+};
+
+type Running = { now: ExactSum; soon: ExactSum; all: ExactSum };
+
+function running(): Running {
+  return { now: new ExactSum(), soon: new ExactSum(), all: new ExactSum() };
+}
+
+/**
+ * The balance of every readable wallet (archived ones too), in stored order, on `today` (a day
+ * string): opening balance + income − spending − investment of its records + transfers in −
+ * transfers out + adjustments. `moved` are the sums of the records moved out of the document.
+ */
+export function walletBalances(
+  doc: UserDocument | null | undefined,
+  today: string,
+  moved: WalletSums = new Map(),
+): WalletBalance[] {
+  const wallets = walletsOf(doc);
+  if (!doc || !wallets.length) return [];
+  const currency = doc.currency;
+  const soon = addDays(today, 30);
+  const sums = new Map<string, Running>(wallets.map((w) => [w.id, running()]));
+  const add = (id: string | undefined, day: string, value: number) => {
+    const held = id === undefined ? undefined : sums.get(id);
+    if (!held || value === 0) return;
+    held.all.add(value);
+    if (day <= soon) held.soon.add(value);
+    if (day <= today) held.now.add(value);
+  };
+  for (const wallet of wallets) add(wallet.id, '', convertAmount(wallet.openingBalance) || 0);
+  for (const [id, sum] of moved) {
+    const held = sums.get(id);
+    if (held) for (const part of [held.now, held.soon, held.all]) part.addSum(sum);
+  }
+  for (const record of doc.transactions) {
+    add(walletOfRecord(record), dayOf(record), recordEffect(record));
+  }
+  for (const transfer of transfersOf(doc)) {
+    const amount = convertAmount(transfer.amount);
+    add(transfer.from, transfer.date, -amount);
+    add(transfer.to, transfer.date, amount);
+  }
+  for (const adjustment of adjustmentsOf(doc)) {
+    add(adjustment.walletId, adjustment.date, convertAmount(adjustment.difference));
+  }
+  // A recurring occurrence not added yet changes only what is to come.
+  for (const { record } of upcoming(doc, today, 30)) {
+    sums.get(walletOfRecord(record) ?? '')?.soon.add(recordEffect(record));
+  }
+  return wallets.map((wallet) => {
+    const held = sums.get(wallet.id)!;
+    return {
+      wallet,
+      balance: moneyOfNumber(held.now.value(), currency),
+      inThirtyDays: moneyOfNumber(held.soon.value(), currency),
+      atEnd: moneyOfNumber(held.all.value(), currency),
+    };
+  });
+}
+
+/** The sum of every wallet's balance, archived ones included. */
+export function netWorth(balances: readonly WalletBalance[], currency: string): Money {
+  return sumMoney(
+    balances.map((b) => b.balance),
+    currency,
+  );
+}
+
+/** The difference an adjustment stores to bring `balance` to `target`, in full decimals. */
+export function adjustmentDifference(balance: Money, target: Money): string {
+  return moneyText(subtractMoney(target, balance));
+}
+
+/** The balance of a wallet on `day` as its history's lines give it. */
+export function balanceOn(
+  doc: UserDocument | null | undefined,
+  walletId: string,
+  day: string,
+  moved: WalletSums = new Map(),
+): Money {
+  const found = walletBalances(doc, day, moved).find((b) => b.wallet.id === walletId);
+  return found?.balance ?? zeroMoney(doc?.currency ?? 'INR');
+}
+
+// --- Names and the form's rules.
+
+export const WALLET_NAME_REQUIRED = 'Name is required';
+export const WALLET_NAME_SHORT = 'Name should be at least 2 characters';
+export const WALLET_NAME_LONG = 'Name should be at most 30 characters';
+export const WALLET_KIND_REQUIRED = 'Kind is required';
+export const SAME_WALLETS = 'From and To must differ';
+
+export const walletExistsText = (name: string) => `A wallet named ${name} already exists`;
+
+const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** The readable wallet other than `id` named `name` ignoring case, if any. */
+export function walletNamed(
+  doc: UserDocument | null | undefined,
+  name: string,
+  id?: string,
+): Wallet | undefined {
+  return walletsOf(doc).find((wallet) => wallet.id !== id && sameName(wallet.name, name));
+}
+
+export function walletNameRule(name: string): string | true {
+  const trimmed = name.trim();
+  if (trimmed === '') return WALLET_NAME_REQUIRED;
+  if (trimmed.length < WALLET_NAME_MIN) return WALLET_NAME_SHORT;
+  if (trimmed.length > WALLET_NAME_MAX) return WALLET_NAME_LONG;
+  return true;
+}
+
+// --- The changes, each idempotent: applied again on its own result it changes nothing.
+
+const idIs = (id: string) => (entry: unknown) => hasTextId(entry) && entry.id === id;
+
+function refuseClash(doc: UserDocument, name: string, id: string): void {
+  const other = walletNamed(doc, name, id);
+  if (other) throw new ServiceError(WALLET_EXISTS, walletExistsText(name.trim()));
+}
+
+export function insertWallet(doc: UserDocument, wallet: Wallet): UserDocument {
+  const stored = storedList(doc, WALLETS);
+  if (stored.some(idIs(wallet.id))) return doc;
+  refuseClash(doc, wallet.name, wallet.id);
+  return { ...doc, [WALLETS]: [...stored, wallet] };
+}
+
+export type WalletEdit = Pick<Wallet, 'id' | 'name' | 'kind' | 'openingBalance'>;
+
+/** The wallet's name, kind and opening balance; whether it is archived stays. */
+export function changeWallet(doc: UserDocument, edit: WalletEdit): UserDocument {
+  const stored = storedList(doc, WALLETS);
+  const index = stored.findIndex(idIs(edit.id));
+  if (index < 0) throw new ServiceError(WALLET_GONE, 'This wallet no longer exists.');
+  const held = stored[index] as Record<string, unknown>;
+  if (
+    held.name === edit.name &&
+    held.kind === edit.kind &&
+    held.openingBalance === edit.openingBalance
+  ) {
+    return doc;
+  }
+  refuseClash(doc, edit.name, edit.id);
+  const next = [...stored];
+  next[index] = { ...held, name: edit.name, kind: edit.kind, openingBalance: edit.openingBalance };
+  return { ...doc, [WALLETS]: next };
+}
+
+export function setWalletArchived(doc: UserDocument, id: string, archived: boolean): UserDocument {
+  const stored = storedList(doc, WALLETS);
+  const index = stored.findIndex(idIs(id));
+  if (index < 0) throw new ServiceError(WALLET_GONE, 'This wallet no longer exists.');
+  const held = stored[index] as Record<string, unknown>;
+  if ((held.archived === true) === archived) return doc;
+  const next = [...stored];
+  const { archived: _was, ...rest } = held;
+  next[index] = archived ? { ...rest, archived: true } : rest;
+  return { ...doc, [WALLETS]: next };
+}
+
+function untied<T>(entry: T, id: string): T {
+  if (!isMap(entry) || entry.walletId !== id) return entry;
+  const { walletId: _gone, ...rest } = entry;
+  return rest as T;
+}
+
+/**
+ * Removes the wallet with its transfers and adjustments; its records stay, without a wallet,
+ * and so do the recurring rules that put records in it. With nothing of it left, the very same
+ * document.
+ */
+export function removeWallet(doc: UserDocument, id: string): UserDocument {
+  let next = doc;
+  const drop = (name: string, gone: (entry: Record<string, unknown>) => boolean) => {
+    const stored = storedList(next, name);
+    const kept = stored.filter((entry) => !(isMap(entry) && gone(entry)));
+    if (kept.length !== stored.length) next = { ...next, [name]: kept };
+  };
+  drop(WALLETS, (entry) => entry.id === id);
+  drop(TRANSFERS, (entry) => entry.from === id || entry.to === id);
+  drop(ADJUSTMENTS, (entry) => entry.walletId === id);
+  if (next.transactions.some((t) => walletOfRecord(t) === id)) {
+    next = { ...next, transactions: next.transactions.map((t) => untied(t, id)) };
+  }
+  const rules = storedList(next, RECURRING);
+  if (rules.some((rule) => isMap(rule) && walletOfRecord(rule.record) === id)) {
+    next = {
+      ...next,
+      [RECURRING]: rules.map((rule) =>
+        isMap(rule) && isMap(rule.record) ? { ...rule, record: untied(rule.record, id) } : rule,
+      ) as RecurringRule[],
+    };
+  }
+  return next;
+}
+
+function checkTransfer(doc: UserDocument, transfer: Transfer): void {
+  if (transfer.from === transfer.to) throw new ServiceError(TRANSFER_INVALID, SAME_WALLETS);
+  const ids = new Set(walletsOf(doc).map((w) => w.id));
+  if (!ids.has(transfer.from) || !ids.has(transfer.to)) {
+    throw new ServiceError(WALLET_GONE, 'This wallet no longer exists.');
+  }
+}
+
+export function insertTransfer(doc: UserDocument, transfer: Transfer): UserDocument {
+  const stored = storedList(doc, TRANSFERS);
+  if (stored.some(idIs(transfer.id))) return doc;
+  checkTransfer(doc, transfer);
+  return { ...doc, [TRANSFERS]: [...stored, transfer] };
+}
+
+export function replaceTransfer(doc: UserDocument, transfer: Transfer): UserDocument {
+  const stored = storedList(doc, TRANSFERS);
+  const index = stored.findIndex(idIs(transfer.id));
+  if (index < 0) throw new ServiceError(TRANSFER_GONE, 'This transfer no longer exists.');
+  const held = readTransfer(stored[index]);
+  if (
+    held &&
+    held.from === transfer.from &&
+    held.to === transfer.to &&
+    held.amount === transfer.amount &&
+    held.date === transfer.date &&
+    (held.note ?? '') === (transfer.note ?? '')
+  ) {
+    return doc;
+  }
+  checkTransfer(doc, transfer);
+  const next = [...stored];
+  next[index] = transfer;
+  return { ...doc, [TRANSFERS]: next };
+}
+
+export function removeTransfer(doc: UserDocument, id: string): UserDocument {
+  const stored = storedList(doc, TRANSFERS);
+  const kept = stored.filter((entry) => !idIs(id)(entry));
+  return kept.length === stored.length ? doc : { ...doc, [TRANSFERS]: kept };
+}
+
+export function insertAdjustment(doc: UserDocument, adjustment: Adjustment): UserDocument {
+  const stored = storedList(doc, ADJUSTMENTS);
+  if (stored.some(idIs(adjustment.id))) return doc;
+  if (!walletsOf(doc).some((w) => w.id === adjustment.walletId)) {
+    throw new ServiceError(WALLET_GONE, 'This wallet no longer exists.');
+  }
+  return { ...doc, [ADJUSTMENTS]: [...stored, adjustment] };
+}
+
+/** An amount as money of the currency, blank as 0; undefined for what is no amount. */
+export function typedMoney(text: string, currency: string): Money | undefined {
+  return text.trim() === '' ? zeroMoney(currency) : parseMoney(text, currency);
+}
+
+export const NO_WALLET = 'No wallet';
+
+/**
+ * The expense form's wallet choices: the wallets not archived, the record's own wallet when it
+ * is archived (an edit keeps it), then "No wallet". Empty when there is no wallet to offer.
+ */
+export function walletOptions(
+  doc: UserDocument | null | undefined,
+  current = '',
+): { label: string; value: string }[] {
+  const offered = walletsOf(doc).filter((w) => !w.archived || w.id === current);
+  if (!offered.length) return [];
+  return [...offered.map((w) => ({ label: w.name, value: w.id })), { label: NO_WALLET, value: '' }];
+}
+
+/** The wallet a new record starts on: the one used last here, while it is offered. */
+export function startingWallet(doc: UserDocument | null | undefined, last: string): string {
+  return last !== '' && openWallets(doc).some((w) => w.id === last) ? last : '';
+}
+
+// --- The forms' values and what a save stores.
+
+export const BALANCE_NOT_A_NUMBER = 'Balance should be a valid number';
+export const NEW_BALANCE_REQUIRED = 'New balance is required';
+export const FROM_REQUIRED = 'From is required';
+export const TO_REQUIRED = 'To is required';
+
+// A plain decimal with an optional minus: what a balance field takes (a card may be owed).
+const SIGNED_DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
+
+/** Blank passes (it is 0 where it is optional); anything else must be a plain signed decimal. */
+export function balanceRule(text: string): string | true {
+  const trimmed = text.trim();
+  return trimmed === '' || SIGNED_DECIMAL.test(trimmed) ? true : BALANCE_NOT_A_NUMBER;
+}
+
+export type WalletFormValues = { name: string; kind: string; openingBalance: string };
+
+export const WALLET_FORM_DEFAULTS: WalletFormValues = { name: '', kind: '', openingBalance: '' };
+
+export const walletFormValuesOf = (wallet: Wallet): WalletFormValues => ({
+  name: wallet.name,
+  kind: wallet.kind,
+  openingBalance: wallet.openingBalance,
+});
+
+/** What the form stores: the name without outer blanks, the balance as typed but trimmed. */
+export function walletOfForm(values: WalletFormValues, id: string): WalletEdit {
+  return {
+    id,
+    name: values.name.trim(),
+    kind: values.kind,
+    openingBalance: values.openingBalance.trim(),
+  };
+}
+
+export type TransferFormValues = {
+  from: string;
+  to: string;
+  amount: string;
+  date: string;
+  note: string;
+};
+
+export function transferOfForm(values: TransferFormValues, id: string): Transfer {
+  const note = values.note.trim();
+  return {
+    id,
+    from: values.from,
+    to: values.to,
+    amount: values.amount.trim(),
+    date: values.date,
+    ...(note && { note }),
+  };
+}
+
+export const transferFormValuesOf = (transfer: Transfer): TransferFormValues => ({
+  from: transfer.from,
+  to: transfer.to,
+  amount: transfer.amount,
+  date: transfer.date,
+  note: transfer.note ?? '',
+});
+
+/** "+INR 120.00" / "-INR 12.50": a change of a balance, with its sign. */
+export function signedMoneyText(change: Money, currency: string): string {
+  const text = moneyText(change);
+  return text.startsWith('-') ? `-${currency} ${text.slice(1)}` : `+${currency} ${text}`;
+}
+
+/** "Balance adjusted +INR 120.00". */
+export const adjustedText = (difference: Money, currency: string) =>
+  `Balance adjusted ${signedMoneyText(difference, currency)}`;
+
+/** The records an import adds, put in the wallet chosen for them (none: as they are). */
+export function intoWallet<T extends TransactionRecord>(records: T[], walletId: string): T[] {
+  return walletId === '' ? records : records.map((record) => ({ ...record, walletId }));
+}

@@ -1,0 +1,106 @@
+import { useMemo, useState } from 'react';
+import { View } from 'react-native';
+
+import { DatePickerField } from '@/components/DatePickerField';
+import { NumberInput } from '@/components/NumberInput';
+import { SelectField } from '@/components/form/SelectField';
+import { TextField } from '@/components/form/TextField';
+import { FormButtons } from '@/components/form/FormButtons';
+import { useAppForm } from '@/components/form/useAppForm';
+import { newRecordId } from '@/core/randomId';
+import { useWalletSave } from '@/screens/wallets/useWalletSave';
+import { BUDGET_AMOUNT_RULES } from '@/ledger/budgets';
+import { todayDayString } from '@/ledger/dayString';
+import { DATE_REQUIRED, NOTE_RULES } from '@/ledger/expenseRecord';
+import type { UserDocument } from '@/ledger/userDocument';
+import {
+  FROM_REQUIRED,
+  SAME_WALLETS,
+  TO_REQUIRED,
+  type Transfer,
+  type TransferFormValues,
+  transferFormValuesOf,
+  transferOfForm,
+  walletsOf,
+} from '@/ledger/wallets/wallets';
+
+export type TransferFormProps = {
+  copy: UserDocument | null;
+  /** The transfer to change; without one the form adds a transfer. */
+  editing?: Transfer;
+  /** The wallet the form starts from, when it is opened from one. */
+  from?: string;
+  onSaved: (document: UserDocument) => void;
+  onCancel: () => void;
+};
+
+export default function TransferForm({
+  copy,
+  editing,
+  from,
+  onSaved,
+  onCancel,
+}: TransferFormProps) {
+  const [defaults] = useState<TransferFormValues>(() =>
+    editing
+      ? transferFormValuesOf(editing)
+      : { from: from ?? '', to: '', amount: '', date: todayDayString(), note: '' },
+  );
+  const { control, handleSubmit, trigger, formState } = useAppForm<TransferFormValues>({
+    defaultValues: defaults,
+  });
+  // Wallets not archived, and those of the transfer being changed.
+  const options = useMemo(
+    () =>
+      walletsOf(copy)
+        .filter((w) => !w.archived || w.id === defaults.from || w.id === defaults.to)
+        .map((w) => ({ label: w.name, value: w.id })),
+    [copy, defaults],
+  );
+  const save = useWalletSave(onSaved);
+
+  const toRules = {
+    required: TO_REQUIRED,
+    validate: {
+      differ: (to: string, values: TransferFormValues) => to !== values.from || SAME_WALLETS,
+    },
+  };
+
+  const onFinish = (values: TransferFormValues) => {
+    const transfer = transferOfForm(values, editing?.id ?? newRecordId());
+    return save({
+      operation: editing ? { kind: 'updateTransfer', transfer } : { kind: 'addTransfer', transfer },
+      eventName: editing ? 'edit_transfer' : 'add_transfer',
+      saved: 'Transfer saved',
+    });
+  };
+
+  return (
+    <View>
+      <SelectField
+        name="from"
+        control={control}
+        rules={{ required: FROM_REQUIRED }}
+        label="From *"
+        options={options}
+        // "To" is checked against the new "From" once it has been chosen.
+        onValueChange={() => formState.touchedFields.to && trigger('to')}
+      />
+      <SelectField name="to" control={control} rules={toRules} label="To *" options={options} />
+      <NumberInput
+        name="amount"
+        control={control}
+        rules={BUDGET_AMOUNT_RULES}
+        textInputProps={{ label: 'Amount *' }}
+      />
+      <DatePickerField name="date" control={control} rules={{ required: DATE_REQUIRED }} />
+      <TextField name="note" control={control} rules={NOTE_RULES} label="Note" />
+      <FormButtons
+        onSubmit={() => handleSubmit(onFinish)()}
+        onReset={onCancel}
+        submitLabel="Save"
+        resetLabel="Cancel"
+      />
+    </View>
+  );
+}
