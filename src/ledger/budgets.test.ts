@@ -207,6 +207,27 @@ describe('a budget keeps its past', () => {
       '2026-03',
       [0, 250, 0],
     ],
+    [
+      "a change kept offline in February and sent after March's holds for February only",
+      (doc) => change(change(doc, '300', true, '2026-03'), '150', true, '2026-02'),
+      '2026-02',
+      [100, 150, 0],
+    ],
+    [
+      'and March keeps its own change, carrying what February left',
+      (doc) => change(change(doc, '300', true, '2026-03'), '150', true, '2026-02'),
+      '2026-03',
+      [0, 350, 50],
+    ],
+    [
+      'the late change sent twice is one change',
+      (doc) => {
+        const late = (d: UserDocument) => change(d, '150', true, '2026-02');
+        return late(late(change(doc, '300', true, '2026-03')));
+      },
+      '2026-03',
+      [0, 350, 50],
+    ],
   ])('%s', (_label, edit, shown, expected) => {
     const doc = edit(docWith(twoFullMonths));
     expect(figures(lineIn(doc, shown))).toEqual(expected);

@@ -225,16 +225,25 @@ export function changeBudget(
   const index = stored.findIndex((entry) => hasTextId(entry) && entry.id === id);
   if (index < 0) throw new ServiceError(BUDGET_GONE, 'This budget no longer exists.');
   const held = stored[index] as Record<string, unknown>;
-  if (held.amount === amount && held.carryOver === carryOver) return doc;
   const budget = readBudget(held);
+  const from = budget?.from;
   const next = [...stored];
-  const from = budget?.from ?? budget?.since;
+  // The stored list is extended as stored: an entry this version cannot read is kept.
+  const earlier = Array.isArray(held.earlier) ? held.earlier : [];
+  if (budget && from && isMonthKey(month) && month < from) {
+    // Saved in a month before a change that reached the database first (kept offline over a
+    // month's end): it holds from its month until that later change.
+    const start = month < budget.since ? budget.since : month;
+    const then = termsIn(budget, start);
+    if (then.amount === amount && then.carryOver === carryOver) return doc;
+    next[index] = { ...held, earlier: [...earlier, { from: start, amount, carryOver }] };
+    return { ...doc, [BUDGETS]: next };
+  }
+  if (held.amount === amount && held.carryOver === carryOver) return doc;
   // A change queued before changes kept their month replaces the terms of now, as it did then.
-  if (!budget || !from || !isMonthKey(month) || month <= from) {
+  if (!budget || !from || !isMonthKey(month) || month === from) {
     next[index] = { ...held, amount, carryOver };
   } else {
-    // The stored list is extended as stored: an entry this version cannot read is kept.
-    const earlier = Array.isArray(held.earlier) ? held.earlier : [];
     next[index] = {
       ...held,
       amount,
