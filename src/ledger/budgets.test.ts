@@ -233,6 +233,29 @@ describe('a budget keeps its past', () => {
     expect(figures(lineIn(doc, shown))).toEqual(expected);
   });
 
+  it('gives each month the same figures whichever month was shown before it', () => {
+    const doc = change(
+      docWith([...twoFullMonths, spend('2026-05-02', '70'), spend('2026-09-09', '260')]),
+      '200',
+      true,
+      '2026-06',
+    );
+    const keys = Array.from({ length: 12 }, (_, i) => `2026-${String(i + 1).padStart(2, '0')}`);
+    const fresh = keys.map((key) => figures(lineIn(doc, key)));
+    // One budget and one set of sums per order, as a screen keeps them from month to month.
+    const shown = (order: string[]) => {
+      const [budget] = budgetsOf(doc);
+      const sums = monthSumsOf(doc);
+      return order.map(
+        (key) => [key, figures(budgetMonth(budget, sums, month(key), 'INR'))] as const,
+      );
+    };
+    const byKey = (pairs: (readonly [string, unknown])[]) =>
+      keys.map((key) => pairs.find(([k]) => k === key)?.[1]);
+    expect(byKey(shown([...keys].reverse()))).toEqual(fresh);
+    expect(byKey(shown(['2026-07', '2026-03', '2026-12', ...keys]))).toEqual(fresh);
+  });
+
   it('keeps each change with its month, and old terms it cannot read as stored', () => {
     const odd = { ...food(), earlier: ['junk'] };
     const doc = change(docWith([], [odd]), '300', false, '2026-05');

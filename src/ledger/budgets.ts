@@ -368,6 +368,50 @@ function percentOf(part: number, whole: number): number {
   return (scaled - (scaled % whole)) / whole;
 }
 
+// What was carried into each month, per month sums and budget: a month change, or the same
+// month drawn again, reads the months before from here instead of summing them anew.
+const carriedMonths = new WeakMap<MonthSums, WeakMap<Budget, Map<string, Money>>>();
+
+/**
+ * What the months before `month` (a carrying month) carry into it: from the first month of the
+ * run of carrying months that ends in it, each month's limit less what was spent in it.
+ */
+function carriedInto(
+  budget: Budget,
+  sums: MonthSums,
+  month: Month,
+  currency: string,
+  amountOf: (terms: BudgetTerms) => Money,
+): Money {
+  let byBudget = carriedMonths.get(sums);
+  if (!byBudget) carriedMonths.set(sums, (byBudget = new WeakMap()));
+  let held = byBudget.get(budget);
+  if (!held) byBudget.set(budget, (held = new Map()));
+  const cached = (m: Month) => held.get(`${currency} ${monthKey(m)}`);
+  const hit = cached(month);
+  if (hit) return hit;
+  // Back to the run's first month, or to a month whose carry is known already.
+  let start = month;
+  let carried = zeroMoney(currency);
+  for (let m = addMonths(month, -1); monthKey(m) >= budget.since; m = addMonths(m, -1)) {
+    if (!termsIn(budget, monthKey(m)).carryOver) break;
+    start = m;
+    const known = cached(m);
+    if (known) {
+      carried = known;
+      break;
+    }
+  }
+  for (let m = start; monthKey(m) < monthKey(month); m = addMonths(m, 1)) {
+    const k = monthKey(m);
+    held.set(`${currency} ${k}`, carried);
+    const limitThen = addMoney(amountOf(termsIn(budget, k)), carried);
+    carried = subtractMoney(limitThen, spentIn(sums, k, budget.category, currency));
+  }
+  held.set(`${currency} ${monthKey(month)}`, carried);
+  return carried;
+}
+
 /**
  * The budget in `month`, or undefined before its first month. A month's limit is its own
  * amount plus, when it and the month before both carry over, what the month before had left
@@ -385,20 +429,9 @@ export function budgetMonth(
   if (!first || key < budget.since) return undefined;
   const terms = termsIn(budget, key);
   const amountOf = (t: BudgetTerms) => parseMoney(t.amount, currency) ?? zeroMoney(currency);
-  // The run of carrying months that ends in this one: what came before it is not carried.
-  let start = month;
-  if (terms.carryOver) {
-    for (let m = addMonths(month, -1); monthKey(m) >= budget.since; m = addMonths(m, -1)) {
-      if (!termsIn(budget, monthKey(m)).carryOver) break;
-      start = m;
-    }
-  }
-  let carried = zeroMoney(currency);
-  for (let m = start; monthKey(m) < key; m = addMonths(m, 1)) {
-    const k = monthKey(m);
-    const limitThen = addMoney(amountOf(termsIn(budget, k)), carried);
-    carried = subtractMoney(limitThen, spentIn(sums, k, budget.category, currency));
-  }
+  const carried = terms.carryOver
+    ? carriedInto(budget, sums, month, currency, amountOf)
+    : zeroMoney(currency);
   const limit = addMoney(amountOf(terms), carried);
   const spent = spentIn(sums, key, budget.category, currency);
   const left = subtractMoney(limit, spent);
