@@ -592,7 +592,7 @@ describeWithFirestore('access rules of the wallets, transfers and adjustments of
       [`a list of ${list}, created`, true, undefined, { ...defaults, [list]: [entry] }],
       [`a list of ${list}, replacing`, true, defaults, { ...defaults, [list]: [entry] }],
       [`${list} that are a map`, false, defaults, { ...defaults, [list]: { x: entry } }],
-      [`${list} that are a text`, false, undefined, { ...defaults, [list]: 'HDFC' }],
+      [`${list} that are a text`, false, defaults, { ...defaults, [list]: 'HDFC' }],
       [
         `malformed ${list} kept as stored beside a new record`,
         true,
