@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Controller } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
@@ -6,9 +6,7 @@ import { Button, Switch, Text } from 'react-native-paper';
 import { NumberInput } from '@/components/NumberInput';
 import { SelectField } from '@/components/form/SelectField';
 import { useAppForm } from '@/components/form/useAppForm';
-import { showAlert } from '@/components/showAlert';
-import { showSaved } from '@/components/showSaved';
-import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
+import { useFormSave } from '@/components/useFormSave';
 import { newRecordId } from '@/core/randomId';
 import {
   type Budget,
@@ -34,61 +32,32 @@ export type BudgetFormProps = {
 };
 
 export default function BudgetForm({ copy, editing, onSaved, onCancel }: BudgetFormProps) {
-  const account = useFirebase();
-  const uid = account?.user?.uid;
   const options = useMemo(() => budgetCategoryOptions(copy), [copy]);
   const { control, handleSubmit } = useAppForm<BudgetFormValues>({
     defaultValues: editing
       ? { category: editing.category, amount: editing.amount, carryOver: editing.carryOver }
       : BUDGET_FORM_DEFAULTS,
   });
-  // A second press while the first save runs would send the budget twice.
-  const saving = useRef(false);
+  const save = useFormSave(onSaved, BUDGET_EXISTS, 'Error saving budget: ');
 
-  const onFinish = async (values: BudgetFormValues) => {
-    if (!uid || !account) {
-      showAlert('Something went wrong, Try again!!!');
-      return;
-    }
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      // Checked against the document as stored now: a budget for the category made on another
-      // device since this screen's read is refused too. A new budget starts in the month of the
-      // save, not of the form's opening: the screen may have stayed open past a month's end.
-      // A change holds from the month of the save too, which a change sent later keeps.
-      const month = thisMonth();
-      const { document, queued } = await account.changeData(
-        uid,
-        editing
-          ? {
-              kind: 'updateBudget',
-              id: editing.id,
-              amount: values.amount,
-              carryOver: values.carryOver,
-              month: monthKey(month),
-            }
-          : { kind: 'addBudget', budget: buildBudget(values, newRecordId(), month) },
-      );
-      account.logAnalyticCustomeEvents({
-        eventName: editing ? 'edit_budget' : 'add_budget',
-        extraData: { userId: uid },
-      });
-      showSaved(queued, 'Success!!!', 'Budget saved');
-      onSaved(document);
-    } catch (error) {
-      if (error instanceof ServiceError && error.code === BUDGET_EXISTS) {
-        showAlert('Invalid Entry!!!', error.message);
-        return;
-      }
-      console.log('Error saving budget: ', error);
-      showAlert(
-        'Something went wrong!!!',
-        error instanceof ServiceError ? error.message : 'Try again.',
-      );
-    } finally {
-      saving.current = false;
-    }
+  // A new budget starts in the month of the save, not of the form's opening: the screen may
+  // have stayed open past a month's end. A change holds from the month of the save too, which a
+  // change sent later keeps.
+  const onFinish = (values: BudgetFormValues) => {
+    const month = thisMonth();
+    return save({
+      operation: editing
+        ? {
+            kind: 'updateBudget',
+            id: editing.id,
+            amount: values.amount,
+            carryOver: values.carryOver,
+            month: monthKey(month),
+          }
+        : { kind: 'addBudget', budget: buildBudget(values, newRecordId(), month) },
+      eventName: editing ? 'edit_budget' : 'add_budget',
+      saved: 'Budget saved',
+    });
   };
 
   return (

@@ -5,8 +5,8 @@ import { DatePickerField } from '@/components/DatePickerField';
 import { NumberInput } from '@/components/NumberInput';
 import { FormButtons } from '@/components/form/FormButtons';
 import { useAppForm } from '@/components/form/useAppForm';
+import { useFormSave } from '@/components/useFormSave';
 import { newRecordId } from '@/core/randomId';
-import { useWalletSave } from '@/screens/wallets/useWalletSave';
 import { todayDayString } from '@/ledger/dayString';
 import { DATE_REQUIRED } from '@/ledger/expenseRecord';
 import { isZeroMoney, moneyText, parseMoney } from '@/ledger/money/money';
@@ -18,6 +18,7 @@ import {
   balanceRule,
   NEW_BALANCE_REQUIRED,
   type Wallet,
+  WALLET_EXISTS,
 } from '@/ledger/wallets/wallets';
 import type { WalletSums } from '@/ledger/wallets/walletSums';
 
@@ -35,7 +36,7 @@ type AdjustValues = { balance: string; date: string };
 export default function AdjustForm({ copy, wallet, sums, onSaved, onCancel }: AdjustFormProps) {
   const [defaults] = useState<AdjustValues>(() => ({ balance: '', date: todayDayString() }));
   const { control, handleSubmit } = useAppForm<AdjustValues>({ defaultValues: defaults });
-  const save = useWalletSave(onSaved);
+  const save = useFormSave(onSaved, WALLET_EXISTS, 'Error saving wallets: ');
   const currency = copy?.currency ?? 'INR';
 
   const onFinish = (values: AdjustValues) => {

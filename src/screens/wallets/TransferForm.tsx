@@ -7,8 +7,8 @@ import { SelectField } from '@/components/form/SelectField';
 import { TextField } from '@/components/form/TextField';
 import { FormButtons } from '@/components/form/FormButtons';
 import { useAppForm } from '@/components/form/useAppForm';
+import { useFormSave } from '@/components/useFormSave';
 import { newRecordId } from '@/core/randomId';
-import { useWalletSave } from '@/screens/wallets/useWalletSave';
 import { BUDGET_AMOUNT_RULES } from '@/ledger/budgets';
 import { todayDayString } from '@/ledger/dayString';
 import { DATE_REQUIRED, NOTE_RULES } from '@/ledger/expenseRecord';
@@ -22,6 +22,7 @@ import {
   transferFormValuesOf,
   transferOfForm,
   walletsOf,
+  WALLET_EXISTS,
 } from '@/ledger/wallets/wallets';
 
 export type TransferFormProps = {
@@ -57,7 +58,7 @@ export default function TransferForm({
         .map((w) => ({ label: w.name, value: w.id })),
     [copy, defaults],
   );
-  const save = useWalletSave(onSaved);
+  const save = useFormSave(onSaved, WALLET_EXISTS, 'Error saving wallets: ');
 
   const toRules = {
     required: TO_REQUIRED,

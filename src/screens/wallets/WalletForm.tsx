@@ -6,8 +6,8 @@ import { SelectField } from '@/components/form/SelectField';
 import { TextField } from '@/components/form/TextField';
 import { FormButtons } from '@/components/form/FormButtons';
 import { useAppForm } from '@/components/form/useAppForm';
+import { useFormSave } from '@/components/useFormSave';
 import { newRecordId } from '@/core/randomId';
-import { useWalletSave } from '@/screens/wallets/useWalletSave';
 import type { UserDocument } from '@/ledger/userDocument';
 import {
   balanceRule,
@@ -21,6 +21,7 @@ import {
   walletNamed,
   walletNameRule,
   walletOfForm,
+  WALLET_EXISTS,
 } from '@/ledger/wallets/wallets';
 
 export type WalletFormProps = {
@@ -45,7 +46,7 @@ export default function WalletForm({ copy, editing, onSaved, onCancel }: WalletF
         : KIND_OPTIONS,
     [editing],
   );
-  const save = useWalletSave(onSaved);
+  const save = useFormSave(onSaved, WALLET_EXISTS, 'Error saving wallets: ');
 
   const nameRules = {
     validate: {
