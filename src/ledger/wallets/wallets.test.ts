@@ -190,7 +190,7 @@ describe('the balance of a wallet', () => {
     });
     const balances = walletBalances(doc, TODAY);
     expect(balances.map((b) => b.wallet.name)).toEqual(['Cash', 'HDFC', 'Visa']);
-    expect(formatMoney(netWorth(balances, 'INR'), 'INR')).toBe('INR -4649.25');
+    expect(formatMoney(netWorth(balances, 'INR', new Map()).total, 'INR')).toBe('INR -4649.25');
   });
 
   it('counts in the minor units of the currency', () => {
