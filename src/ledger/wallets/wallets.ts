@@ -613,6 +613,23 @@ export function walletOptions(
   return [...offered.map((w) => ({ label: w.name, value: w.id })), { label: NO_WALLET, value: '' }];
 }
 
+/** The currency of the wallet `id` where it is not the person's: records in it are paid in it. */
+export function foreignCurrencyOf(
+  doc: UserDocument | null | undefined,
+  id: string,
+): string | undefined {
+  const wallet = id === '' ? undefined : walletsOf(doc).find((w) => w.id === id);
+  const home = doc?.currency ?? 'INR';
+  const code = wallet && walletCurrency(wallet, home);
+  return code === home ? undefined : code;
+}
+
+/** The rate a record in the wallet `id` starts from: the pair's last one, if any. */
+export function startingRate(doc: UserDocument | null | undefined, id: string): string {
+  const code = foreignCurrencyOf(doc, id);
+  return (code && ratesOf(doc).get(code)?.rate) || '';
+}
+
 /** The wallet a new record starts on: the one used last here, while it is offered. */
 export function startingWallet(doc: UserDocument | null | undefined, last: string): string {
   return last !== '' && openWallets(doc).some((w) => w.id === last) ? last : '';
