@@ -27,7 +27,8 @@ const wallet = (id: string, currency?: string) => ({
   ...(currency && { currency }),
 });
 
-const storedRates = async (uid: string) => (await readUserDoc(uid))?.rates;
+const storedRates = async (uid: string) =>
+  (await readUserDoc(uid))?.rates as Record<string, unknown> | undefined;
 
 setUpSignedInScreens();
 
