@@ -15,7 +15,7 @@ function askFirst(chosen: string, copy: UserDocument) {
     : undefined;
 }
 
-export function CurrencyForm() {
+export function CurrencyForm({ onSaved }: { onSaved?: (document: UserDocument) => void }) {
   return (
     <SettingForm
       name="currency"
@@ -24,10 +24,11 @@ export function CurrencyForm() {
       requiredMessage="Currency is required"
       successMessage="Successfully saved your currency"
       askFirst={askFirst}
+      onSaved={onSaved}
     />
   );
 }
 
-export function Currency() {
-  return <MyCard title="Select Currency" content={<CurrencyForm />} />;
+export function Currency({ onSaved }: { onSaved?: (document: UserDocument) => void }) {
+  return <MyCard title="Select Currency" content={<CurrencyForm onSaved={onSaved} />} />;
 }

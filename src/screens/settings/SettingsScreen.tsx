@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import Backup from '@/screens/settings/Backup';
@@ -9,10 +10,12 @@ import Rates from '@/screens/settings/Rates';
 import { Theme } from '@/screens/settings/ThemeForm';
 
 export default function SettingsScreen() {
+  // The rates listed are those of the person's currency: a new one lists its own pairs.
+  const [currency, setCurrency] = useState<string>();
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Currency />
-      <Rates />
+      <Currency onSaved={(document) => setCurrency(document.currency)} />
+      <Rates key={currency} />
       <Language />
       <Theme />
       <Backup />
