@@ -12,11 +12,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // The tests always run against the local demo project, whatever the shell has set; inside the
 // emulators' run only the emulator addresses it set are kept.
-const inner = process.argv.includes('--against-emulators');
+const againstEmulators = process.argv.includes('--against-emulators');
 const keep = new Set(['EXPO_PUBLIC_AUTH_EMULATOR_HOST', 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST']);
 const env = Object.fromEntries(
   Object.entries(process.env).filter(
-    ([k]) => !k.startsWith('EXPO_PUBLIC_') || (inner && keep.has(k)),
+    ([k]) => !k.startsWith('EXPO_PUBLIC_') || (againstEmulators && keep.has(k)),
   ),
 );
 env.EXPO_NO_TELEMETRY = '1';
@@ -56,24 +56,23 @@ function task(title, command, args) {
 
 const npx = (...args) => ['npx', args];
 
-// Inside the emulators' run: the web build names this run's emulators, and the service tests
-// use them meanwhile; then the journeys against the build. Tests that share (and wipe) the
-// emulators run in band, one project after the other.
-if (process.argv.includes('--against-emulators')) {
-  const build = task('web build', 'node', ['scripts/exportWeb.mjs', '--output-dir', 'dist']);
-  // A failed test can leave a retry timer or a browser behind; the run still ends.
-  step(
-    'service tests (emulators)',
-    ...npx('jest', '--runInBand', '--forceExit', '--selectProjects', 'services'),
-  );
-  if ((await build.done) !== 0) {
-    console.error('\n=== FAILED: web build ===');
-    process.exit(1);
+// Inside an emulators' run of its own: the service tests, or the web build (it names this run's
+// emulators) and the journeys against it. Tests that share (and wipe) one run's emulators run
+// in band; a failed test can leave a retry timer or a browser behind, and the run still ends.
+const inner = process.argv.indexOf('--against-emulators');
+if (inner >= 0) {
+  if (process.argv[inner + 1] === 'services') {
+    step(
+      'service tests',
+      ...npx('jest', '--runInBand', '--forceExit', '--selectProjects', 'services'),
+    );
+  } else {
+    step('web build', 'node', ['scripts/exportWeb.mjs', '--output-dir', 'dist']);
+    step(
+      'browser journeys',
+      ...npx('jest', '--runInBand', '--forceExit', '--selectProjects', 'journeys'),
+    );
   }
-  step(
-    'browser journeys (emulators)',
-    ...npx('jest', '--runInBand', '--forceExit', '--selectProjects', 'journeys'),
-  );
   process.exit(0);
 }
 
@@ -104,37 +103,40 @@ if (process.argv.includes('--checks')) {
   process.exit(0);
 }
 
-// The checks beside this run's own emulators on free ports (another run on this machine keeps
-// its data); the first to fail ends both.
+/** A run of its own emulators on free ports (another run on this machine keeps its data). */
+const emulatorsFor = (what) => [
+  'scripts/emulators.mjs',
+  '--free-ports',
+  '--allow-missing-firestore',
+  '--',
+  'node',
+  'scripts/test.mjs',
+  '--against-emulators',
+  what,
+];
+
+// Three runs side by side: the checks that need no emulator, the service tests and the
+// journeys, each of the last two against emulators of its own. The journeys' lines show as
+// they come, the others' when they end; the first to fail ends them all.
 const checks = task('typecheck, lint, format, unit tests', 'node', [
   'scripts/test.mjs',
   '--checks',
 ]);
-console.log('\n=== emulators: service tests and browser journeys ===');
-const emulators = spawn(
-  'node',
-  [
-    'scripts/emulators.mjs',
-    '--free-ports',
-    '--allow-missing-firestore',
-    '--',
-    'node',
-    'scripts/test.mjs',
-    '--against-emulators',
-  ],
-  { cwd: root, env, stdio: 'inherit' },
-);
-const emulated = new Promise((resolve) => emulators.on('close', (code) => resolve(code ?? 1)));
-checks.done.then((code) => {
-  if (code === 0) return;
-  console.error('\n=== FAILED: typecheck, lint, format or unit tests ===');
-  emulators.kill('SIGTERM');
-  process.exit(code);
-});
-const code = await emulated;
-if (code !== 0) {
-  console.error('\n=== FAILED: service tests or browser journeys ===');
-  checks.child.kill('SIGTERM');
-  process.exit(code);
+const services = task('service tests (emulators)', 'node', emulatorsFor('services'));
+console.log('\n=== web build and browser journeys (emulators) ===');
+const journeys = spawn('node', emulatorsFor('journeys'), { cwd: root, env, stdio: 'inherit' });
+const journeysDone = new Promise((resolve) => journeys.on('close', (code) => resolve(code ?? 1)));
+const runs = [
+  ['typecheck, lint, format or unit tests', checks.child, checks.done],
+  ['service tests', services.child, services.done],
+  ['web build or browser journeys', journeys, journeysDone],
+];
+for (const [title, , done] of runs) {
+  done.then((code) => {
+    if (code === 0) return;
+    console.error(`\n=== FAILED: ${title} ===`);
+    for (const [, child] of runs) if (child.exitCode === null) child.kill('SIGTERM');
+    process.exit(code);
+  });
 }
-process.exit(await checks.done);
+await Promise.all(runs.map(([, , done]) => done));
