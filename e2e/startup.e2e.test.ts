@@ -116,10 +116,10 @@ describeWithFirestore('the first screen from the page itself', () => {
     expect(app.problems).toEqual([]);
   });
 
-  it('starts a browser left signed in in the app’s frame, never in the sign-in form', async () => {
+  it('starts a browser left signed in in the expense form, never in the sign-in form', async () => {
     const { page } = app;
     const release = await openWithScriptsHeld(page, app.url);
-    await visible(page.getByTestId('app-frame'));
+    await visible(page.getByText('Add Expenses', { exact: true }));
     expect(await page.getByText('Sign In', { exact: true }).count()).toBe(0);
     const shownSignIn = page.evaluate(
       () =>
@@ -142,7 +142,7 @@ describeWithFirestore('the first screen from the page itself', () => {
     await acceptAlert(page, 'Good Bye, See you soon!!!');
     const releaseAgain = await openWithScriptsHeld(page, app.url);
     await visible(page.getByText('Sign In', { exact: true }));
-    expect(await page.getByTestId('app-frame').count()).toBe(0);
+    expect(await page.getByText('Add Expenses', { exact: true }).count()).toBe(0);
     releaseAgain();
     await hydrated(page);
     expect(app.problems).toEqual([]);
