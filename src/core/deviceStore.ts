@@ -99,6 +99,10 @@ export function loadDeviceHead(uid: string): Promise<Record<string, unknown> | u
   return loadValue<Record<string, unknown>>(headName(uid));
 }
 
+export function saveDeviceHead(uid: string, stored: Record<string, unknown>): Promise<void> {
+  return saveValue(headName(uid), headOf(stored));
+}
+
 export async function saveDeviceCopy(uid: string, stored: Record<string, unknown>) {
   await saveValue(copyName(uid), stored);
   await saveValue(headName(uid), headOf(stored));

@@ -65,6 +65,10 @@ export function loadDeviceHead(uid: string): Promise<Record<string, unknown> | u
   return get<Record<string, unknown>>(headKey(uid), store);
 }
 
+export function saveDeviceHead(uid: string, stored: Record<string, unknown>): Promise<void> {
+  return set(headKey(uid), headOf(stored), store);
+}
+
 export function saveDeviceCopy(uid: string, stored: Record<string, unknown>): Promise<void> {
   return setMany(
     [
