@@ -2,9 +2,10 @@
 // worker and device copy warm), against a blank Expo web app of the same SDK reloaded the same
 // way, at 10, 5,000 and 50,000 records over ten years (the closed years moved out of the main
 // document, as the app keeps them). Prints, as ratios against the blank's first text in the same
-// run: the reload to "Add Expenses" drawn, and to the form taking a record that is saved (its
-// fields filled and "Submit" pressed as soon as the form is drawn, so the fill's own steps are
-// in it too); and each size against 10 records. Prints only.
+// run: the reload to "Add Expenses" drawn, to the form taken over by the app (the page's
+// `hydrated` mark), and to a record saved (its fields filled and "Submit" pressed as soon as
+// the form is drawn, so the fill's own steps, the menus' among them, are in it too); and each
+// size against 10 records. Prints only.
 //
 //   node bench/returningStart.bench.mjs   builds both web apps inside its own emulators
 //   BENCH_RUNS=7                          reloads per app and size (medians are printed)
@@ -108,7 +109,9 @@ async function reopen({ page }) {
     SAVED,
     { polling: 'raf', timeout: WAIT_MS },
   );
-  return { drawn, saved: await saved.jsonValue() };
+  // Read afterwards, so that waiting for it changes nothing of what is timed.
+  const taken = await page.evaluate(() => performance.getEntriesByName('hydrated')[0]?.startTime);
+  return { drawn, taken, saved: await saved.jsonValue() };
 }
 
 async function main() {
@@ -151,6 +154,7 @@ async function main() {
     const rows = [];
     for (const [key, name, target] of [
       ['drawn', 'reload to "Add Expenses" drawn', '≤ 2×'],
+      ['taken', 'reload to the form taken over by the app (hydrated)', ''],
       ['saved', 'reload to a record filled at once and saved', '≤ 4×'],
     ]) {
       for (const size of SIZES) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { acceptAlert, type AppSession, visible } from './support/browser';
+import { acceptAlert, type AppSession, hold, visible } from './support/browser';
 import { describeWithFirestore, readUserDoc, resetAuth } from './support/emulator';
 import { button, choose, field, pick, press } from './support/journeys';
 import { signedInWithDocument } from './support/seeded';
@@ -9,20 +9,6 @@ const EMAIL = 'mira.returns@example.com';
 const APP_SCRIPTS = /\/_expo\/static\/js\/.*\.js$/;
 // The identity client's check of the session it kept, as it loads.
 const SESSION_CHECK = /\/accounts:lookup/;
-
-/** Holds back the requests `url` matches until the returned function is called. */
-async function hold(page: Page, url: RegExp): Promise<() => Promise<void>> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(url, async (route) => {
-    await held;
-    await route.continue().catch(() => undefined);
-  });
-  return async () => {
-    release();
-    await page.unroute(url);
-  };
-}
 
 const hydrated = (page: Page) =>
   page.waitForFunction(() => performance.getEntriesByName('hydrated').length > 0);

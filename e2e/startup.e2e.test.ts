@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { newUserDocument } from '@/ledger/userDocument';
 
-import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
+import { acceptAlert, type AppSession, hold, openApp, visible } from './support/browser';
 import {
   createAccount,
   describeWithFirestore,
@@ -64,17 +64,9 @@ describeWithFirestore('the signed-in part of the app', () => {
  * meanwhile is the page alone.
  */
 async function openWithScriptsHeld(page: Page, url: string): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(APP_SCRIPTS, async (route) => {
-    await held;
-    await route.continue().catch(() => undefined);
-  });
+  const release = await hold(page, APP_SCRIPTS);
   await page.goto(url, { waitUntil: 'commit' });
-  return () => {
-    release();
-    void page.unroute(APP_SCRIPTS);
-  };
+  return () => void release();
 }
 
 const hydrated = (page: Page) =>
