@@ -94,7 +94,7 @@ type DeviceSync = typeof import('@/core/deviceSync');
 let sync: DeviceSync | undefined;
 const loadSync = async (): Promise<DeviceSync> => (sync ??= await import('@/core/deviceSync'));
 const loadStore = async () => (await loadSync()).store;
-const loadWriteBack = () => import('@/core/writeBack');
+const loadWriteBack = async () => (await loadSync()).writeBacks;
 const loadOtherAccounts = () => import('@/core/otherAccounts');
 // The catch-up of recurring records comes with the backup's rules it steps by: after the first
 // screen, once the account's document is in hand.
@@ -333,9 +333,14 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         });
       });
     };
-    // A kept session's app is drawn first: the identity client loads and checks it after.
-    if (kept) void whenFirstScreenDrawn().then(listen);
-    else listen();
+    // A kept session's app is drawn first: the identity client loads and checks it after,
+    // while the database client loads beside it, so that a save waits for neither in turn.
+    if (kept) {
+      void whenFirstScreenDrawn().then(() => {
+        listen();
+        if (live) loadSync().catch(() => undefined);
+      });
+    } else listen();
     return () => {
       live = false;
       unsubscribe?.();

@@ -64,8 +64,11 @@ import {
   type YearParts,
 } from '@/ledger/yearParts';
 
-// The document database's client comes with this module: one part loaded on first use.
+// The document database's client comes with this module: one part loaded on first use. The
+// write-back of a failed deletion comes with it too: loaded as a part of its own, it would
+// share the client with this one, and the bundler would load what they share with the page.
 export { store };
+export * as writeBacks from '@/core/writeBack';
 
 export type ChangeOutcome = {
   document: UserDocument;
