@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 
 import {
   exportWeb,
+  firstTextProbe,
   insideEmulators,
   kB,
   markPress,
@@ -61,41 +62,6 @@ function scriptsOf(outDir) {
 
 // ---------------------------------------------------------------------------------------------
 // Cold start
-
-/**
- * Runs in the page before its own scripts: notes when an element showing `target` first exists
- * and when it is first painted (Element Timing), and which resources had arrived by then.
- */
-function firstTextProbe(target) {
-  const state = { domAt: null, paintAt: null, resources: null };
-  window.__firstText = state;
-  const textNode = () => {
-    const walker = document.createTreeWalker(document, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue === target && node.parentElement?.getClientRects().length) {
-        return node;
-      }
-    }
-    return null;
-  };
-  const observer = new MutationObserver(() => {
-    const node = textNode();
-    if (!node) return;
-    observer.disconnect();
-    state.domAt = performance.now();
-    state.resources = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.responseEnd <= state.domAt)
-      .map((entry) => entry.name);
-    node.parentElement.setAttribute('elementtiming', 'first-text');
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.identifier === 'first-text') state.paintAt ??= entry.renderTime || entry.loadTime;
-    }
-  }).observe({ type: 'element', buffered: true });
-}
 
 const gzipSizes = new Map();
 

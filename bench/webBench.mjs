@@ -233,6 +233,41 @@ export async function seedAccounts(prefix = 'bench') {
   return accounts;
 }
 
+/**
+ * Runs in the page before its own scripts: notes when an element showing `target` first exists
+ * and when it is first painted (Element Timing), and which resources had arrived by then.
+ */
+export function firstTextProbe(target) {
+  const state = { domAt: null, paintAt: null, resources: null };
+  window.__firstText = state;
+  const textNode = () => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue === target && node.parentElement?.getClientRects().length) {
+        return node;
+      }
+    }
+    return null;
+  };
+  const observer = new MutationObserver(() => {
+    const node = textNode();
+    if (!node) return;
+    observer.disconnect();
+    state.domAt = performance.now();
+    state.resources = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.responseEnd <= state.domAt)
+      .map((entry) => entry.name);
+    node.parentElement.setAttribute('elementtiming', 'first-text');
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'first-text') state.paintAt ??= entry.renderTime || entry.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+}
+
 /** Notes the first press from now on; `since` gives the ms from it once `signal` shows. */
 export async function markPress(page) {
   await page.evaluate(() => {

@@ -60,7 +60,7 @@ describeWithFirestore('the site under its Content-Security-Policy', () => {
     for (const screen of ['Transactions', 'Dashboard', 'Budgets', 'Settings']) {
       await openScreen(page, screen);
     }
-    // The page's own script shows the frame of a kept session before the app's scripts run.
+    // The page's own script shows a kept session's first screen before the app's scripts run.
     await page.reload();
     await visible(page.getByRole('heading', { name: 'Expenses' }));
     expect(violations).toEqual([]);

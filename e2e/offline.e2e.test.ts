@@ -260,6 +260,9 @@ describeWithFirestore('the database back with no word from the browser', () => {
     expect(kept).toContain(uid);
 
     await page.reload();
+    // The device copy is read once the kept session has opened, after the first screen.
+    await press(page, "Today's Transactions");
+    await visible(page.getByTestId('pending-whole-rec'));
     expect(await todaysCards(page)).toMatchObject({ pending: ['whole-rec'] });
     await page.unroute(DATABASE);
     await page.getByTestId('pending-whole-rec').waitFor({ state: 'detached' });

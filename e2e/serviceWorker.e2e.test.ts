@@ -67,7 +67,7 @@ describeWithFirestore('the web app after one visit', () => {
       // The page the worker keeps is the one with the first screen drawn in it.
       const kept = await page.evaluate(() => fetch('/').then((answer) => answer.text()));
       expect(kept).toContain('>Sign In</div>');
-      expect(kept).toContain('data-testid="app-frame"');
+      expect(kept).toContain('>Add Expenses</div>');
       // The records come from the device's copy: the database is out of reach too.
       await page.goto(app.url);
       await press(page, "Today's Transactions");

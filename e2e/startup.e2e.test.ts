@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { newUserDocument } from '@/ledger/userDocument';
 
-import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
+import { acceptAlert, type AppSession, hold, openApp, visible } from './support/browser';
 import {
   createAccount,
   describeWithFirestore,
@@ -64,17 +64,9 @@ describeWithFirestore('the signed-in part of the app', () => {
  * meanwhile is the page alone.
  */
 async function openWithScriptsHeld(page: Page, url: string): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(APP_SCRIPTS, async (route) => {
-    await held;
-    await route.continue().catch(() => undefined);
-  });
+  const release = await hold(page, APP_SCRIPTS);
   await page.goto(url, { waitUntil: 'commit' });
-  return () => {
-    release();
-    void page.unroute(APP_SCRIPTS);
-  };
+  return () => void release();
 }
 
 const hydrated = (page: Page) =>
@@ -116,10 +108,10 @@ describeWithFirestore('the first screen from the page itself', () => {
     expect(app.problems).toEqual([]);
   });
 
-  it('starts a browser left signed in in the app’s frame, never in the sign-in form', async () => {
+  it('starts a browser left signed in in the expense form, never in the sign-in form', async () => {
     const { page } = app;
     const release = await openWithScriptsHeld(page, app.url);
-    await visible(page.getByTestId('app-frame'));
+    await visible(page.getByText('Add Expenses', { exact: true }));
     expect(await page.getByText('Sign In', { exact: true }).count()).toBe(0);
     const shownSignIn = page.evaluate(
       () =>
@@ -142,7 +134,7 @@ describeWithFirestore('the first screen from the page itself', () => {
     await acceptAlert(page, 'Good Bye, See you soon!!!');
     const releaseAgain = await openWithScriptsHeld(page, app.url);
     await visible(page.getByText('Sign In', { exact: true }));
-    expect(await page.getByTestId('app-frame').count()).toBe(0);
+    expect(await page.getByText('Add Expenses', { exact: true }).count()).toBe(0);
     releaseAgain();
     await hydrated(page);
     expect(app.problems).toEqual([]);

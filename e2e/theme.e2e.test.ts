@@ -83,7 +83,7 @@ describeWithFirestore('the theme', () => {
     expect((await readUserDoc(uid))?.theme).toBe('dark');
     expect(await pageIsDark(page)).toBe(true);
 
-    // The page alone, before any script of the app: the kept session's frame, dark.
+    // The page alone, before any script of the app: the kept session's first screen, dark.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(APP_SCRIPTS, async (route) => {
@@ -91,7 +91,7 @@ describeWithFirestore('the theme', () => {
       await route.continue().catch(() => undefined);
     });
     await page.reload({ waitUntil: 'commit' });
-    await visible(page.getByTestId('app-frame'));
+    await visible(page.getByText('Add Expenses', { exact: true }));
     expect(await page.evaluate(() => performance.getEntriesByName('hydrated').length)).toBe(0);
     expect(await pageIsDark(page)).toBe(true);
     release();

@@ -9,10 +9,11 @@
 //
 // A web build's page then gets its first screen, rendered in node (scripts/prerender.cjs): the
 // sign-in screen shows before any script has arrived, and a few lines in the page swap in the
-// app's empty frame when this browser was left signed in, so that no sign-in form flashes up
-// before the kept session opens, and the dark forms of both when the theme kept in this browser
-// (or, with none chosen, the browser's own setting) is dark, so that no light page shows before
-// a dark start. The app takes over what the page shows (hydration).
+// signed-in app's first screen (the expense form, empty) when this browser was left signed in,
+// so that a returning person can start typing at once and no sign-in form flashes up, and the
+// dark forms of both when the theme kept in this browser (or, with none chosen, the browser's
+// own setting) is dark, so that no light page shows before a dark start. The app takes over
+// what the page shows (hydration).
 //
 // The page's entry script, the first screen's libraries with the app's code, loads as two
 // scripts that the browser compiles side by side (scripts/splitEntryScript.cjs).
@@ -85,10 +86,12 @@ const firstScreenScript =
 // taken the page over, each field's resting label shows where the measured one comes, and goes
 // while the field is in use, so that it never covers the text typed.
 const LABEL = '[data-testid$="-label-inactive"]';
+// A press on a button before the app has taken the page over does nothing: the page's buttons
+// take no pointer until then, so that a press is not taken for one that worked.
 const PAGE_ONLY_CSS =
   `<style>#root[data-prerendered] ${LABEL}{opacity:1!important;max-width:none!important;` +
   `margin-top:-10px}#root[data-prerendered] div:has(>input:focus,>input[data-typed]) ${LABEL}` +
-  '{opacity:0!important}</style>';
+  '{opacity:0!important}#root[data-prerendered] [role="button"]{pointer-events:none}</style>';
 const pagePath = path.join(outDir, 'index.html');
 const page = readFileSync(pagePath, 'utf8');
 const ROOT = '<div id="root"></div>';

@@ -1,15 +1,16 @@
 /* global __dirname */
 // Renders the app's first screen to HTML in node, as react-native-web renders on a server: the
-// sign-in screen, and the neutral frame that a kept session starts in, each in the light and the
-// dark theme. The web build puts both
-// into its page (scripts/exportWeb.mjs), so the first screen shows before any script has run and
-// the scripts take it over as it is (hydration).
+// sign-in screen, and the signed-in app's first screen (the expense form, empty) that a kept
+// session starts in, each in the light and the dark theme. The web build puts both into its
+// page (scripts/exportWeb.mjs), so the first screen shows before any script has run and the
+// scripts take it over as it is (hydration).
 //
 // The app's modules load as the web bundle loads them: `react-native` is react-native-web, a
 // `.web` file comes before its plain one, the app's TypeScript and the libraries' ES modules go
 // through the Expo Babel preset, and an image is the address the build gave it.
 //   node scripts/prerender.cjs DIR      prints { light, dark, css, hintKey, themeKey } as JSON, each
-//                                       theme { signIn, frame }; DIR is the export
+//                                       theme { signIn, frame } (frame: the signed-in screen);
+//                                       DIR is the export
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const Module = require('node:module');
@@ -75,7 +76,8 @@ const BABEL_OPTIONS = {
   babelrc: false,
   configFile: false,
   presets: [['babel-preset-expo', { web: { disableImportExportTransform: true } }]],
-  plugins: ['@babel/plugin-transform-modules-commonjs'],
+  // import() as require(): the signed-in part, loaded on first use, renders in the same pass.
+  plugins: ['@babel/plugin-transform-modules-commonjs', '@babel/plugin-transform-dynamic-import'],
   caller: { name: 'metro', platform: 'web', bundler: 'metro', isDev: false, isServer: false },
   sourceType: 'unambiguous',
 };
@@ -85,7 +87,9 @@ babel.transformSync('export {};', { ...BABEL_OPTIONS, filename: path.join(SRC, '
 function transform(module, filename) {
   const code = fs.readFileSync(filename, 'utf8');
   const inApp = !filename.includes(`${path.sep}node_modules${path.sep}`);
-  if (!inApp && !ESM_SYNTAX.test(code)) return module._compile(code, filename);
+  // A library's TypeScript (Expo ships some) goes through the preset as the app's does.
+  const typed = /\.tsx?$/.test(filename);
+  if (!inApp && !typed && !ESM_SYNTAX.test(code)) return module._compile(code, filename);
   module._compile(babel.transformSync(code, { ...BABEL_OPTIONS, filename }).code, filename);
 }
 const loadJs = Module._extensions['.js'];
@@ -126,6 +130,7 @@ const { AppRegistry } = require('react-native-web');
 const { keepSessionHint, SESSION_HINT_KEY } = require(path.join(SRC, 'core', 'sessionHint.web.ts'));
 const { keepTheme, THEME_HINT_KEY } = require(path.join(SRC, 'core', 'themeHint.web.ts'));
 const { APP_KEY } = require(path.join(SRC, 'app', 'registerApp.ts'));
+const { loadSignedInAppFirst } = require(path.join(SRC, 'app', 'AppContent.tsx'));
 
 function render() {
   const { element, getStyleElement } = AppRegistry.getApplication(APP_KEY);
@@ -133,31 +138,44 @@ function render() {
   return { html, style: getStyleElement() };
 }
 
-function renderTheme(stored) {
+// A kept session as the page's first lines know it: whose it is does not change what is drawn.
+const KEPT = { uid: 'prerendered' };
+
+async function renderTheme(stored) {
   keepTheme(stored);
-  keepSessionHint(false);
+  keepSessionHint(null);
   const signIn = render();
-  keepSessionHint(true);
+  keepSessionHint(KEPT);
+  // As the page's scripts do before they take such a page over: the signed-in part loaded.
+  await loadSignedInAppFirst();
   const frame = render();
+  if (!frame.html.includes('Add Expenses')) {
+    throw new Error('the signed-in first screen did not render: no "Add Expenses" in it');
+  }
   return { signIn: signIn.html, frame: frame.html, style: frame.style };
 }
 
-const light = renderTheme('light');
-const dark = renderTheme('dark');
-// The style sheet grows with each render: the last one holds the rules of all.
-const css = renderToString(dark.style);
-const html = `${light.signIn}${light.frame}${dark.signIn}${dark.frame}${css}`;
-for (const [uri] of html.matchAll(/\/assets\/[^"'()\s&]+/g)) {
-  if (!fs.existsSync(path.join(outDir, uri))) {
-    throw new Error(`the export has no ${uri}: the page would name a file it lacks`);
+(async () => {
+  const light = await renderTheme('light');
+  const dark = await renderTheme('dark');
+  // The style sheet grows with each render: the last one holds the rules of all.
+  const css = renderToString(dark.style);
+  const html = `${light.signIn}${light.frame}${dark.signIn}${dark.frame}${css}`;
+  for (const [uri] of html.matchAll(/\/assets\/[^"'()\s&]+/g)) {
+    if (!fs.existsSync(path.join(outDir, uri))) {
+      throw new Error(`the export has no ${uri}: the page would name a file it lacks`);
+    }
   }
-}
-process.stdout.write(
-  JSON.stringify({
-    light: { signIn: light.signIn, frame: light.frame },
-    dark: { signIn: dark.signIn, frame: dark.frame },
-    css,
-    hintKey: SESSION_HINT_KEY,
-    themeKey: THEME_HINT_KEY,
-  }),
-);
+  process.stdout.write(
+    JSON.stringify({
+      light: { signIn: light.signIn, frame: light.frame },
+      dark: { signIn: dark.signIn, frame: dark.frame },
+      css,
+      hintKey: SESSION_HINT_KEY,
+      themeKey: THEME_HINT_KEY,
+    }),
+  );
+})().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -130,6 +130,20 @@ export async function acceptAlert(page: Page, title: string, message?: string): 
   await dialog.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
 }
 
+/** Holds back the page's requests `url` matches until the returned function is called. */
+export async function hold(page: Page, url: RegExp): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  return async () => {
+    release();
+    await page.unroute(url);
+  };
+}
+
 /** Waits until the locator's first match is visible; fails after the timeout. */
 export async function visible(locator: Locator, timeout = 15000): Promise<void> {
   await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });

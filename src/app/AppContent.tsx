@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 import { AppFrame } from '@/app/AppFrame';
 import { useThemeState } from '@/app/AppTheme';
@@ -11,6 +11,20 @@ import { sessionHinted } from '@/core/sessionHint';
 
 const loadSignedInApp = () => import('@/app/SignedInApp');
 let SignedInApp = lazy(loadSignedInApp);
+// Loaded before the page is taken over when it was drawn signed in (and before the page is
+// drawn at build time): the app then renders it at once, as the page shows it, where the lazy
+// one would suspend first.
+let loadedSignedInApp: ComponentType | undefined;
+
+/** Loads the signed-in part now; its failure is left to its own load, which shows "Try again". */
+export function loadSignedInAppFirst(): Promise<void> {
+  return loadSignedInApp().then(
+    (loaded) => {
+      loadedSignedInApp = loaded.default;
+    },
+    () => undefined,
+  );
+}
 
 /**
  * The drawer and its screens load after sign-in, so the sign-in screens start without them.
@@ -23,11 +37,18 @@ function SignedIn() {
     SignedInApp = lazy(loadSignedInApp);
     setAttempts((n) => n + 1);
   };
+  // Loaded already, it is drawn in one pass with the rest, as the page was: a suspense boundary
+  // would take over the page's part of it only after the rest, without what was typed there.
+  const Loaded = loadedSignedInApp;
   return (
     <ScreenErrorBoundary onRetry={retry}>
-      <Suspense fallback={<AppFrame />}>
-        <SignedInApp />
-      </Suspense>
+      {Loaded ? (
+        <Loaded />
+      ) : (
+        <Suspense fallback={<AppFrame />}>
+          <SignedInApp />
+        </Suspense>
+      )}
     </ScreenErrorBoundary>
   );
 }
@@ -70,7 +91,15 @@ export default function AppContent() {
       // has none to announce at first.
       onStateChange={showTitle}
     >
-      {signedIn ? <SignedIn /> : waiting ? <AppFrame /> : <AuthStack />}
+      {signedIn ? (
+        // Another account than the one the app opened with starts afresh: nothing of the
+        // first one stays, not even a typed field.
+        <SignedIn key={account?.user?.uid} />
+      ) : waiting ? (
+        <AppFrame />
+      ) : (
+        <AuthStack />
+      )}
     </NavigationContainer>
   );
 }

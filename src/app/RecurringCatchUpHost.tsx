@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { MyDialog } from '@/components/MyDialog';
 import { showAlert, useAlertsPending } from '@/components/showAlert';
-import { onRecurringEvent, type RecurringEvent } from '@/core/recurringCatchUp';
+import { onRecurringEvent, type RecurringEvent } from '@/core/recurringEvents';
 import { addedNotice } from '@/ledger/recurring';
 
 type Ask = Extract<RecurringEvent, { kind: 'ask' }>;

@@ -8,6 +8,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppRegistry } from 'react-native';
 
 import { registerServiceWorker } from '@/app/serviceWorker';
+import { keptSession } from '@/core/sessionHint';
 
 /**
  * The modules of the first screen, leaves first, each group run in a task of its own: run all at
@@ -31,7 +32,7 @@ const FIRST_SCREEN_MODULES = [
     require('@/components/showAlert');
   },
   () => {
-    require('@/core/recurringCatchUp');
+    require('@/core/recurringEvents');
     require('@/core/FirebaseProvider');
     require('@/components/form/TextField');
     require('@/app/AppTheme');
@@ -115,6 +116,12 @@ async function loadFirstScreen(): Promise<void> {
   for (const load of FIRST_SCREEN_MODULES) {
     await nextTask();
     load();
+  }
+  // A page drawn signed in holds the signed-in part's first screen: the app takes it over with
+  // that part loaded, as it was drawn.
+  if (keptSession()) {
+    const content = require('@/app/AppContent') as typeof import('@/app/AppContent');
+    await content.loadSignedInAppFirst();
   }
   await nextTask();
 }

@@ -10,10 +10,17 @@ import {
 } from 'react';
 
 import { ServiceError } from '@/ledger/serviceError';
-import { keepSessionHint, sessionHinted } from '@/core/sessionHint';
-import { newUserDocument, type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
+import { whenFirstScreenDrawn } from '@/core/firstScreen';
+import { keepSessionHint, keptSession, sessionHinted } from '@/core/sessionHint';
+import { loadDeviceHead } from '@/core/deviceStore';
+import {
+  newUserDocument,
+  readUserDocument,
+  type TransactionRecord,
+  type UserDocument,
+} from '@/ledger/userDocument';
 import type { ChangeOutcome } from '@/core/deviceSync';
-import { catchUpRecurring, msUntilNextDay } from '@/core/recurringCatchUp';
+import { msUntilNextDay } from '@/core/recurringEvents';
 import { tell } from '@/core/serviceEvents';
 import type { DocumentOperation } from '@/ledger/documentOperations';
 
@@ -48,6 +55,12 @@ export type AccountContext = {
   /** The device copy of the account, with the changes that wait, without a read. */
   latestData: (uid: string) => UserDocument | undefined;
   /**
+   * The copy when it is read; before that what the device keeps of the account apart from its
+   * records (the name, the currency, own categories, wallets; no record), read in a moment
+   * however many records there are: for a first screen that needs none.
+   */
+  keptFields: (uid: string) => Promise<UserDocument | undefined>;
+  /**
    * The records kept outside the main document (closed years), of `year` or of all, or of one
    * `part` of that year only, oldest first; read again only when `fresh`. With no database in
    * reach, what this device holds.
@@ -81,8 +94,11 @@ type DeviceSync = typeof import('@/core/deviceSync');
 let sync: DeviceSync | undefined;
 const loadSync = async (): Promise<DeviceSync> => (sync ??= await import('@/core/deviceSync'));
 const loadStore = async () => (await loadSync()).store;
-const loadWriteBack = () => import('@/core/writeBack');
+const loadWriteBack = async () => (await loadSync()).writeBacks;
 const loadOtherAccounts = () => import('@/core/otherAccounts');
+// The catch-up of recurring records comes with the backup's rules it steps by: after the first
+// screen, once the account's document is in hand.
+const loadCatchUp = () => import('@/core/recurringCatchUp');
 
 // The identity client is set up on first use, which is the provider's first effect: on the web
 // that is after the page's first screen is the app's and takes keys, where its set-up at load
@@ -99,8 +115,41 @@ function identity(): IdentityClient {
 // screen's first read needs no wait for the provider's own effects.
 let signedInUid: string | undefined;
 
+// A session this device kept opens the app before the identity client has said whether it is
+// still valid: what needs it (the database, the account's device copy) waits for that answer,
+// which is false when the session turned out to be gone (or another account's).
+type PendingSession = { uid: string; opened: Promise<boolean>; settle: (open: boolean) => void };
+let pendingSession: PendingSession | undefined;
+
+function expectSession(uid: string): void {
+  let settle: (open: boolean) => void = () => undefined;
+  const opened = new Promise<boolean>((resolve) => {
+    settle = resolve;
+  });
+  pendingSession = { uid, opened, settle };
+}
+
+function settleSession(openedAs: string | undefined): void {
+  pendingSession?.settle(pendingSession.uid === openedAs);
+  pendingSession = undefined;
+}
+
+async function sessionOpen(uid: string): Promise<void> {
+  const pending = pendingSession;
+  if (pending?.uid === uid && !(await pending.opened)) {
+    throw new ServiceError('signed-out', 'Not signed in');
+  }
+}
+
 function latestData(uid: string): UserDocument | undefined {
   return sync?.shownDocument(uid);
+}
+
+async function keptFields(uid: string): Promise<UserDocument | undefined> {
+  const copy = latestData(uid);
+  if (copy || uid !== signedInUid) return copy;
+  const head = await loadDeviceHead(uid).catch(() => undefined);
+  return (uid === signedInUid && latestData(uid)) || (head && readUserDocument(head));
 }
 
 function heldYearRecords(uid: string, parts: string[]): TransactionRecord[] | undefined {
@@ -116,16 +165,24 @@ async function openAccount(uid: string): Promise<DeviceSync> {
 // A late call of a screen of an account signed out meanwhile must not open it again.
 async function signedInSync(uid: string): Promise<DeviceSync> {
   if (uid !== signedInUid) throw new ServiceError('signed-out', 'Not signed in');
+  await sessionOpen(uid);
+  if (uid !== signedInUid) throw new ServiceError('signed-out', 'Not signed in');
   return openAccount(uid);
 }
 
+// The database answers a kept session's account once the identity client holds its session.
+async function storeFor(uid: string) {
+  await sessionOpen(uid);
+  return loadStore();
+}
+
 async function getData(uid: string, path?: string[]): Promise<UserDocument | undefined> {
-  if (path?.length) return (await loadStore()).getData(uid, path);
+  if (path?.length) return (await storeFor(uid)).getData(uid, path);
   return (await signedInSync(uid)).readDocument(uid);
 }
 
 async function getStoredData(uid: string): Promise<Record<string, unknown> | undefined> {
-  return (await loadStore()).getStoredData(uid);
+  return (await storeFor(uid)).getStoredData(uid);
 }
 
 async function saveData(
@@ -133,7 +190,7 @@ async function saveData(
   data: UserDocument | null | undefined,
   path?: string[],
 ): Promise<void> {
-  return (await loadStore()).saveData(uid, data, path);
+  return (await storeFor(uid)).saveData(uid, data, path);
 }
 
 async function getYearRecords(
@@ -149,7 +206,8 @@ async function changeData(uid: string, operation: DocumentOperation): Promise<Ch
   return (await signedInSync(uid)).change(uid, operation);
 }
 
-async function ensureUserDocument(account: User): Promise<UserDocument> {
+async function ensureUserDocument(account: AccountUser): Promise<UserDocument> {
+  await sessionOpen(account.uid);
   const loaded = await openAccount(account.uid);
   // A document a failed deletion took goes back first: a fresh one must not take its place.
   await (await loadWriteBack()).writeBack(account.uid);
@@ -195,10 +253,24 @@ function errorMessage(error: unknown): string {
 }
 
 export function FirebaseProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<User | null>(null);
-  const [isLogin, setIsLogin] = useState(false);
-  // Only a session the device remembers is a question until the identity client answers.
-  const [sessionKnown, setSessionKnown] = useState(() => !sessionHinted());
+  // A session this device remembers, and whose: the app opens signed in at once.
+  const [kept] = useState(() => {
+    const session = keptSession();
+    if (session) {
+      signedInUid = session.uid;
+      expectSession(session.uid);
+    }
+    return session;
+  });
+  // Until the identity client confirms it, the account is known by its id alone: the page was
+  // drawn with no e-mail or name in it, and the app's first render must draw the same.
+  const [user, setUser] = useState<User | AccountUser | null>(() =>
+    kept ? { uid: kept.uid, email: null, displayName: null, emailVerified: true } : null,
+  );
+  const [isLogin, setIsLogin] = useState(Boolean(kept));
+  // A session the device remembers without knowing whose (as an earlier version kept it) is a
+  // question until the identity client answers.
+  const [sessionKnown, setSessionKnown] = useState(() => Boolean(kept) || !sessionHinted());
   const sessionAsked = useRef(!sessionKnown);
   const [userCollection, setUserCollection] = useState<UserDocument | null>(null);
   // While a sign-in still reads its document, it alone decides whether the person gets in.
@@ -209,7 +281,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
 
   const signIn = (account: User) => {
     signedInUid = account.uid;
-    keepSessionHint(true);
+    keepSessionHint(account);
     setUser(account);
     setIsLogin(true);
   };
@@ -218,7 +290,8 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   const signOutLocally = () => {
     if (signedInUid) void sync?.closeAccount(signedInUid);
     signedInUid = undefined;
-    keepSessionHint(false);
+    settleSession(undefined);
+    keepSessionHint(null);
     checkedBySignIn.current = undefined;
     setUser(null);
     setIsLogin(false);
@@ -226,44 +299,70 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   };
 
   useEffect(() => {
-    const { auth, onAuthStateChanged } = identity();
-    return onAuthStateChanged(auth, (account) => {
-      console.log('Firebase AuthStateChange');
-      // The page shows the app's frame until the kept session is known to open or not.
-      const answered = () => {
-        if (!sessionAsked.current) return;
-        sessionAsked.current = false;
-        setSessionKnown(true);
-      };
-      if (!account?.emailVerified) {
-        signOutLocally();
-        // A session that ended elsewhere (a new password, a deleted account) leaves no copy.
-        void loadOtherAccounts().then(({ keepOnlyAccount }) => keepOnlyAccount());
-        answered();
-        return;
-      }
-      if (signInsPending.current > 0) {
-        answered();
-        return;
-      }
-      // The drawer opens once its reads can pass the access rules; a sign-out or another
-      // account meanwhile wins.
-      void renewUnverifiedToken(account).then(() => {
-        if (auth.currentUser?.uid === account.uid && signInsPending.current === 0) signIn(account);
-        answered();
+    let unsubscribe: (() => void) | undefined;
+    let live = true;
+    const listen = () => {
+      if (!live) return;
+      const { auth, onAuthStateChanged } = identity();
+      unsubscribe = onAuthStateChanged(auth, (account) => {
+        console.log('Firebase AuthStateChange');
+        // The page shows the app's frame until the kept session is known to open or not.
+        const answered = () => {
+          if (!sessionAsked.current) return;
+          sessionAsked.current = false;
+          setSessionKnown(true);
+        };
+        if (!account?.emailVerified) {
+          signOutLocally();
+          // A session that ended elsewhere (a new password, a deleted account) leaves no copy.
+          void loadOtherAccounts().then(({ keepOnlyAccount }) => keepOnlyAccount());
+          answered();
+          return;
+        }
+        if (signInsPending.current > 0) {
+          answered();
+          return;
+        }
+        // The drawer opens once its reads can pass the access rules; a sign-out or another
+        // account meanwhile wins.
+        void renewUnverifiedToken(account).then(() => {
+          const current = auth.currentUser?.uid === account.uid && signInsPending.current === 0;
+          if (current) signIn(account);
+          settleSession(current ? account.uid : undefined);
+          answered();
+        });
       });
-    });
-  }, []);
+    };
+    // A kept session's app is drawn first: the identity client loads and checks it after,
+    // while the database client loads beside it, so that a save waits for neither in turn.
+    if (kept) {
+      void whenFirstScreenDrawn().then(() => {
+        listen();
+        if (live) loadSync().catch(() => undefined);
+      });
+    } else listen();
+    return () => {
+      live = false;
+      unsubscribe?.();
+    };
+  }, [kept]);
 
   // What came due is added once the account's document is in hand: at start, at sign-in.
   // The screens read again when something was added.
   const catchUp = (uid: string) => {
-    void catchUpRecurring({
-      copy: () => (uid === signedInUid ? latestData(uid) : undefined),
-      change: (operation) => changeData(uid, operation),
-    }).then((document) => {
-      if (document && uid === signedInUid) setUserCollection(document);
-    });
+    void loadCatchUp()
+      .then(({ catchUpRecurring }) =>
+        catchUpRecurring({
+          copy: () => (uid === signedInUid ? latestData(uid) : undefined),
+          change: (operation) => changeData(uid, operation),
+        }),
+      )
+      .then(
+        (document) => {
+          if (document && uid === signedInUid) setUserCollection(document);
+        },
+        (error: unknown) => console.log('Error adding recurring records: ', error),
+      );
   };
 
   // And at each midnight while the app is open.
@@ -418,8 +517,11 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     // fail, they are written back as they were.
     const deleteAccount = () => {
       if (!user) return;
-      const account = user;
+      const { uid } = user;
       (async () => {
+        await sessionOpen(uid);
+        const account = identity().auth.currentUser;
+        if (account?.uid !== uid) throw new ServiceError('signed-out', 'Not signed in');
         if (!(await signedInRecently(account))) {
           throw new ServiceError('requires-recent-login', 'The sign-in is too old');
         }
@@ -462,6 +564,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
       saveData,
       changeData,
       latestData,
+      keptFields,
       getYearRecords,
       heldYearRecords,
       deleteAccount,
@@ -476,9 +579,10 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   }, [user, isLogin, sessionKnown, userCollection]);
 
   const { checkUserExistInStore } = value;
-  // Runs at start and each time the signed-in account changes.
+  // Runs at start and each time the signed-in account changes (not when the identity client
+  // confirms the account a kept session opened).
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => checkUserExistInStore(), [user]);
+  useEffect(() => checkUserExistInStore(), [user?.uid]);
 
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }

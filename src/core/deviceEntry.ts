@@ -25,6 +25,16 @@ export type WholeEntry = {
 /** A kept change as listed, in order: its name, and whether it was sent at least once. */
 export type ListedChange = { name: string; attempted: boolean };
 
+/**
+ * The stored document without its records, kept beside the copy: what the first screen needs of
+ * the person (the name, the currency, own categories, wallets) is read in a moment, however many
+ * records the copy holds.
+ */
+export function headOf(stored: Record<string, unknown>): Record<string, unknown> {
+  const { transactions: _records, ...head } = stored;
+  return head;
+}
+
 /** The name a change is kept under; names sort as the changes were made. */
 export const changeName = ({ seq, id }: QueuedChange) => `${String(seq).padStart(16, '0')}-${id}`;
 

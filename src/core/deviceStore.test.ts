@@ -8,6 +8,7 @@ import {
   deleteKeptChange,
   listKeptChanges,
   loadDeviceEntry,
+  loadDeviceHead,
   loadDeviceParts,
   markKeptChange,
   saveDeviceCopy,
@@ -76,15 +77,23 @@ describe('the device copy in the phone storage', () => {
     expect(parts.length).toBeGreaterThan(2);
     for (const [, text] of parts) expect(text!.length).toBeLessThanOrEqual(512 * 1024);
     expect(await loadDeviceEntry('u1')).toEqual({ stored: fullCopy, queue: [removal(1)] });
+    // Beside it, the document without its records, read in a moment.
+    expect(await loadDeviceHead('u1')).toEqual(smallCopy);
   });
 
   it('replaces the copy whole and leaves no parts of the old one', async () => {
     await saveDeviceCopy('u1', fullCopy);
-    await saveDeviceCopy('u1', smallCopy);
-    expect(await loadDeviceEntry('u1')).toEqual({ stored: smallCopy, queue: [] });
-    expect(await keys()).toHaveLength(2);
+    await saveDeviceCopy('u1', { ...smallCopy, currency: 'EUR' });
+    expect(await loadDeviceEntry('u1')).toEqual({
+      stored: { ...smallCopy, currency: 'EUR' },
+      queue: [],
+    });
+    expect(await loadDeviceHead('u1')).toEqual({ ...smallCopy, currency: 'EUR' });
+    // The copy and its head, each one part behind its pointer.
+    expect(await keys()).toHaveLength(4);
     await deleteDeviceCopy('u1');
     expect(await loadDeviceEntry('u1')).toBeUndefined();
+    expect(await loadDeviceHead('u1')).toBeUndefined();
     expect(await keys()).toEqual([]);
   });
 
@@ -159,9 +168,8 @@ describe('the waiting changes in the phone storage', () => {
       ],
     };
     expect(await loadDeviceEntry('u1')).toEqual(expected);
-    expect((await keys()).filter((k) => !k.includes('/copy/') && !k.includes('/change/'))).toEqual(
-      [],
-    );
+    // Nothing left of the entry kept whole: the copy, its head and the changes are apart now.
+    expect((await keys()).filter((k) => !/\/(copy|head|change)\//.test(k))).toEqual([]);
     // A change kept since comes after them.
     await saveKeptChange('u1', removal(Date.now()));
     const again = await loadDeviceEntry('u1');

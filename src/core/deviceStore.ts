@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   changeName,
   type DeviceEntry,
+  headOf,
   type ListedChange,
   type QueuedChange,
   queueOfWhole,
@@ -62,6 +63,7 @@ async function deleteValue(name: string): Promise<void> {
 
 // The entry kept whole, as earlier versions did, is the value named by the account alone.
 const copyName = (uid: string) => `${prefix(uid)}/copy`;
+const headName = (uid: string) => `${prefix(uid)}/head`;
 const changeKey = (uid: string, name: string) => `${prefix(uid)}/change/${name}`;
 const sentKey = (uid: string, name: string) => `${prefix(uid)}/sent/${name}`;
 
@@ -92,12 +94,23 @@ export function loadDeviceCopy(uid: string): Promise<Record<string, unknown> | u
   return loadValue<Record<string, unknown>>(copyName(uid));
 }
 
-export function saveDeviceCopy(uid: string, stored: Record<string, unknown>): Promise<void> {
-  return saveValue(copyName(uid), stored);
+/** The copy without its records (headOf), from a copy kept since it was first written. */
+export function loadDeviceHead(uid: string): Promise<Record<string, unknown> | undefined> {
+  return loadValue<Record<string, unknown>>(headName(uid));
 }
 
-export function deleteDeviceCopy(uid: string): Promise<void> {
-  return deleteValue(copyName(uid));
+export function saveDeviceHead(uid: string, stored: Record<string, unknown>): Promise<void> {
+  return saveValue(headName(uid), headOf(stored));
+}
+
+export async function saveDeviceCopy(uid: string, stored: Record<string, unknown>) {
+  await saveValue(copyName(uid), stored);
+  await saveValue(headName(uid), headOf(stored));
+}
+
+export async function deleteDeviceCopy(uid: string): Promise<void> {
+  await deleteValue(copyName(uid));
+  await deleteValue(headName(uid));
 }
 
 /** The changes kept, in order, without their data. */
@@ -138,7 +151,7 @@ export async function deleteKeptChange(uid: string, change: QueuedChange): Promi
 export async function deleteDeviceEntry(uid: string): Promise<void> {
   const { changes, sent } = await namesOf(uid);
   await deleteValue(prefix(uid));
-  await deleteValue(copyName(uid));
+  await deleteDeviceCopy(uid);
   for (const name of changes) await deleteValue(changeKey(uid, name));
   await AsyncStorage.multiRemove(sent.map((name) => sentKey(uid, name)));
 }

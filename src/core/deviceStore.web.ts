@@ -7,6 +7,7 @@ import { createStore, del, delMany, get, getMany, keys, set, setMany } from 'idb
 import {
   changeName,
   type DeviceEntry,
+  headOf,
   type ListedChange,
   type QueuedChange,
   queueOfWhole,
@@ -19,6 +20,7 @@ const store = createStore('orvelle', 'accounts');
 
 // The entry kept whole, as earlier versions did, is under the account's id alone.
 const copyKey = (uid: string) => `${uid}/copy`;
+const headKey = (uid: string) => `${uid}/head`;
 const changePrefix = (uid: string) => `${uid}/change/`;
 const sentPrefix = (uid: string) => `${uid}/sent/`;
 
@@ -58,12 +60,27 @@ export function loadDeviceCopy(uid: string): Promise<Record<string, unknown> | u
   return get<Record<string, unknown>>(copyKey(uid), store);
 }
 
+/** The copy without its records (headOf), from a copy kept since it was first written. */
+export function loadDeviceHead(uid: string): Promise<Record<string, unknown> | undefined> {
+  return get<Record<string, unknown>>(headKey(uid), store);
+}
+
+export function saveDeviceHead(uid: string, stored: Record<string, unknown>): Promise<void> {
+  return set(headKey(uid), headOf(stored), store);
+}
+
 export function saveDeviceCopy(uid: string, stored: Record<string, unknown>): Promise<void> {
-  return set(copyKey(uid), stored, store);
+  return setMany(
+    [
+      [copyKey(uid), stored],
+      [headKey(uid), headOf(stored)],
+    ],
+    store,
+  );
 }
 
 export function deleteDeviceCopy(uid: string): Promise<void> {
-  return del(copyKey(uid), store);
+  return delMany([copyKey(uid), headKey(uid)], store);
 }
 
 /** The changes kept, in order, without their data. */
@@ -107,6 +124,7 @@ export async function deleteDeviceEntry(uid: string): Promise<void> {
     [
       uid,
       copyKey(uid),
+      headKey(uid),
       ...changes.map((n) => changePrefix(uid) + n),
       ...sent.map((n) => sentPrefix(uid) + n),
     ],

@@ -1,8 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { deadlines } from '@/core/databaseReach';
-import { saveKeptChange } from '@/core/deviceStore';
+import { loadDeviceHead, saveDeviceCopy, saveKeptChange } from '@/core/deviceStore';
 import { FirebaseProvider } from '@/core/FirebaseProvider';
 import { getSyncStatus, isOffline, setSyncStatus } from '@/core/syncStatus';
 import * as store from '@/core/userStore';
@@ -215,5 +216,26 @@ describeWithFirestore('changes a closed tab left on the device', () => {
     await waitFor(async () => expect((await readUserDoc(uid))?.transactions).toEqual([left]));
     await waitFor(() => expect(ctx().latestData(uid)?.transactions).toEqual([left]));
     expect(pending()).toBe(0);
+  });
+});
+
+describeWithFirestore('the head of the device copy', () => {
+  it('is written beside a copy an earlier version kept without it, records left out', async () => {
+    const stored = {
+      ...newUserDocument('Kim'),
+      categories: { spending: ['Pottery'], income: [], investment: [] },
+      transactions: [aRecord('t1')],
+    };
+    const uid = await signedInWith(stored);
+    // As the earlier version kept it: the copy alone.
+    await saveDeviceCopy(uid, stored);
+    await AsyncStorage.multiRemove(
+      (await AsyncStorage.getAllKeys()).filter((key) => key.includes('/head/')),
+    );
+    expect(await loadDeviceHead(uid)).toBeUndefined();
+
+    await mountSignedIn(uid);
+    const { transactions: _records, ...head } = stored;
+    await waitFor(async () => expect(await loadDeviceHead(uid)).toEqual(head));
   });
 });

@@ -24,11 +24,13 @@ import {
   listKeptChanges,
   loadDeviceCopy,
   loadDeviceEntry,
+  loadDeviceHead,
   loadDeviceParts,
   loadKeptChanges,
   loadPartVersions,
   markKeptChange,
   saveDeviceCopy,
+  saveDeviceHead,
   saveDevicePart,
   saveKeptChange,
   savePartVersions,
@@ -62,8 +64,11 @@ import {
   type YearParts,
 } from '@/ledger/yearParts';
 
-// The document database's client comes with this module: one part loaded on first use.
+// The document database's client comes with this module: one part loaded on first use. The
+// write-back of a failed deletion comes with it too: loaded as a part of its own, it would
+// share the client with this one, and the bundler would load what they share with the page.
 export { store };
+export * as writeBacks from '@/core/writeBack';
 
 export type ChangeOutcome = {
   document: UserDocument;
@@ -181,6 +186,15 @@ function keepCopy(a: Account): Promise<void> {
   return writeLater(copyKey(uid), () => saveDeviceCopy(uid, stored));
 }
 
+// A copy kept by an earlier version has no head beside it yet (a read that changes nothing does
+// not write the copy again): it gets one, unless the account has closed meanwhile.
+async function keepHead(a: Account): Promise<void> {
+  if (await loadDeviceHead(a.uid).catch(() => undefined)) return;
+  await writeLater(`head:${a.uid}`, async () => {
+    if (account === a && a.stored) await saveDeviceHead(a.uid, a.stored);
+  });
+}
+
 // The parts read stay on the device too, as many as it holds, so that the list of closed years
 // shows after a restart with no network. Each is written when it is read or changed, and the
 // versions they were had at beside them.
@@ -290,6 +304,7 @@ export function openAccount(uid: string): Promise<void> {
         a.keptTotal += bytes;
       }
       if (!entry) return;
+      if (entry.stored) void keepHead(a);
       a.stored ??= entry.stored;
       for (const change of entry.queue) keptOnDevice.add(change);
       a.queue = [...entry.queue, ...a.queue];

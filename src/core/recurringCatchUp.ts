@@ -3,6 +3,7 @@
 // nothing due costs no read and no write. What was added, and a catch-up too large to add
 // without asking, are told to the app's listener, which shows them.
 import type { ChangeOutcome } from '@/core/deviceSync';
+import { listeners } from '@/core/recurringEvents';
 import { RESTORE_STEP_BYTES } from '@/ledger/backupFile';
 import { todayDayString } from '@/ledger/dayString';
 import type { DocumentOperation } from '@/ledger/documentOperations';
@@ -14,23 +15,7 @@ import {
   type RuleDue,
   rulesToAsk,
 } from '@/ledger/recurring';
-import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
-
-export type RecurringEvent =
-  /** Records were added (or kept on the device to send): the notice names them. */
-  | { kind: 'added'; records: TransactionRecord[] }
-  /** More are due than a catch-up adds unasked: `answer(true)` adds them, `false` not now. */
-  | { kind: 'ask'; question: string; count: number; answer: (add: boolean) => void };
-
-const listeners = new Set<(event: RecurringEvent) => void>();
-
-/** Hears what catch-ups add and ask; gives the function that stops it. */
-export function onRecurringEvent(listener: (event: RecurringEvent) => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+import type { UserDocument } from '@/ledger/userDocument';
 
 /** Whether the person adds the missed records; undefined with no one to ask. */
 function ask(due: RuleDue[]): Promise<boolean | undefined> {
@@ -111,10 +96,4 @@ async function catchUpOnce({ copy, change }: CatchUpPorts): Promise<UserDocument
   const added = records.filter((record) => sent.has(record.id));
   if (added.length) for (const listener of listeners) listener({ kind: 'added', records: added });
   return document;
-}
-
-/** Milliseconds from `now` to just after the next local midnight. */
-export function msUntilNextDay(now: Date): number {
-  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1);
-  return Math.max(1000, next.getTime() - now.getTime());
 }

@@ -1,6 +1,12 @@
 // A phone's app starts from its own bundle, with no page drawn ahead of the scripts.
-export function keepSessionHint(_signedIn: boolean): void {}
+export type KeptSession = { uid: string };
+
+export function keepSessionHint(_session: KeptSession | null): void {}
 
 export function sessionHinted(): boolean {
   return false;
+}
+
+export function keptSession(): KeptSession | undefined {
+  return undefined;
 }

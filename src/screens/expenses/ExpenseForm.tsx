@@ -190,6 +190,19 @@ export default function ExpenseForm({
     [getValues, setValue],
   );
 
+  // Until the first read lands, what the device keeps apart from the records fills the
+  // person's own fields: categories, wallets, occasions.
+  useEffect(() => {
+    if (!uid || !account) return;
+    let live = true;
+    void account.keptFields(uid).then((kept) => {
+      if (live && kept) setCopy((held) => held ?? kept);
+    });
+    return () => {
+      live = false;
+    };
+  }, [account, uid]);
+
   useEffect(() => {
     let live = true;
     const load = () =>
@@ -323,8 +336,9 @@ export default function ExpenseForm({
         ruleId ? occurrenceId(ruleId, values.date) : newRecordId(),
         paidIn,
       );
-      // Nothing read yet: saveData refuses the missing document.
-      if (!copy) await account.saveData(uid, copy);
+      // Nothing read yet (a kept session still opening): the document first, a session gone
+      // meanwhile throws; with no document, saveData refuses it.
+      if (!copy && !(await account.getData(uid))) await account.saveData(uid, copy);
       // Appended to the document as stored now, so records written elsewhere since this
       // form's last read are kept.
       const { document, queued } = await account.changeData(
@@ -352,6 +366,8 @@ export default function ExpenseForm({
       // A rule that began before today has occurrences due already.
       if (ruleId) account.catchUpRecurring();
     } catch (error) {
+      // The session turned out to be gone: the sign-in form shows instead, with nothing kept.
+      if (error instanceof ServiceError && error.code === 'signed-out') return;
       showAlert('Something went wrong!!!', 'Try again.');
       console.log('Error adding document: ', error);
     } finally {
