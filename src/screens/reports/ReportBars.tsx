@@ -1,12 +1,25 @@
 // The report charts, drawn with react-native-gifted-charts: bars side by side per month, a line
-// over them, a dashed reference line, and a press on each bar. Each bar carries the month's
-// figures as its label, for assistive technology.
-import { useCallback, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+// over them with a press on each of its points, a dashed reference line, and a press on each
+// bar. Each bar and point carries the month's figures as its label, for assistive technology.
+// A long period is drawn a year's window at a time (MonthWindow).
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
+import { useMonthWindow } from '@/screens/reports/MonthWindow';
+
 export type Bar = { value: number; colour: string; onPress: () => void; testID: string };
-export type BarGroup = { caption: string; label: string; bars: Bar[]; line?: number };
+/** A point of the line: its press and what it reads to assistive technology. */
+export type Point = { value: number; label: string; onPress: () => void; testID: string };
+export type BarGroup = {
+  /** Under the bars: "Mar". */
+  caption: string;
+  /** "Mar 2026": what the window's span names. */
+  month: string;
+  label: string;
+  bars: Bar[];
+  point?: Point;
+};
 
 export type ReportBarsProps = {
   groups: readonly BarGroup[];
@@ -19,18 +32,38 @@ const BAR_WIDTH = 12;
 const INNER_SPACING = 2;
 const GROUP_SPACING = 18;
 const INITIAL_SPACING = 12;
+// The press area of a point, centred on it. The chart places a point's label component with its
+// top left 12 px left of and 24 px above the point.
+const POINT_TARGET = 20;
 
 function Label({ label, testID }: { label: string; testID: string }) {
   return <View style={styles.fill} accessibilityLabel={label} testID={testID} />;
 }
 
-export default function ReportBars({ groups, lineColour, reference }: ReportBarsProps) {
+function PointTarget({ point }: { point: Point }) {
+  return (
+    <Pressable
+      onPress={point.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={point.label}
+      testID={point.testID}
+      style={styles.point}
+    />
+  );
+}
+
+/** What a group shows and does: its labels carry every figure, its bars' ids the month. */
+const signature = (group: BarGroup) =>
+  [group.label, group.point?.label ?? '', ...group.bars.map((bar) => bar.testID)].join('\n');
+
+function ReportBars({ groups, lineColour, reference }: ReportBarsProps) {
   const { width } = useWindowDimensions();
-  const perGroup = groups[0]?.bars.length ?? 1;
+  const { shown, pager } = useMonthWindow(groups, signature);
+  const perGroup = shown[0]?.bars.length ?? 1;
   const groupWidth = perGroup * BAR_WIDTH + (perGroup - 1) * INNER_SPACING + GROUP_SPACING;
   // The chart hands its bar drawer the bar's index only: the labels are found by it.
   const { data, labels } = useMemo(() => {
-    const bars = groups.flatMap((group) =>
+    const bars = shown.flatMap((group) =>
       group.bars.map((bar, i) => ({
         group,
         bar,
@@ -49,7 +82,7 @@ export default function ReportBars({ groups, lineColour, reference }: ReportBars
       })),
       labels: bars.map(({ group, bar }) => ({ label: group.label, testID: bar.testID })),
     };
-  }, [groups, groupWidth]);
+  }, [shown, groupWidth]);
   const inner = useCallback(
     (_item?: unknown, index?: number) => {
       const held = index === undefined ? undefined : labels[index];
@@ -59,16 +92,42 @@ export default function ReportBars({ groups, lineColour, reference }: ReportBars
   );
   const lineData = useMemo(
     () =>
-      groups.some((g) => g.line !== undefined)
-        ? groups.map((group) => ({ value: group.line ?? 0 }))
+      shown.some((g) => g.point !== undefined)
+        ? shown.map((group) => ({ value: group.point?.value ?? 0 }))
         : undefined,
-    [groups],
+    [shown],
   );
-  return (
-    <View style={styles.container}>
+  const pointTarget = useCallback(
+    (_item: unknown, index: number) => {
+      const point = shown[index]?.point;
+      return point ? <PointTarget point={point} /> : null;
+    },
+    [shown],
+  );
+  const lineConfig = useMemo(
+    () => ({
+      color: lineColour,
+      thickness: 2,
+      dataPointsColor: lineColour,
+      initialSpacing: INITIAL_SPACING + (perGroup * BAR_WIDTH) / 2,
+      // The line steps a bar's width plus its spacing: one group.
+      spacing: groupWidth - BAR_WIDTH,
+      dataPointLabelComponent: pointTarget,
+    }),
+    [lineColour, perGroup, groupWidth, pointTarget],
+  );
+  const referenceConfig = useMemo(
+    () => ({ color: reference?.colour, thickness: 2, dashWidth: 6, dashGap: 4 }),
+    [reference?.colour],
+  );
+  const chartWidth = Math.max(200, width - 110);
+  const referenceValue = reference?.value;
+  // The same element as before is not drawn again.
+  const chart = useMemo(
+    () => (
       <BarChart
         data={data}
-        width={Math.max(200, width - 110)}
+        width={chartWidth}
         height={220}
         barWidth={BAR_WIDTH}
         barInnerComponent={inner}
@@ -79,28 +138,34 @@ export default function ReportBars({ groups, lineColour, reference }: ReportBars
         yAxisTextStyle={styles.axis}
         showLine={lineData !== undefined}
         lineData={lineData}
-        lineConfig={{
-          color: lineColour,
-          thickness: 2,
-          dataPointsColor: lineColour,
-          initialSpacing: INITIAL_SPACING + (perGroup * BAR_WIDTH) / 2,
-          spacing: groupWidth,
-        }}
+        lineConfig={lineConfig}
         showReferenceLine1={reference !== undefined}
-        referenceLine1Position={reference?.value}
-        referenceLine1Config={{
-          color: reference?.colour,
-          thickness: 2,
-          dashWidth: 6,
-          dashGap: 4,
-        }}
+        referenceLine1Position={referenceValue}
+        referenceLine1Config={referenceConfig}
       />
+    ),
+    [data, chartWidth, inner, lineData, lineConfig, reference, referenceValue, referenceConfig],
+  );
+  return (
+    <View style={styles.container}>
+      {pager}
+      {chart}
     </View>
   );
 }
+
+// A change of the other chart's choice leaves this one as it is.
+export default memo(ReportBars);
 
 const styles = StyleSheet.create({
   container: { paddingVertical: 8, overflow: 'hidden' },
   axis: { fontSize: 10 },
   fill: { width: '100%', height: '100%' },
+  point: {
+    width: POINT_TARGET,
+    height: POINT_TARGET,
+    marginLeft: 12 - POINT_TARGET / 2,
+    marginTop: 24 - POINT_TARGET / 2,
+    borderRadius: POINT_TARGET / 2,
+  },
 });

@@ -9,6 +9,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/app/theme';
 import { RefreshButton } from '@/components/RefreshButton';
 import { ALL_SPENDING } from '@/ledger/budgets';
+import { todayDayString } from '@/ledger/dayString';
 import { formatMoney, minorDigits, minorUnits, type Money } from '@/ledger/money/money';
 import { type Month, monthCaption, parseMonthKey } from '@/ledger/months';
 import { currencyOf } from '@/ledger/recordText';
@@ -25,16 +26,32 @@ import {
   periodOptions,
   periodTotals,
   reportTally,
+  SAVED,
   savedText,
   unreadText,
   yearsWithoutReportSums,
 } from '@/ledger/reports/reportSeries';
-import { categoryTable, changeTable, monthTable } from '@/ledger/reports/reportTables';
+import {
+  leftOutText,
+  NET_WORTH,
+  netWorthRecords,
+  netWorthSeries,
+  walletEntries,
+  yearsWithoutWalletMonths,
+} from '@/ledger/reports/netWorth';
+import {
+  categoryTable,
+  changeTable,
+  monthTable,
+  netWorthTable,
+} from '@/ledger/reports/reportTables';
 import { TYPE_DATA, type UserDocument } from '@/ledger/userDocument';
+import { walletsOf } from '@/ledger/wallets/wallets';
 import { movedYearNumbers, today as thisMonth } from '@/ledger/yearParts';
 import MonthRecords from '@/screens/reports/MonthRecords';
 import ReportBars, { type BarGroup } from '@/screens/reports/ReportBars';
 import ReportCard from '@/screens/reports/ReportCard';
+import ReportLine, { type LinePoint } from '@/screens/reports/ReportLine';
 import ReportSelect from '@/screens/reports/ReportSelect';
 import { EditExpenseSheet } from '@/screens/transactions/EditExpenseSheet';
 import {
@@ -43,11 +60,17 @@ import {
 } from '@/screens/transactions/useTransactionList';
 
 /** A tapped bar: its chart, month and type (the category chart's: its category). */
-type Chosen = { chart: 'months' | 'category'; key: string; type: string; category?: string };
+type Chosen = {
+  chart: 'months' | 'category' | 'worth';
+  key: string;
+  type: string;
+  category?: string;
+};
 
 const TYPES = [TYPE_DATA.Income, TYPE_DATA.Spending, TYPE_DATA.Investment] as const;
 const SAVED_COLOUR = '#2f54eb';
 const AVERAGE_COLOUR = '#595959';
+const WORTH_COLOUR = '#13a8a8';
 
 /** An amount as the chart's scale draws it; never shown as a figure. */
 const chartValue = (money: Money, code: string) => minorUnits(money) / 10 ** minorDigits(code);
@@ -64,6 +87,9 @@ export default function ReportsScreen() {
       const year = chosen ? Number(chosen.key.slice(0, 4)) : undefined;
       const moved = movedYearNumbers(copy);
       const years = yearsWithoutReportSums(copy);
+      if (walletsOf(copy).length) {
+        for (const y of yearsWithoutWalletMonths(copy)) if (!years.includes(y)) years.push(y);
+      }
       if (year !== undefined && moved.includes(year) && !years.includes(year)) years.push(year);
       return { years, limit: Infinity };
     },
@@ -90,14 +116,26 @@ export default function ReportsScreen() {
     [tally, months, category, code],
   );
   const changes = useMemo(() => againstLastMonth(tally, today, code), [tally, today, code]);
+  const wallets = useMemo(() => walletEntries(copy, list.movedRecords), [copy, list.movedRecords]);
+  const [todayDay] = useState(todayDayString);
+  const worth = useMemo(
+    () => netWorthSeries(wallets, months, todayDay, code),
+    [wallets, months, todayDay, code],
+  );
   const categoryName = categories.find((c) => c.value === category)?.label ?? category;
 
   const monthGroups = useMemo(
     (): BarGroup[] =>
       rows.map((row) => ({
         caption: monthCaption(row.month).slice(0, 3),
+        month: monthCaption(row.month),
         label: monthLabel(row, code),
-        line: chartValue(row.saved, code),
+        point: {
+          value: chartValue(row.saved, code),
+          label: `${monthCaption(row.month)}: Saved ${formatMoney(row.saved, code)}`,
+          onPress: () => setChosen({ chart: 'months', key: row.key, type: SAVED }),
+          testID: `point-${row.key}-saved`,
+        },
         bars: TYPES.map((type) => ({
           value: chartValue(
             type === TYPE_DATA.Income
@@ -118,6 +156,7 @@ export default function ReportsScreen() {
     (): BarGroup[] =>
       spent.months.map((row) => ({
         caption: monthCaption(row.month).slice(0, 3),
+        month: monthCaption(row.month),
         label: `${monthCaption(row.month)}: ${categoryName} ${formatMoney(row.spent, code)}`,
         bars: [
           {
@@ -131,11 +170,37 @@ export default function ReportsScreen() {
       })),
     [spent, code, category, categoryName, bars],
   );
-
-  const chosenRecords = useMemo(
-    () => (chosen ? barRecords(list.records, chosen.key, chosen.type, chosen.category) : []),
-    [chosen, list.records],
+  const worthPoints = useMemo(
+    (): LinePoint[] =>
+      worth.points.map((point) => ({
+        caption: monthCaption(point.month).slice(0, 3),
+        month: monthCaption(point.month),
+        value: chartValue(point.worth, code),
+        label: `${monthCaption(point.month)}: Net worth ${formatMoney(point.worth, code)}`,
+        onPress: () => setChosen({ chart: 'worth', key: point.key, type: NET_WORTH }),
+        testID: `point-${point.key}-worth`,
+      })),
+    [worth, code],
   );
+  const average = useMemo(
+    () => ({ value: chartValue(spent.average, code), colour: AVERAGE_COLOUR }),
+    [spent.average, code],
+  );
+  const tables = useMemo(
+    () => ({
+      months: monthTable(rows),
+      category: categoryTable(spent, categoryName),
+      changes: changeTable(changes),
+      worth: netWorthTable(worth.points),
+    }),
+    [rows, spent, categoryName, changes, worth],
+  );
+
+  const chosenRecords = useMemo(() => {
+    if (!chosen) return [];
+    if (chosen.chart === 'worth') return netWorthRecords(list.records, chosen.key, wallets.wallets);
+    return barRecords(list.records, chosen.key, chosen.type, chosen.category);
+  }, [chosen, list.records, wallets]);
   const listed = (chart: Chosen['chart']) => {
     if (chosen?.chart !== chart) return undefined;
     const month = parseMonthKey(chosen.key)!;
@@ -173,7 +238,7 @@ export default function ReportsScreen() {
           title="Income and spending by month"
           chart={<ReportBars groups={monthGroups} lineColour={SAVED_COLOUR} />}
           notes={[savedText(totals, code), unread]}
-          table={monthTable(rows)}
+          table={tables.months}
           chosen={listed('months')}
           testID="report-months"
         />
@@ -188,14 +253,9 @@ export default function ReportsScreen() {
               testID="report-category"
             />
           }
-          chart={
-            <ReportBars
-              groups={categoryGroups}
-              reference={{ value: chartValue(spent.average, code), colour: AVERAGE_COLOUR }}
-            />
-          }
+          chart={<ReportBars groups={categoryGroups} reference={average} />}
           notes={[averageText(spent.average, code), unread]}
-          table={categoryTable(spent, categoryName)}
+          table={tables.category}
           chosen={listed('category')}
           testID="report-category-chart"
         />
@@ -211,10 +271,19 @@ export default function ReportsScreen() {
             </View>
           }
           notes={[]}
-          table={changeTable(changes)}
+          table={tables.changes}
           testID="report-against"
         />
-        {/* "Net worth" (the month-end sum of the wallets' balances) goes here once wallets exist. */}
+        {wallets.wallets.length ? (
+          <ReportCard
+            title="Net worth"
+            chart={<ReportLine points={worthPoints} colour={WORTH_COLOUR} />}
+            notes={[leftOutText(worth.leftOut)]}
+            table={tables.worth}
+            chosen={listed('worth')}
+            testID="report-worth"
+          />
+        ) : null}
       </ScrollView>
       <DeleteTransactionDialog {...list.deleteDialog} />
       <EditExpenseSheet {...list.editSheet} />
