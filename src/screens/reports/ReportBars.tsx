@@ -1,12 +1,12 @@
 // The report charts, drawn with react-native-gifted-charts: bars side by side per month, a line
 // over them with a press on each of its points, a dashed reference line, and a press on each
 // bar. Each bar and point carries the month's figures as its label, for assistive technology.
-// A long period is drawn a year's window at a time (MonthWindow).
+// Only the months that fit the width are drawn (MonthWindow).
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
-import { useMonthWindow } from '@/screens/reports/MonthWindow';
+import { monthsThatFit, useMonthWindow } from '@/screens/reports/MonthWindow';
 
 export type Bar = { value: number; colour: string; onPress: () => void; testID: string };
 /** A point of the line: its press and what it reads to assistive technology. */
@@ -58,9 +58,14 @@ const signature = (group: BarGroup) =>
 
 function ReportBars({ groups, lineColour, reference }: ReportBarsProps) {
   const { width } = useWindowDimensions();
-  const { shown, pager } = useMonthWindow(groups, signature);
-  const perGroup = shown[0]?.bars.length ?? 1;
+  const perGroup = groups[0]?.bars.length ?? 1;
   const groupWidth = perGroup * BAR_WIDTH + (perGroup - 1) * INNER_SPACING + GROUP_SPACING;
+  const chartWidth = Math.max(200, width - 110);
+  const { shown, pager } = useMonthWindow(
+    groups,
+    signature,
+    monthsThatFit(chartWidth - INITIAL_SPACING, groupWidth),
+  );
   // The chart hands its bar drawer the bar's index only: the labels are found by it.
   const { data, labels } = useMemo(() => {
     const bars = shown.flatMap((group) =>
@@ -120,7 +125,6 @@ function ReportBars({ groups, lineColour, reference }: ReportBarsProps) {
     () => ({ color: reference?.colour, thickness: 2, dashWidth: 6, dashGap: 4 }),
     [reference?.colour],
   );
-  const chartWidth = Math.max(200, width - 110);
   const referenceValue = reference?.value;
   // The same element as before is not drawn again.
   const chart = useMemo(

@@ -5,7 +5,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 
-import { useMonthWindow } from '@/screens/reports/MonthWindow';
+import { monthsThatFit, useMonthWindow } from '@/screens/reports/MonthWindow';
 import type { Point } from '@/screens/reports/ReportBars';
 
 export type LinePoint = Point & { caption: string; month: string };
@@ -31,7 +31,12 @@ const signature = (point: LinePoint) => `${point.label}\n${point.testID}`;
 
 function ReportLine({ points, colour }: { points: readonly LinePoint[]; colour: string }) {
   const { width } = useWindowDimensions();
-  const { shown, pager } = useMonthWindow(points, signature);
+  const chartWidth = Math.max(200, width - 110);
+  const { shown, pager } = useMonthWindow(
+    points,
+    signature,
+    monthsThatFit(chartWidth - INITIAL_SPACING, SPACING),
+  );
   const data = useMemo(
     () =>
       shown.map((point): lineDataItem => ({
@@ -43,7 +48,6 @@ function ReportLine({ points, colour }: { points: readonly LinePoint[]; colour: 
     [shown],
   );
   const negative = Math.min(0, ...shown.map((p) => p.value));
-  const chartWidth = Math.max(200, width - 110);
   // The same element as before is not drawn again.
   const chart = useMemo(
     () => (
