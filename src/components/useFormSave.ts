@@ -21,7 +21,7 @@ export type FormSave = {
  */
 export function useFormSave(
   onSaved: (document: UserDocument) => void,
-  refusedCode: string,
+  refusedCode: string | readonly string[],
   logText: string,
 ) {
   const account = useFirebase();
@@ -43,7 +43,7 @@ export function useFormSave(
         showSaved(queued, 'Success!!!', saved);
         onSaved(document);
       } catch (error) {
-        if (error instanceof ServiceError && error.code === refusedCode) {
+        if (error instanceof ServiceError && [refusedCode].flat().includes(error.code)) {
           showAlert('Invalid Entry!!!', error.message);
           return;
         }

@@ -203,6 +203,14 @@ describeWithFirestore('access rules of orv/{uid}', () => {
         ),
       },
     ],
+    [
+      'the last rates of its currency pairs',
+      VERIFIED,
+      'replace',
+      true,
+      { ...defaults, rates: { 'USD-INR': { rate: '83.124', day: '2026-12-20' } } },
+    ],
+    ['rates that are a list', VERIFIED, 'replace', false, { ...defaults, rates: ['83.124'] }],
   ])('%s: %s may %s it = %s', async (_what, who, action, allowed, written) => {
     const { uid } = ownerOf(who);
     if (action === 'replace') await writeUserDoc(uid, stored);

@@ -35,6 +35,7 @@ import {
   type UndoImportOperation,
 } from '@/ledger/import/importBatches';
 import { countText } from '@/ledger/import/importWords';
+import { noteRatesOf, setRate } from '@/ledger/money/rates';
 import {
   type Budget,
   budgetName,
@@ -106,7 +107,9 @@ export type DocumentOperation =
   | { kind: 'updateTransfer'; transfer: Transfer }
   | { kind: 'removeTransfer'; id: string }
   /** The difference is worked out where the new balance was typed, and kept as it is. */
-  | { kind: 'adjustBalance'; adjustment: Adjustment };
+  | { kind: 'adjustBalance'; adjustment: Adjustment }
+  /** The last rate of `currency` in the person's currency, as typed in the rates' list. */
+  | { kind: 'setRate'; currency: string; rate: string; day: string };
 
 /**
  * The document after `operation`. Applying an operation to a document that already holds its
@@ -121,13 +124,13 @@ export function applyOperation(
 ): UserDocument {
   switch (operation.kind) {
     case 'addTransaction':
-      return addTransaction(doc, operation.record);
+      return noteRatesOf(addTransaction(doc, operation.record), [operation.record]);
     case 'removeTransaction':
       return removeTransaction(doc, operation.id);
     case 'updateTransaction': {
       const next = replaceTransaction(doc, operation.record);
       if (!next) throw new ServiceError(RECORD_GONE, 'This record no longer exists.');
-      return next;
+      return noteRatesOf(next, [operation.record]);
     }
     case 'addCategory': {
       const { type, name } = operation;
@@ -162,7 +165,7 @@ export function applyOperation(
     case 'addDueRecurring':
       return addDueRecurring(doc, operation.due);
     case 'importRecords':
-      return applyImport(doc, operation);
+      return noteRatesOf(applyImport(doc, operation), operation.records);
     case 'undoImport':
       return applyUndoImport(doc, operation);
     case 'addBudget':
@@ -193,6 +196,8 @@ export function applyOperation(
       return removeTransfer(doc, operation.id);
     case 'adjustBalance':
       return insertAdjustment(doc, operation.adjustment);
+    case 'setRate':
+      return setRate(doc, operation.currency, doc.currency, operation.rate, operation.day);
   }
 }
 
@@ -269,5 +274,7 @@ export function describeOperation(operation: DocumentOperation): string {
       return 'The deletion of a transfer';
     case 'adjustBalance':
       return `The balance adjustment of ${operation.adjustment.difference} on ${operation.adjustment.date}`;
+    case 'setRate':
+      return `The ${operation.currency} rate ${operation.rate} on ${operation.day}`;
   }
 }

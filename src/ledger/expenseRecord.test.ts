@@ -24,6 +24,7 @@ describe('expenseFormDefaults', () => {
       amount: '',
       note: '',
       walletId: '',
+      rate: '',
     });
   });
 });
@@ -83,6 +84,7 @@ describe('editing a stored record', () => {
       amount: '250',
       note: 'Lunch',
       walletId: 'w1',
+      rate: '',
     });
     expect(editedRecord(stored, values)).toEqual(stored);
     expect(editedRecord(stored, { ...values, walletId: 'w2' }).walletId).toBe('w2');
@@ -98,6 +100,34 @@ describe('editing a stored record', () => {
     };
     const { note: _note, occasionId: _occasion, walletId: _wallet, ...rest } = stored;
     expect(editedRecord(stored, values)).toEqual({ ...rest, amount: '9' });
+  });
+
+  describe('in a wallet of another currency', () => {
+    const usd = { currency: 'USD', home: 'INR' };
+    const paid = {
+      ...stored,
+      amount: '8312.40',
+      paidAmount: '100',
+      paidCurrency: 'USD',
+      rate: '83.124',
+    };
+
+    it('stores the amount converted, with the amount as paid and its rate beside it', () => {
+      const values = { ...formValuesOf(stored), amount: ' 100 ', rate: '83.124' };
+      expect(editedRecord(stored, values, usd)).toEqual({ ...paid, paidAmount: '100' });
+    });
+
+    it('is edited as paid; an edit at a new rate converts again, a move home drops it', () => {
+      const values = formValuesOf(paid);
+      expect(values).toMatchObject({ amount: '100', rate: '83.124' });
+      expect(editedRecord(paid, values, usd)).toEqual(paid);
+      expect(editedRecord(paid, { ...values, rate: '80' }, usd)).toMatchObject({
+        amount: '8000.00',
+        rate: '80',
+      });
+      const home = editedRecord(paid, { ...values, walletId: '' });
+      expect(home).toEqual({ ...stored, walletId: undefined, amount: '100' });
+    });
   });
 
   it('reads a malformed stored field as empty', () => {

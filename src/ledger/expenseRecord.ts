@@ -1,5 +1,6 @@
 // The expense form's values, its field rules as pure checks, and the record a submit appends.
 import { TYPE_DATA, type TransactionRecord } from '@/ledger/userDocument';
+import { convertedText, paidOf } from '@/ledger/money/rates';
 import { notOnlyWhitespace } from '@/ledger/textRules';
 
 /** Every field is held as text, as the form facility edits it. */
@@ -13,7 +14,15 @@ export type ExpenseFormValues = {
   note: string;
   /** The wallet's id; empty for none. */
   walletId: string;
+  /** For a wallet of another currency: the person's currency units for one of the wallet's. */
+  rate: string;
 };
+
+/**
+ * Where the wallet counts in another currency than the person's: the amount typed is as paid in
+ * `currency`, and `home` is what the record's amount is stored in.
+ */
+export type PaidIn = { currency: string; home: string };
 
 /** `today` is the day string of the form's creation; reset returns to that same day. */
 export function expenseFormDefaults(today: string): ExpenseFormValues {
@@ -26,6 +35,7 @@ export function expenseFormDefaults(today: string): ExpenseFormValues {
     amount: '',
     note: '',
     walletId: '',
+    rate: '',
   };
 }
 
@@ -33,9 +43,22 @@ export function expenseFormDefaults(today: string): ExpenseFormValues {
  * The record a valid submit appends. `date` is already a day string (the date field stores
  * one); `amount` stays the typed text because readers convert it when they sum.
  */
-export function buildExpenseRecord(values: ExpenseFormValues, id: string): TransactionRecord {
-  const { occasionId, note, walletId, ...rest } = values;
+export function buildExpenseRecord(
+  values: ExpenseFormValues,
+  id: string,
+  paidIn?: PaidIn,
+): TransactionRecord {
+  const { occasionId, note, walletId, rate, ...rest } = values;
   const record: TransactionRecord = { ...rest, id };
+  // The amount as paid stays beside the converted one, with the rate frozen: a later rate
+  // never changes this record.
+  const converted = paidIn && convertedText(values.amount, paidIn.currency, rate, paidIn.home);
+  if (paidIn && converted !== undefined) {
+    record.amount = converted;
+    record.paidAmount = values.amount.trim();
+    record.paidCurrency = paidIn.currency;
+    record.rate = rate.trim();
+  }
   // Absent rather than empty, so stored records only carry what was entered.
   if (note !== '') record.note = note;
   if (occasionId !== '') record.occasionId = occasionId;
@@ -52,20 +75,26 @@ const FORM_FIELDS = [
   'note',
   'occasionId',
   'walletId',
+  'paidAmount',
+  'paidCurrency',
+  'rate',
 ];
 
 /** The form's values for editing a stored record; a field it lacks is empty. */
 export function formValuesOf(record: TransactionRecord): ExpenseFormValues {
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const paid = paidOf(record);
   return {
     type: text(record.type),
     category: text(record.category),
     occasionId: text(record.occasionId),
     date: text(record.date),
     modeOfPayment: text(record.modeOfPayment),
-    amount: text(record.amount),
+    // A record paid in another currency is edited as paid.
+    amount: paid ? paid.amount : text(record.amount),
     note: text(record.note),
     walletId: text(record.walletId),
+    rate: paid ? paid.rate : '',
   };
 }
 
@@ -73,11 +102,15 @@ export function formValuesOf(record: TransactionRecord): ExpenseFormValues {
  * The record an edit stores: the same id, the form's fields, and every field the form does not
  * show (one written by a newer version, say) as it was.
  */
-export function editedRecord(original: TransactionRecord, values: ExpenseFormValues) {
+export function editedRecord(
+  original: TransactionRecord,
+  values: ExpenseFormValues,
+  paidIn?: PaidIn,
+) {
   const kept = Object.fromEntries(
     Object.entries(original).filter(([key]) => key !== 'id' && !FORM_FIELDS.includes(key)),
   );
-  return { ...kept, ...buildExpenseRecord(values, original.id) } as TransactionRecord;
+  return { ...kept, ...buildExpenseRecord(values, original.id, paidIn) } as TransactionRecord;
 }
 
 export const TYPE_REQUIRED = 'Expense type is required';

@@ -15,6 +15,13 @@ export type TransactionRecord = {
   occasionId?: string;
   /** The wallet the money is in or came from; a record may be in none. */
   walletId?: string;
+  /**
+   * In a wallet of another currency: the amount as paid in it, that currency and the rate it
+   * was converted at (`amount` is in the person's currency).
+   */
+  paidAmount?: string;
+  paidCurrency?: string;
+  rate?: string;
 };
 
 export type OccasionRecord = {

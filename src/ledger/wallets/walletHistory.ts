@@ -19,9 +19,15 @@ import {
   adjustmentsOf,
   type Transfer,
   transfersOf,
+  walletCurrency,
   walletsOf,
 } from '@/ledger/wallets/wallets';
-import { recordEffect, walletOfRecord, type WalletSums } from '@/ledger/wallets/walletSums';
+import {
+  effectIn,
+  walletOfRecord,
+  walletSumIn,
+  type WalletSums,
+} from '@/ledger/wallets/walletSums';
 
 export type HistoryEntry =
   | { kind: 'record'; record: TransactionRecord }
@@ -84,7 +90,10 @@ export function walletHistory(
   const unread = movedYearNumbers(doc).filter((year) => !yearsRead.includes(year));
   const nextYear = unread[0];
   const total = new ExactSum().add(convertAmount(wallet.openingBalance) || 0);
-  const movedSum = moved.get(walletId);
+  const home = doc.currency;
+  const currency = walletCurrency(wallet, home);
+  const recordEffect = (record: unknown) => effectIn(record, currency, home);
+  const movedSum = walletSumIn(moved, walletId, currency, home);
   if (movedSum) total.addSum(movedSum);
   const pending: Pending[] = [];
   const push = (entry: HistoryEntry, key: string, date: string, effect: number) =>
@@ -99,7 +108,8 @@ export function walletHistory(
   for (const transfer of transfersOf(doc)) {
     const sign = transfer.to === walletId ? 1 : transfer.from === walletId ? -1 : 0;
     if (!sign) continue;
-    const effect = sign * convertAmount(transfer.amount);
+    const amount = sign > 0 ? (transfer.received ?? transfer.amount) : transfer.amount;
+    const effect = sign * convertAmount(amount);
     total.add(effect);
     push({ kind: 'transfer', transfer }, `t:${transfer.id}`, transfer.date, effect);
   }
@@ -128,7 +138,6 @@ export function walletHistory(
     cut === undefined
       ? pending
       : pending.filter((line) => line.date !== '' && line.date.slice(0, 7) > cut);
-  const currency = doc.currency;
   // The balance after each line is the total less every newer line, each taken away exactly.
   const lines = shown.map(({ effect, order: _order, ...line }) => {
     const after = moneyOfNumber(total.value(), currency);

@@ -1,6 +1,7 @@
 import { applyOperation, type DocumentOperation } from '@/ledger/documentOperations';
 import { mergeBackup, readBackup } from '@/ledger/backupFile';
 import { formatMoney, parseMoney } from '@/ledger/money/money';
+import { ratesOf } from '@/ledger/money/rates';
 import { decodeTally, encodeTally, tallyOf } from '@/ledger/recordTally';
 import { newUserDocument, storedAfterChange, type UserDocument } from '@/ledger/userDocument';
 import { MOVED_TOTALS, MOVED_YEARS, partsToRead } from '@/ledger/yearParts';
@@ -12,6 +13,11 @@ import {
   intoWallet,
   movedWalletSums,
   netWorth,
+  netWorthOf,
+  netWorthRatesText,
+  startingRate,
+  transferRateText,
+  transfersOf,
   type Transfer,
   type Wallet,
   startingWallet,
@@ -190,7 +196,7 @@ describe('the balance of a wallet', () => {
     });
     const balances = walletBalances(doc, TODAY);
     expect(balances.map((b) => b.wallet.name)).toEqual(['Cash', 'HDFC', 'Visa']);
-    expect(formatMoney(netWorth(balances, 'INR'), 'INR')).toBe('INR -4649.25');
+    expect(formatMoney(netWorth(balances, 'INR', new Map()).total, 'INR')).toBe('INR -4649.25');
   });
 
   it('counts in the minor units of the currency', () => {
@@ -426,5 +432,115 @@ describe('the choices of a wallet', () => {
   it('say what an adjustment did, with its sign', () => {
     expect(adjustedText(parseMoney('120', 'INR')!, 'INR')).toBe('Balance adjusted +INR 120.00');
     expect(adjustedText(parseMoney('-0.5', 'INR')!, 'INR')).toBe('Balance adjusted -INR 0.50');
+  });
+});
+
+describe('wallets of another currency', () => {
+  const usd: Wallet = {
+    id: 'w-usd',
+    name: 'Chase',
+    kind: 'Bank account',
+    openingBalance: '1000',
+    currency: 'USD',
+  };
+  const yen: Wallet = {
+    id: 'w-jpy',
+    name: 'Suica',
+    kind: 'Cash',
+    openingBalance: '5000',
+    currency: 'JPY',
+  };
+  const paid = (
+    walletId: string,
+    type: string,
+    amount: string,
+    code: string,
+    as: string,
+    rate: string,
+  ) => ({
+    ...rec(walletId, type, amount),
+    paidAmount: as,
+    paidCurrency: code,
+    rate,
+  });
+  const doc = docWith({
+    wallets: [cash, usd, yen],
+    rates: { 'USD-INR': { rate: '83.124', day: '2026-06-01' } },
+    transactions: [
+      paid('w-usd', 'Spending', '8312.40', 'USD', '100', '83.124'),
+      paid('w-usd', 'Income', '41.56', 'USD', '0.50', '83.12'),
+      paid('w-jpy', 'Spending', '560.00', 'JPY', '1000', '0.56'),
+      // Odd: paid in another currency than its wallet's, or with nothing as paid.
+      paid('w-jpy', 'Spending', '100.00', 'USD', '1', '100'),
+      rec('w-usd', 'Spending', '99'),
+      rec('w-cash', 'Spending', '10'),
+    ],
+    transfers: [transfer({ from: 'w-cash', to: 'w-usd', amount: '8312.40', received: '100' })],
+  });
+
+  it('keep each balance in the wallet’s own currency, records counted as paid', () => {
+    const lines = walletBalances(doc, TODAY).map((b) => formatMoney(b.balance, b.currency));
+    // Chase: 1000 − 100 + 0.50 + 100 received; Cash: 100 − 10 − 8312.40 sent.
+    expect(lines).toEqual(['INR -8222.40', 'USD 1000.50', 'JPY 4000']);
+  });
+
+  it('sum in "Net worth" at the pair’s last rate, and say which wallets lack one', () => {
+    const worth = netWorthOf(doc, walletBalances(doc, TODAY));
+    // −8222.40 + 1000.50 × 83.124 (83165.56); JPY has no rate yet.
+    expect(formatMoney(worth.total, 'INR')).toBe('INR 74943.16');
+    expect(netWorthRatesText(worth, '2026-06-15')).toBe(
+      'USD at 83.124, Jun 1; JPY has no rate yet: not counted',
+    );
+  });
+
+  it('count the moved records as paid from the tallies', () => {
+    const old = paid('w-usd', 'Spending', '831.24', 'USD', '10', '83.124');
+    const moved = docWith({
+      wallets: [usd],
+      [MOVED_YEARS]: { 2024: 1 },
+      [MOVED_TOTALS]: { 2024: encodeTally(tallyOf([{ ...old, date: '2024-03-01' }])) },
+    });
+    const [line] = walletBalances(moved, TODAY, movedWalletSums(moved));
+    expect(formatMoney(line.balance, line.currency)).toBe('USD 990.00');
+  });
+
+  it('keep their currency once anything is entered in them', () => {
+    const edit = { ...usd, currency: 'EUR' };
+    expect(() => applyOperation(doc, { kind: 'updateWallet', wallet: edit })).toThrow(
+      'A wallet with records keeps its currency',
+    );
+    const empty = docWith({ wallets: [usd] });
+    const changed = applyOperation(empty, { kind: 'updateWallet', wallet: edit });
+    expect(walletsOf(changed)[0].currency).toBe('EUR');
+    // Back to the person's currency: the field goes, and the wallet follows the setting.
+    const home = applyOperation(changed, {
+      kind: 'updateWallet',
+      wallet: { ...usd, currency: undefined },
+    });
+    expect(walletsOf(home)[0]).not.toHaveProperty('currency');
+  });
+
+  it('refuse a transfer between two currencies without the amount received', () => {
+    const both = docWith({ wallets: [cash, usd] });
+    const op = (fields: Partial<Transfer>): DocumentOperation => ({
+      kind: 'addTransfer',
+      transfer: transfer({ from: 'w-cash', to: 'w-usd', ...fields }),
+    });
+    expect(() => applyOperation(both, op({}))).toThrow('Amount received is required');
+    expect(transfersOf(applyOperation(both, op({ received: '0.60' })))[0].received).toBe('0.60');
+    expect(transferRateText('8312.40', '100', { sent: 'INR', received: 'USD' }, 'INR')).toBe(
+      'Rate: 83.124 INR for 1 USD',
+    );
+  });
+
+  it('note the rate of a record as the pair’s last one', () => {
+    const record = {
+      ...paid('w-usd', 'Spending', '8000.00', 'USD', '100', '80'),
+      date: '2026-06-10',
+    };
+    const next = applyOperation(doc, { kind: 'addTransaction', record });
+    expect(ratesOf(next).get('USD')).toEqual({ rate: '80', day: '2026-06-10' });
+    expect(startingRate(next, 'w-usd')).toBe('80');
+    expect(startingRate(next, 'w-cash')).toBe('');
   });
 });

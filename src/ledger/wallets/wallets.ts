@@ -5,16 +5,32 @@
 // difference it made, so it keeps that difference when older records change later.
 import { ExactSum } from '@/ledger/exactSum';
 import {
+  addMoney,
+  formatMoney,
+  isZeroMoney,
+  minorDigits,
+  minorUnits,
   type Money,
   moneyOfNumber,
   moneyText,
   parseMoney,
   subtractMoney,
-  sumMoney,
   zeroMoney,
 } from '@/ledger/money/money';
 import { addDays, type RecurringRule, RECURRING, upcoming } from '@/ledger/recurring';
-import { recordEffect, walletOfRecord, type WalletSums } from '@/ledger/wallets/walletSums';
+import {
+  convertMoney,
+  CURRENCY_CODE,
+  ratesOf,
+  shortDay,
+  type StoredRate,
+} from '@/ledger/money/rates';
+import {
+  effectIn,
+  walletOfRecord,
+  walletSumIn,
+  type WalletSums,
+} from '@/ledger/wallets/walletSums';
 import { ServiceError } from '@/ledger/serviceError';
 import { convertAmount, isRecord } from '@/ledger/typeTotals';
 import { hasTextId, type TransactionRecord, type UserDocument } from '@/ledger/userDocument';
@@ -35,14 +51,18 @@ export type Wallet = {
   /** As typed; blank is 0. */
   openingBalance: string;
   archived?: boolean;
+  /** A currency other than the person's; absent, the wallet counts in the person's currency. */
+  currency?: string;
 };
 
 export type Transfer = {
   id: string;
   from: string;
   to: string;
-  /** Above 0, as typed. */
+  /** Above 0, as typed, in the From wallet's currency. */
   amount: string;
+  /** What the To wallet received, in its currency, when the two wallets' currencies differ. */
+  received?: string;
   date: string;
   note?: string;
 };
@@ -60,6 +80,8 @@ export const WALLET_EXISTS = 'wallet-exists';
 export const WALLET_GONE = 'wallet-gone';
 export const TRANSFER_GONE = 'transfer-gone';
 export const TRANSFER_INVALID = 'transfer-invalid';
+export const WALLET_CURRENCY_KEPT = 'wallet-currency-kept';
+export const CURRENCY_KEPT_TEXT = 'A wallet with records keeps its currency';
 
 export const WALLET_NAME_MIN = 2;
 export const WALLET_NAME_MAX = 30;
@@ -86,27 +108,40 @@ function amountOf(value: unknown, blankIsZero: boolean): number | undefined {
 
 function readWallet(entry: unknown): Wallet | undefined {
   if (!isMap(entry) || !isText(entry.id) || entry.id === '') return undefined;
-  const { name, kind, openingBalance, archived } = entry;
+  const { name, kind, openingBalance, archived, currency } = entry;
   if (!isText(name) || name.trim() === '' || !isText(kind) || kind === '') return undefined;
   if (amountOf(openingBalance, true) === undefined) return undefined;
   if (archived !== undefined && typeof archived !== 'boolean') return undefined;
+  if (currency !== undefined && !(isText(currency) && CURRENCY_CODE.test(currency))) {
+    return undefined;
+  }
   return {
     id: entry.id,
     name,
     kind,
     openingBalance: isText(openingBalance) ? openingBalance : '',
     ...(archived === true && { archived: true }),
+    ...(currency !== undefined && { currency }),
   };
 }
 
 function readTransfer(entry: unknown): Transfer | undefined {
   if (!isMap(entry) || !isText(entry.id) || entry.id === '') return undefined;
-  const { from, to, amount, date, note } = entry;
+  const { from, to, amount, received, date, note } = entry;
   if (!isText(from) || !isText(to) || from === '' || from === to) return undefined;
   const value = amountOf(amount, false);
   if (value === undefined || value <= 0 || !isDayString(date)) return undefined;
+  if (received !== undefined && !((amountOf(received, false) ?? 0) > 0)) return undefined;
   if (note !== undefined && !isText(note)) return undefined;
-  return { id: entry.id, from, to, amount: amount as string, date, ...(note && { note }) };
+  return {
+    id: entry.id,
+    from,
+    to,
+    amount: amount as string,
+    ...(received !== undefined && { received: received as string }),
+    date,
+    ...(note && { note }),
+  };
 }
 
 function readAdjustment(entry: unknown): Adjustment | undefined {
@@ -141,6 +176,10 @@ export const transfersOf = (doc: UserDocument | null | undefined) =>
   readAll(doc, TRANSFERS, readTransfer);
 export const adjustmentsOf = (doc: UserDocument | null | undefined) =>
   readAll(doc, ADJUSTMENTS, readAdjustment);
+
+/** The currency a wallet counts in: its own, or the person's. */
+export const walletCurrency = (wallet: Pick<Wallet, 'currency'>, home: string) =>
+  wallet.currency ?? home;
 
 /** The wallets a record may be put in: those not archived. */
 export const openWallets = (doc: UserDocument | null | undefined) =>
@@ -177,6 +216,8 @@ export function movedWalletSums(
 
 export type WalletBalance = {
   wallet: Wallet;
+  /** The currency every figure of the wallet is in. */
+  currency: string;
   /** What is dated today or earlier. */
   balance: Money;
   /** With what is dated in the next 30 days and the recurring records due in them. */
@@ -203,8 +244,9 @@ export function walletBalances(
 ): WalletBalance[] {
   const wallets = walletsOf(doc);
   if (!doc || !wallets.length) return [];
-  const currency = doc.currency;
+  const home = doc.currency;
   const soon = addDays(today, 30);
+  const codes = new Map(wallets.map((w) => [w.id, walletCurrency(w, home)]));
   const sums = new Map<string, Running>(wallets.map((w) => [w.id, running()]));
   const add = (id: string | undefined, day: string, value: number) => {
     const held = id === undefined ? undefined : sums.get(id);
@@ -213,30 +255,36 @@ export function walletBalances(
     if (day <= soon) held.soon.add(value);
     if (day <= today) held.now.add(value);
   };
-  for (const wallet of wallets) add(wallet.id, '', convertAmount(wallet.openingBalance) || 0);
-  for (const [id, sum] of moved) {
-    const held = sums.get(id);
-    if (held) for (const part of [held.now, held.soon, held.all]) part.addSum(sum);
+  // A record counts in its wallet's currency: as paid in a wallet of another currency.
+  const effect = (record: unknown) => {
+    const id = walletOfRecord(record);
+    const code = id === undefined ? undefined : codes.get(id);
+    return code === undefined ? 0 : effectIn(record, code, home);
+  };
+  for (const wallet of wallets) {
+    add(wallet.id, '', convertAmount(wallet.openingBalance) || 0);
+    const sum = walletSumIn(moved, wallet.id, codes.get(wallet.id)!, home);
+    const held = sums.get(wallet.id)!;
+    if (sum) for (const part of [held.now, held.soon, held.all]) part.addSum(sum);
   }
-  for (const record of doc.transactions) {
-    add(walletOfRecord(record), dayOf(record), recordEffect(record));
-  }
+  for (const record of doc.transactions) add(walletOfRecord(record), dayOf(record), effect(record));
   for (const transfer of transfersOf(doc)) {
-    const amount = convertAmount(transfer.amount);
-    add(transfer.from, transfer.date, -amount);
-    add(transfer.to, transfer.date, amount);
+    add(transfer.from, transfer.date, -convertAmount(transfer.amount));
+    add(transfer.to, transfer.date, convertAmount(transfer.received ?? transfer.amount));
   }
   for (const adjustment of adjustmentsOf(doc)) {
     add(adjustment.walletId, adjustment.date, convertAmount(adjustment.difference));
   }
   // A recurring occurrence not added yet changes only what is to come.
   for (const { record } of upcoming(doc, today, 30)) {
-    sums.get(walletOfRecord(record) ?? '')?.soon.add(recordEffect(record));
+    sums.get(walletOfRecord(record) ?? '')?.soon.add(effect(record));
   }
   return wallets.map((wallet) => {
     const held = sums.get(wallet.id)!;
+    const currency = codes.get(wallet.id)!;
     return {
       wallet,
+      currency,
       balance: moneyOfNumber(held.now.value(), currency),
       inThirtyDays: moneyOfNumber(held.soon.value(), currency),
       atEnd: moneyOfNumber(held.all.value(), currency),
@@ -244,13 +292,82 @@ export function walletBalances(
   });
 }
 
-/** The sum of every wallet's balance, archived ones included. */
-export function netWorth(balances: readonly WalletBalance[], currency: string): Money {
-  return sumMoney(
-    balances.map((b) => b.balance),
-    currency,
-  );
+export type NetWorth = {
+  /** In the person's currency. */
+  total: Money;
+  /** The rates the wallets of other currencies were converted at, by currency. */
+  used: { currency: string; rate: StoredRate }[];
+  /** The currencies of wallets left out because no rate was ever used for them. */
+  missing: string[];
+};
+
+/** A balance in the person's currency, at the pair's last rate; undefined without a rate. */
+export function homeValue(
+  line: Pick<WalletBalance, 'currency' | 'balance'>,
+  home: string,
+  rates: ReadonlyMap<string, StoredRate>,
+): Money | undefined {
+  if (line.currency === home) return line.balance;
+  const rate = rates.get(line.currency);
+  return rate && convertMoney(line.balance, rate.rate, home);
 }
+
+/**
+ * The sum of every wallet's balance, archived ones included, in the person's currency: each
+ * wallet of another currency converted at its pair's last rate.
+ */
+export function netWorth(
+  balances: readonly WalletBalance[],
+  home: string,
+  rates: ReadonlyMap<string, StoredRate>,
+): NetWorth {
+  let total = zeroMoney(home);
+  const used = new Map<string, StoredRate>();
+  const missing = new Set<string>();
+  for (const line of balances) {
+    const value = homeValue(line, home, rates);
+    if (!value) {
+      missing.add(line.currency);
+      continue;
+    }
+    total = addMoney(total, value);
+    if (line.currency !== home) used.set(line.currency, rates.get(line.currency)!);
+  }
+  return {
+    total,
+    used: [...used].map(([currency, rate]) => ({ currency, rate })),
+    missing: [...missing],
+  };
+}
+
+/** "USD at 83.124, Dec 20; EUR has no rate yet: not counted". */
+export function netWorthRatesText(worth: NetWorth, today: string): string {
+  return [
+    ...worth.used.map(
+      ({ currency, rate }) => `${currency} at ${rate.rate}, ${shortDay(rate.day, today)}`,
+    ),
+    ...worth.missing.map((currency) => `${currency} has no rate yet: not counted`),
+  ].join('; ');
+}
+
+/** "≈ INR 103905.00 at 83.124, Dec 20" beside a balance in another currency. */
+export function homeValueText(
+  line: Pick<WalletBalance, 'currency' | 'balance'>,
+  home: string,
+  rates: ReadonlyMap<string, StoredRate>,
+  today: string,
+): string {
+  const value = homeValue(line, home, rates);
+  const rate = rates.get(line.currency);
+  if (!value || !rate) return `No ${line.currency} rate yet`;
+  return `≈ ${formatMoney(value, home)} at ${rate.rate}, ${shortDay(rate.day, today)}`;
+}
+
+/** The net worth of a document's wallets on `today`. */
+export const netWorthOf = (
+  doc: UserDocument | null | undefined,
+  balances: readonly WalletBalance[],
+) => netWorth(balances, doc?.currency ?? 'INR', ratesOf(doc));
 
 /** The difference an adjustment stores to bring `balance` to `target`, in full decimals. */
 export function adjustmentDifference(balance: Money, target: Money): string {
@@ -266,6 +383,27 @@ export function balanceOn(
 ): Money {
   const found = walletBalances(doc, day, moved).find((b) => b.wallet.id === walletId);
   return found?.balance ?? zeroMoney(doc?.currency ?? 'INR');
+}
+
+/**
+ * Whether anything is entered in the wallet: a record (kept in the document, or counted in a
+ * moved year's tally), a transfer, an adjustment or a recurring rule.
+ */
+export function walletHasEntries(doc: UserDocument | null | undefined, id: string): boolean {
+  if (!doc) return false;
+  if (doc.transactions.some((t) => walletOfRecord(t) === id)) return true;
+  if (transfersOf(doc).some((t) => t.from === id || t.to === id)) return true;
+  if (adjustmentsOf(doc).some((a) => a.walletId === id)) return true;
+  if (storedList(doc, RECURRING).some((r) => isMap(r) && walletOfRecord(r.record) === id)) {
+    return true;
+  }
+  const tallies = isMap(doc.movedTotals) ? Object.values(doc.movedTotals) : [];
+  return tallies.some(
+    (tally) =>
+      isMap(tally) &&
+      Array.isArray(tally.wallets) &&
+      tally.wallets.some((entry: unknown) => isMap(entry) && entry.id === id),
+  );
 }
 
 // --- Names and the form's rules.
@@ -313,9 +451,12 @@ export function insertWallet(doc: UserDocument, wallet: Wallet): UserDocument {
   return { ...doc, [WALLETS]: [...stored, wallet] };
 }
 
-export type WalletEdit = Pick<Wallet, 'id' | 'name' | 'kind' | 'openingBalance'>;
+export type WalletEdit = Pick<Wallet, 'id' | 'name' | 'kind' | 'openingBalance' | 'currency'>;
 
-/** The wallet's name, kind and opening balance; whether it is archived stays. */
+/**
+ * The wallet's name, kind, opening balance and currency; whether it is archived stays. The
+ * currency of a wallet with entries stays too: their amounts are in it.
+ */
 export function changeWallet(doc: UserDocument, edit: WalletEdit): UserDocument {
   const stored = storedList(doc, WALLETS);
   const index = stored.findIndex(idIs(edit.id));
@@ -324,13 +465,26 @@ export function changeWallet(doc: UserDocument, edit: WalletEdit): UserDocument 
   if (
     held.name === edit.name &&
     held.kind === edit.kind &&
-    held.openingBalance === edit.openingBalance
+    held.openingBalance === edit.openingBalance &&
+    held.currency === edit.currency
   ) {
     return doc;
   }
   refuseClash(doc, edit.name, edit.id);
+  const home = doc.currency;
+  const was = isText(held.currency) ? held.currency : home;
+  if (walletCurrency(edit, home) !== was && walletHasEntries(doc, edit.id)) {
+    throw new ServiceError(WALLET_CURRENCY_KEPT, CURRENCY_KEPT_TEXT);
+  }
   const next = [...stored];
-  next[index] = { ...held, name: edit.name, kind: edit.kind, openingBalance: edit.openingBalance };
+  const { currency: _was, ...rest } = held;
+  next[index] = {
+    ...rest,
+    name: edit.name,
+    kind: edit.kind,
+    openingBalance: edit.openingBalance,
+    ...(edit.currency !== undefined && { currency: edit.currency }),
+  };
   return { ...doc, [WALLETS]: next };
 }
 
@@ -384,9 +538,14 @@ export function removeWallet(doc: UserDocument, id: string): UserDocument {
 
 function checkTransfer(doc: UserDocument, transfer: Transfer): void {
   if (transfer.from === transfer.to) throw new ServiceError(TRANSFER_INVALID, SAME_WALLETS);
-  const ids = new Set(walletsOf(doc).map((w) => w.id));
-  if (!ids.has(transfer.from) || !ids.has(transfer.to)) {
-    throw new ServiceError(WALLET_GONE, 'This wallet no longer exists.');
+  const wallets = new Map(walletsOf(doc).map((w) => [w.id, w]));
+  const from = wallets.get(transfer.from);
+  const to = wallets.get(transfer.to);
+  if (!from || !to) throw new ServiceError(WALLET_GONE, 'This wallet no longer exists.');
+  // Between two currencies both amounts are needed: the same number on both sides is wrong.
+  const differ = walletCurrency(from, doc.currency) !== walletCurrency(to, doc.currency);
+  if (differ && transfer.received === undefined) {
+    throw new ServiceError(TRANSFER_INVALID, RECEIVED_REQUIRED);
   }
 }
 
@@ -407,6 +566,7 @@ export function replaceTransfer(doc: UserDocument, transfer: Transfer): UserDocu
     held.from === transfer.from &&
     held.to === transfer.to &&
     held.amount === transfer.amount &&
+    held.received === transfer.received &&
     held.date === transfer.date &&
     (held.note ?? '') === (transfer.note ?? '')
   ) {
@@ -453,6 +613,23 @@ export function walletOptions(
   return [...offered.map((w) => ({ label: w.name, value: w.id })), { label: NO_WALLET, value: '' }];
 }
 
+/** The currency of the wallet `id` where it is not the person's: records in it are paid in it. */
+export function foreignCurrencyOf(
+  doc: UserDocument | null | undefined,
+  id: string,
+): string | undefined {
+  const wallet = id === '' ? undefined : walletsOf(doc).find((w) => w.id === id);
+  const home = doc?.currency ?? 'INR';
+  const code = wallet && walletCurrency(wallet, home);
+  return code === home ? undefined : code;
+}
+
+/** The rate a record in the wallet `id` starts from: the pair's last one, if any. */
+export function startingRate(doc: UserDocument | null | undefined, id: string): string {
+  const code = foreignCurrencyOf(doc, id);
+  return (code && ratesOf(doc).get(code)?.rate) || '';
+}
+
 /** The wallet a new record starts on: the one used last here, while it is offered. */
 export function startingWallet(doc: UserDocument | null | undefined, last: string): string {
   return last !== '' && openWallets(doc).some((w) => w.id === last) ? last : '';
@@ -464,6 +641,7 @@ export const BALANCE_NOT_A_NUMBER = 'Balance should be a valid number';
 export const NEW_BALANCE_REQUIRED = 'New balance is required';
 export const FROM_REQUIRED = 'From is required';
 export const TO_REQUIRED = 'To is required';
+export const RECEIVED_REQUIRED = 'Amount received is required';
 
 // A plain decimal with an optional minus: what a balance field takes (a card may be owed).
 const SIGNED_DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
@@ -474,23 +652,38 @@ export function balanceRule(text: string): string | true {
   return trimmed === '' || SIGNED_DECIMAL.test(trimmed) ? true : BALANCE_NOT_A_NUMBER;
 }
 
-export type WalletFormValues = { name: string; kind: string; openingBalance: string };
+export type WalletFormValues = {
+  name: string;
+  kind: string;
+  openingBalance: string;
+  currency: string;
+};
 
-export const WALLET_FORM_DEFAULTS: WalletFormValues = { name: '', kind: '', openingBalance: '' };
+export const walletFormDefaults = (home: string): WalletFormValues => ({
+  name: '',
+  kind: '',
+  openingBalance: '',
+  currency: home,
+});
 
-export const walletFormValuesOf = (wallet: Wallet): WalletFormValues => ({
+export const walletFormValuesOf = (wallet: Wallet, home: string): WalletFormValues => ({
   name: wallet.name,
   kind: wallet.kind,
   openingBalance: wallet.openingBalance,
+  currency: walletCurrency(wallet, home),
 });
 
-/** What the form stores: the name without outer blanks, the balance as typed but trimmed. */
-export function walletOfForm(values: WalletFormValues, id: string): WalletEdit {
+/**
+ * What the form stores: the name without outer blanks, the balance as typed but trimmed, and a
+ * currency only when it is not the person's (such a wallet follows the person's currency).
+ */
+export function walletOfForm(values: WalletFormValues, id: string, home: string): WalletEdit {
   return {
     id,
     name: values.name.trim(),
     kind: values.kind,
     openingBalance: values.openingBalance.trim(),
+    ...(values.currency !== '' && values.currency !== home && { currency: values.currency }),
   };
 }
 
@@ -498,26 +691,71 @@ export type TransferFormValues = {
   from: string;
   to: string;
   amount: string;
+  /** Used only between wallets of two currencies. */
+  received: string;
   date: string;
   note: string;
 };
 
-export function transferOfForm(values: TransferFormValues, id: string): Transfer {
+/** The two currencies of a transfer between `from` and `to`, when they differ. */
+export function transferCurrencies(
+  doc: UserDocument | null | undefined,
+  from: string,
+  to: string,
+): { sent: string; received: string } | undefined {
+  const home = doc?.currency ?? 'INR';
+  const wallets = walletsOf(doc);
+  const a = wallets.find((w) => w.id === from);
+  const b = wallets.find((w) => w.id === to);
+  if (!a || !b) return undefined;
+  const sent = walletCurrency(a, home);
+  const received = walletCurrency(b, home);
+  return sent === received ? undefined : { sent, received };
+}
+
+export function transferOfForm(
+  values: TransferFormValues,
+  id: string,
+  twoCurrencies: boolean,
+): Transfer {
   const note = values.note.trim();
   return {
     id,
     from: values.from,
     to: values.to,
     amount: values.amount.trim(),
+    ...(twoCurrencies && { received: values.received.trim() }),
     date: values.date,
     ...(note && { note }),
   };
+}
+
+/**
+ * The rate a transfer between two currencies gives, shown and never asked: the person's
+ * currency for one unit of the other where one side is in it ("Rate: 83.124 INR for 1 USD").
+ */
+export function transferRateText(
+  sent: string,
+  received: string,
+  codes: { sent: string; received: string },
+  home: string,
+): string | undefined {
+  const a = parseMoney(sent, codes.sent);
+  const b = parseMoney(received, codes.received);
+  if (!a || !b || isZeroMoney(a) || isZeroMoney(b)) return undefined;
+  const value = (x: Money, code: string) => minorUnits(x) / 10 ** minorDigits(code);
+  const [per, unit] = codes.sent === home ? [a, b] : [b, a];
+  const [perCode, unitCode] =
+    codes.sent === home ? [codes.sent, codes.received] : [codes.received, codes.sent];
+  const rate = value(per, perCode) / value(unit, unitCode);
+  return `Rate: ${Number(rate.toPrecision(8))} ${perCode} for 1 ${unitCode}`;
 }
 
 export const transferFormValuesOf = (transfer: Transfer): TransferFormValues => ({
   from: transfer.from,
   to: transfer.to,
   amount: transfer.amount,
+  received: transfer.received ?? '',
   date: transfer.date,
   note: transfer.note ?? '',
 });

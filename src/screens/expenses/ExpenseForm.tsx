@@ -20,7 +20,15 @@ import { RECORD_GONE } from '@/ledger/documentOperations';
 import { ServiceError, useFirebase } from '@/core/FirebaseProvider';
 import { newRecordId } from '@/core/randomId';
 import { keepLastWallet, loadLastWallet } from '@/core/lastWallet';
-import { startingWallet, walletOptions } from '@/ledger/wallets/wallets';
+import {
+  foreignCurrencyOf,
+  startingRate,
+  startingWallet,
+  walletOptions,
+} from '@/ledger/wallets/wallets';
+import { paidOf, rateAgeText, rateCheckText, rateLooksOff, ratesOf } from '@/ledger/money/rates';
+import { ConfirmDialog } from '@/components/MyDialog';
+import RateField from '@/screens/expenses/RateField';
 import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
 import {
   FIRST_DAY_TOO_FAR,
@@ -116,6 +124,7 @@ export default function ExpenseForm({
   } = useAppForm<FormValues>({ defaultValues: defaults });
   const type = useWatch({ control, name: 'type' });
   const repeat = useWatch({ control, name: 'repeat' });
+  const walletId = useWatch({ control, name: 'walletId' });
   // Set from the start of a save to its end: a second tap meanwhile would store a second record.
   const saving = useRef(false);
   // A new record starts on the wallet used last on this device, until the person picks one.
@@ -123,6 +132,14 @@ export default function ExpenseForm({
   const walletPicked = useRef(false);
   const adding = !editing && !editingRule;
   const wallets = useMemo(() => walletOptions(copy, defaults.walletId), [copy, defaults.walletId]);
+  // A wallet of another currency takes the amount as paid, with a rate.
+  const home = copy?.currency ?? 'INR';
+  const paid = useMemo(() => foreignCurrencyOf(copy, walletId), [copy, walletId]);
+  const lastRate = useMemo(() => (paid ? ratesOf(copy).get(paid) : undefined), [copy, paid]);
+  // The currency the rate field holds a rate for: a record edited keeps its own rate.
+  const rateOf = useRef(editing ? paidOf(editing)?.currency : undefined);
+  // The question before a rate far from the last one is saved; its answer.
+  const [asking, setAsking] = useState<{ text: string; answer: (ok: boolean) => void }>();
 
   useEffect(() => {
     if (!uid || !adding) return;
@@ -145,6 +162,12 @@ export default function ExpenseForm({
       setValue('walletId', startingWallet(copy, lastWallet));
     }
   }, [wallets, copy, lastWallet, adding, getValues, setValue]);
+
+  useEffect(() => {
+    if (!copy || paid === rateOf.current) return;
+    rateOf.current = paid;
+    setValue('rate', paid ? startingRate(copy, walletId) : '');
+  }, [copy, paid, walletId, setValue]);
 
   const readCopy = useUserDocumentReader();
 
@@ -208,11 +231,21 @@ export default function ExpenseForm({
     }
   };
 
+  const paidIn = paid ? { currency: paid, home } : undefined;
+
+  // A rate 10 times or a tenth of the last one is most likely mistyped: asked before saving.
+  const rateConfirmed = (rate: string) =>
+    !paid || !lastRate || !rateLooksOff(rate, lastRate.rate)
+      ? Promise.resolve(true)
+      : new Promise<boolean>((answer) =>
+          setAsking({ text: rateCheckText(rate, lastRate.rate), answer }),
+        );
+
   const update = async (original: TransactionRecord, values: ExpenseFormValues) => {
     if (!uid || !account) return;
     try {
       // Replaced in the document as stored now, in place: other records changed elsewhere stay.
-      const record = editedRecord(original, values);
+      const record = editedRecord(original, values, paidIn);
       const { document, queued } = await account.changeData(uid, {
         kind: 'updateTransaction',
         record,
@@ -241,7 +274,7 @@ export default function ExpenseForm({
   ) => {
     if (!uid || !account || !isEvery(every)) return;
     const first = occurrenceRecord(rule, rule.since);
-    const { id: _id, date: since, ...record } = editedRecord(first, values);
+    const { id: _id, date: since, ...record } = editedRecord(first, values, paidIn);
     try {
       const { document, queued } = await account.changeData(uid, {
         kind: 'updateRecurring',
@@ -266,6 +299,10 @@ export default function ExpenseForm({
     }
     if (saving.current) return;
     saving.current = true;
+    if (!(await rateConfirmed(values.rate))) {
+      saving.current = false;
+      return;
+    }
     if (editingRule) {
       await updateRule(editingRule, values, every, until);
       saving.current = false;
@@ -282,6 +319,7 @@ export default function ExpenseForm({
       const record = buildExpenseRecord(
         values,
         ruleId ? occurrenceId(ruleId, values.date) : newRecordId(),
+        paidIn,
       );
       // Nothing read yet: saveData refuses the missing document.
       if (!copy) await account.saveData(uid, copy);
@@ -297,7 +335,9 @@ export default function ExpenseForm({
       keepLastWallet(uid, values.walletId);
       setLastWallet(values.walletId);
       walletPicked.current = false;
-      reset({ ...defaults, walletId: startingWallet(document, values.walletId) });
+      const nextWallet = startingWallet(document, values.walletId);
+      rateOf.current = foreignCurrencyOf(document, nextWallet);
+      reset({ ...defaults, walletId: nextWallet, rate: startingRate(document, nextWallet) });
       account.logAnalyticCustomeEvents({ eventName: 'add_expense', extraData: { userId: uid } });
       if (ruleId) {
         account.logAnalyticCustomeEvents({
@@ -358,7 +398,15 @@ export default function ExpenseForm({
           }}
         />
       ) : null}
-      <AmountInput control={control} />
+      <AmountInput control={control} paid={paid} />
+      {paid ? (
+        <RateField
+          control={control}
+          paid={paid}
+          home={home}
+          age={lastRate && rateAgeText(lastRate, todayDayString())}
+        />
+      ) : null}
       <TextField name="note" control={control} rules={NOTE_RULES} label="Note" />
       {hasOccasions(copy) ? (
         <AutocompleteField
@@ -389,6 +437,19 @@ export default function ExpenseForm({
           {OCCASION_BANNER_TEXT[banner]}
         </MyBanner>
       )}
+      <ConfirmDialog
+        visible={asking !== undefined}
+        title="Check the rate"
+        content={asking?.text ?? ''}
+        onCancel={() => {
+          asking?.answer(false);
+          setAsking(undefined);
+        }}
+        onConfirm={() => {
+          asking?.answer(true);
+          setAsking(undefined);
+        }}
+      />
       <View style={styles.buttons}>
         <Button
           mode="contained"
@@ -405,7 +466,13 @@ export default function ExpenseForm({
               ? onCancel
               : () => {
                   walletPicked.current = false;
-                  reset({ ...defaults, walletId: startingWallet(copy, lastWallet) });
+                  const nextWallet = startingWallet(copy, lastWallet);
+                  rateOf.current = foreignCurrencyOf(copy, nextWallet);
+                  reset({
+                    ...defaults,
+                    walletId: nextWallet,
+                    rate: startingRate(copy, nextWallet),
+                  });
                 }
           }
           style={styles.button}

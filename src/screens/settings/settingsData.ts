@@ -33,6 +33,17 @@ export function settingOptions(rows: readonly SettingRow[]): FieldOption[] {
   return rows.map(({ code, name }) => ({ label: name, value: code }));
 }
 
+/**
+ * The currencies a wallet may count in: the codes the currency setting offers, `home` first,
+ * and `kept` (a code stored by a newer version) while its wallet is edited.
+ */
+export function currencyOptions(home: string, kept?: string): FieldOption[] {
+  const codes = CurrencyData.map((row) => row.code);
+  const ordered = [home, ...codes.filter((code) => code !== home)];
+  if (kept && !ordered.includes(kept)) ordered.push(kept);
+  return ordered.map((code) => ({ label: code, value: code }));
+}
+
 /** Only this exact word, in capitals and with nothing around it, starts a deletion. */
 export const DELETE_CONFIRMATION = 'DELETE';
 

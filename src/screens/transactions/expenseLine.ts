@@ -1,4 +1,6 @@
 // What one line of a transaction list and its details sheet show, computed outside the components.
+import { formatMoney, parseMoney } from '@/ledger/money/money';
+import { paidOf } from '@/ledger/money/rates';
 import { dateConverter } from '@/ledger/dayString';
 import { type OccasionMap, expenseSentence, occasionNameOf, textOf } from '@/ledger/recordText';
 import {
@@ -46,6 +48,15 @@ export type DetailRow = { label: string; value: string };
 const NOT_AVAILABLE = 'N/A';
 
 /** The details sheet's rows, top to bottom. */
+/** "USD 100.00 at 83.124" for a record paid in another currency, under its amount. */
+function paidRows(record: TransactionRecord): DetailRow[] {
+  const paid = paidOf(record);
+  const money = paid && parseMoney(paid.amount, paid.currency);
+  return paid && money
+    ? [{ label: 'As paid', value: `${formatMoney(money, paid.currency)} at ${paid.rate}` }]
+    : [];
+}
+
 export function detailRows(
   record: TransactionRecord,
   currency: string,
@@ -57,6 +68,7 @@ export function detailRows(
     { label: 'Date', value: dateConverter(record.date) },
     { label: 'Mode of Payment', value: textOf(record.modeOfPayment) },
     { label: 'Amount', value: `${currency} ${textOf(record.amount)}` },
+    ...paidRows(record),
     { label: 'Occasion', value: occasion ? occasion : NOT_AVAILABLE },
     { label: 'Note', value: textOf(record.note) || NOT_AVAILABLE },
   ];

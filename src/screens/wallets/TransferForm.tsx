@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
+import { HelperText } from 'react-native-paper';
 
 import { DatePickerField } from '@/components/DatePickerField';
 import { NumberInput } from '@/components/NumberInput';
@@ -10,6 +11,7 @@ import { useAppForm } from '@/components/form/useAppForm';
 import { useFormSave } from '@/components/useFormSave';
 import { newRecordId } from '@/core/randomId';
 import { BUDGET_AMOUNT_RULES } from '@/ledger/budgets';
+import { decimalsRule } from '@/ledger/money/rates';
 import { todayDayString } from '@/ledger/dayString';
 import { DATE_REQUIRED, NOTE_RULES } from '@/ledger/expenseRecord';
 import type { UserDocument } from '@/ledger/userDocument';
@@ -20,7 +22,11 @@ import {
   type Transfer,
   type TransferFormValues,
   transferFormValuesOf,
+  transferCurrencies,
   transferOfForm,
+  transferRateText,
+  RECEIVED_REQUIRED,
+  walletCurrency,
   walletsOf,
   WALLET_EXISTS,
 } from '@/ledger/wallets/wallets';
@@ -35,6 +41,21 @@ export type TransferFormProps = {
   onCancel: () => void;
 };
 
+const amountRules = (code: string) => ({
+  ...BUDGET_AMOUNT_RULES,
+  validate: {
+    ...BUDGET_AMOUNT_RULES.validate,
+    decimals: (text: string) => decimalsRule(text, code),
+  },
+});
+
+/** The currency of the wallet `id`, or the person's. */
+function walletCode(copy: UserDocument | null, id: string): string {
+  const home = copy?.currency ?? 'INR';
+  const wallet = walletsOf(copy).find((w) => w.id === id);
+  return wallet ? walletCurrency(wallet, home) : home;
+}
+
 export default function TransferForm({
   copy,
   editing,
@@ -45,11 +66,16 @@ export default function TransferForm({
   const [defaults] = useState<TransferFormValues>(() =>
     editing
       ? transferFormValuesOf(editing)
-      : { from: from ?? '', to: '', amount: '', date: todayDayString(), note: '' },
+      : { from: from ?? '', to: '', amount: '', received: '', date: todayDayString(), note: '' },
   );
-  const { control, handleSubmit, trigger, formState } = useAppForm<TransferFormValues>({
+  const { control, handleSubmit, trigger, formState, watch } = useAppForm<TransferFormValues>({
     defaultValues: defaults,
   });
+  const home = copy?.currency ?? 'INR';
+  const [chosenFrom, chosenTo, sent, received] = watch(['from', 'to', 'amount', 'received']);
+  // Between wallets of two currencies each side is typed in its own.
+  const currencies = transferCurrencies(copy, chosenFrom, chosenTo);
+  const rate = currencies && transferRateText(sent, received, currencies, home);
   // Wallets not archived, and those of the transfer being changed.
   const options = useMemo(
     () =>
@@ -68,7 +94,8 @@ export default function TransferForm({
   };
 
   const onFinish = (values: TransferFormValues) => {
-    const transfer = transferOfForm(values, editing?.id ?? newRecordId());
+    const two = transferCurrencies(copy, values.from, values.to) !== undefined;
+    const transfer = transferOfForm(values, editing?.id ?? newRecordId(), two);
     return save({
       operation: editing ? { kind: 'updateTransfer', transfer } : { kind: 'addTransfer', transfer },
       eventName: editing ? 'edit_transfer' : 'add_transfer',
@@ -88,12 +115,34 @@ export default function TransferForm({
         onValueChange={() => formState.touchedFields.to && trigger('to')}
       />
       <SelectField name="to" control={control} rules={toRules} label="To *" options={options} />
-      <NumberInput
-        name="amount"
-        control={control}
-        rules={BUDGET_AMOUNT_RULES}
-        textInputProps={{ label: 'Amount *' }}
-      />
+      {currencies ? (
+        <>
+          <NumberInput
+            name="amount"
+            control={control}
+            rules={amountRules(currencies.sent)}
+            textInputProps={{ label: `Amount sent (${currencies.sent}) *` }}
+          />
+          <NumberInput
+            name="received"
+            control={control}
+            rules={{ ...amountRules(currencies.received), required: RECEIVED_REQUIRED }}
+            textInputProps={{ label: `Amount received (${currencies.received}) *` }}
+          />
+          {rate ? (
+            <HelperText type="info" testID="transfer-rate">
+              {rate}
+            </HelperText>
+          ) : null}
+        </>
+      ) : (
+        <NumberInput
+          name="amount"
+          control={control}
+          rules={amountRules(walletCode(copy, chosenFrom))}
+          textInputProps={{ label: 'Amount *' }}
+        />
+      )}
       <DatePickerField name="date" control={control} rules={{ required: DATE_REQUIRED }} />
       <TextField name="note" control={control} rules={NOTE_RULES} label="Note" />
       <FormButtons

@@ -5,19 +5,23 @@ import { Card, IconButton, Menu, Text } from 'react-native-paper';
 import { ConfirmDialog } from '@/components/MyDialog';
 import { OpeningMenu } from '@/components/OpeningMenu';
 import { compareMoney, formatMoney } from '@/ledger/money/money';
-import type { Wallet, WalletBalance } from '@/ledger/wallets/wallets';
+import type { StoredRate } from '@/ledger/money/rates';
+import { homeValueText, type Wallet, type WalletBalance } from '@/ledger/wallets/wallets';
 
 export type WalletAction = 'edit' | 'adjust' | 'archive' | 'delete';
 
 export type WalletCardProps = {
   line: WalletBalance;
-  currency: string;
+  /** The person's currency, which a wallet of another currency is also shown in. */
+  home: string;
+  rates: ReadonlyMap<string, StoredRate>;
+  today: string;
   onOpen: (wallet: Wallet) => void;
   onAction: (wallet: Wallet, action: WalletAction) => void;
 };
 
-function WalletCard({ line, currency, onOpen, onAction }: WalletCardProps) {
-  const { wallet, balance, inThirtyDays } = line;
+function WalletCard({ line, home, rates, today, onOpen, onAction }: WalletCardProps) {
+  const { wallet, balance, inThirtyDays, currency } = line;
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const act = (action: WalletAction) => () => {
@@ -42,6 +46,11 @@ function WalletCard({ line, currency, onOpen, onAction }: WalletCardProps) {
             <Text variant="bodyLarge" testID={`wallet-balance-${wallet.id}`}>
               {`Balance: ${formatMoney(balance, currency)}`}
             </Text>
+            {currency !== home ? (
+              <Text variant="bodyMedium" testID={`wallet-home-${wallet.id}`}>
+                {homeValueText(line, home, rates, today)}
+              </Text>
+            ) : null}
             {compareMoney(balance, inThirtyDays) !== 0 ? (
               <Text variant="bodyMedium" testID={`wallet-soon-${wallet.id}`}>
                 {`In 30 days: ${formatMoney(inThirtyDays, currency)}`}

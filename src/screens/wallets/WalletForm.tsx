@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
+import { HelperText } from 'react-native-paper';
 
 import { NumberInput } from '@/components/NumberInput';
 import { SelectField } from '@/components/form/SelectField';
@@ -9,10 +10,14 @@ import { useAppForm } from '@/components/form/useAppForm';
 import { useFormSave } from '@/components/useFormSave';
 import { newRecordId } from '@/core/randomId';
 import type { UserDocument } from '@/ledger/userDocument';
+import { decimalsRule } from '@/ledger/money/rates';
+import { currencyOptions } from '@/screens/settings/settingsData';
 import {
   balanceRule,
+  CURRENCY_KEPT_TEXT,
   type Wallet,
-  WALLET_FORM_DEFAULTS,
+  walletFormDefaults,
+  walletHasEntries,
   WALLET_KIND_REQUIRED,
   WALLET_KINDS,
   walletExistsText,
@@ -21,6 +26,7 @@ import {
   walletNamed,
   walletNameRule,
   walletOfForm,
+  WALLET_CURRENCY_KEPT,
   WALLET_EXISTS,
 } from '@/ledger/wallets/wallets';
 
@@ -32,12 +38,24 @@ export type WalletFormProps = {
   onCancel: () => void;
 };
 
+// A taken name, or a currency change under entries another device added meanwhile.
+const REFUSALS = [WALLET_EXISTS, WALLET_CURRENCY_KEPT];
+
 const KIND_OPTIONS = WALLET_KINDS.map((kind) => ({ label: kind, value: kind }));
 
 export default function WalletForm({ copy, editing, onSaved, onCancel }: WalletFormProps) {
-  const { control, handleSubmit } = useAppForm<WalletFormValues>({
-    defaultValues: editing ? walletFormValuesOf(editing) : WALLET_FORM_DEFAULTS,
+  const home = copy?.currency ?? 'INR';
+  const { control, handleSubmit, watch } = useAppForm<WalletFormValues>({
+    defaultValues: editing ? walletFormValuesOf(editing, home) : walletFormDefaults(home),
   });
+  const currency = watch('currency');
+  // The person's currency first; a wallet's own code stays choosable even if no longer offered.
+  const currencies = useMemo(
+    () => currencyOptions(home, editing?.currency),
+    [home, editing?.currency],
+  );
+  // Its entries' amounts are in the wallet's currency: it cannot change under them.
+  const keepsCurrency = Boolean(editing && walletHasEntries(copy, editing.id));
   // A kind a newer version stored stays choosable while the wallet is edited.
   const kinds = useMemo(
     () =>
@@ -46,7 +64,7 @@ export default function WalletForm({ copy, editing, onSaved, onCancel }: WalletF
         : KIND_OPTIONS,
     [editing],
   );
-  const save = useFormSave(onSaved, WALLET_EXISTS, 'Error saving wallets: ');
+  const save = useFormSave(onSaved, REFUSALS, 'Error saving wallets: ');
 
   const nameRules = {
     validate: {
@@ -57,7 +75,7 @@ export default function WalletForm({ copy, editing, onSaved, onCancel }: WalletF
   };
 
   const onFinish = (values: WalletFormValues) => {
-    const wallet = walletOfForm(values, editing?.id ?? newRecordId());
+    const wallet = walletOfForm(values, editing?.id ?? newRecordId(), home);
     return save({
       operation: editing ? { kind: 'updateWallet', wallet } : { kind: 'addWallet', wallet },
       eventName: editing ? 'edit_wallet' : 'add_wallet',
@@ -81,10 +99,24 @@ export default function WalletForm({ copy, editing, onSaved, onCancel }: WalletF
         label="Kind *"
         options={kinds}
       />
+      <SelectField
+        name="currency"
+        control={control}
+        rules={{ required: 'Currency is required' }}
+        label="Currency *"
+        options={currencies}
+        disabled={keepsCurrency}
+      />
+      {keepsCurrency ? <HelperText type="info">{CURRENCY_KEPT_TEXT}</HelperText> : null}
       <NumberInput
         name="openingBalance"
         control={control}
-        rules={{ validate: { number: balanceRule } }}
+        rules={{
+          validate: {
+            number: balanceRule,
+            decimals: (text: string) => decimalsRule(text, currency || home),
+          },
+        }}
         textInputProps={{ label: 'Opening balance' }}
       />
       <FormButtons

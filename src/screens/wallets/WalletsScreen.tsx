@@ -13,8 +13,10 @@ import { todayDayString } from '@/ledger/dayString';
 import { formatMoney } from '@/ledger/money/money';
 import type { UserDocument } from '@/ledger/userDocument';
 import { walletHistory } from '@/ledger/wallets/walletHistory';
+import { ratesOf } from '@/ledger/money/rates';
 import {
   netWorth,
+  netWorthRatesText,
   openWallets,
   type Transfer,
   type Wallet,
@@ -65,6 +67,8 @@ export default function WalletsScreen() {
     () => new Map(balances.map((b) => [b.wallet.id, b.wallet.name])),
     [balances],
   );
+  const rates = useMemo(() => ratesOf(copy), [copy]);
+  const worth = useMemo(() => netWorth(balances, currency, rates), [balances, currency, rates]);
   const open = balances.filter((b) => !b.wallet.archived);
   const archived = balances.filter((b) => b.wallet.archived);
   const canTransfer = openWallets(copy).length >= 2;
@@ -206,7 +210,7 @@ export default function WalletsScreen() {
           </Text>
         </View>
         <Text variant="bodyLarge" style={styles.center} testID="history-balance">
-          {`Balance: ${formatMoney(shownLine.balance, currency)}`}
+          {`Balance: ${formatMoney(shownLine.balance, shownLine.currency)}`}
         </Text>
         {form}
       </View>
@@ -214,7 +218,7 @@ export default function WalletsScreen() {
     return (
       <WalletHistoryList
         lines={history.lines}
-        currency={currency}
+        currency={shownLine.currency}
         names={names}
         walletId={shownLine.wallet.id}
         more={nextYear !== undefined}
@@ -238,8 +242,13 @@ export default function WalletsScreen() {
         <View style={styles.worth}>
           <Text variant="titleMedium">Net worth</Text>
           <Text variant="headlineSmall" testID="net-worth">
-            {formatMoney(netWorth(balances, currency), currency)}
+            {formatMoney(worth.total, currency)}
           </Text>
+          {worth.used.length || worth.missing.length ? (
+            <Text variant="bodySmall" testID="net-worth-rates">
+              {netWorthRatesText(worth, today)}
+            </Text>
+          ) : null}
         </View>
       ) : null}
       {form ?? (
@@ -267,7 +276,9 @@ export default function WalletsScreen() {
         <WalletCard
           key={line.wallet.id}
           line={line}
-          currency={currency}
+          home={currency}
+          rates={rates}
+          today={today}
           onOpen={onOpen}
           onAction={onAction}
         />
@@ -278,7 +289,9 @@ export default function WalletsScreen() {
             <WalletCard
               key={line.wallet.id}
               line={line}
-              currency={currency}
+              home={currency}
+              rates={rates}
+              today={today}
               onOpen={onOpen}
               onAction={onAction}
             />
