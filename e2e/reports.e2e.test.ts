@@ -28,13 +28,20 @@ type Seed = {
   date: string;
   amount: string;
   walletId?: string;
+  paidAmount?: string;
+  paidCurrency?: string;
+  rate?: string;
 };
 
 // Salary comes into the bank, food is paid in cash; the rest is in no wallet.
 const WALLETS = [
   { id: 'w-cash', name: 'Cash', kind: 'Cash', openingBalance: '250.75' },
   { id: 'w-bank', name: 'HDFC', kind: 'Bank account', openingBalance: '10000' },
+  { id: 'w-usd', name: 'Chase', kind: 'Bank account', openingBalance: '100', currency: 'USD' },
 ];
+// The pair's last rate: a wallet of another currency counts at it, in tenths of a rupee here.
+const RATES = { 'USD-INR': { rate: '83.5', day: '2026-03-01' } };
+const USD_RATE_TENTHS = 835;
 const WALLET_OF: Record<string, string> = { Salary: 'w-bank', Food: 'w-cash' };
 const TRANSFERS = [{ id: 't1', from: 'w-bank', to: 'w-cash', amount: '1000', date: '2025-09-10' }];
 const TODAY = '2026-03-15';
@@ -70,6 +77,18 @@ function history(): Seed[] {
     date: '2026-02-10',
     amount: '12,50',
     walletId: 'w-cash',
+  });
+  // Paid in dollars from the dollar wallet: the reports count its stored rupees.
+  seeds.push({
+    id: 'usd-1',
+    type: 'Spending',
+    category: 'Bill',
+    date: '2025-12-12',
+    amount: '4175.00',
+    paidAmount: '50',
+    paidCurrency: 'USD',
+    rate: '83.5',
+    walletId: 'w-usd',
   });
   // Later this month: not in today's net worth.
   seeds.push({
@@ -124,15 +143,19 @@ function expectedRows(): string[][] {
 
 /** Net worth at each month's end (today for this month), from the seeds and wallets alone. */
 function expectedWorth(): string[][] {
-  const opening = WALLETS.reduce((t, w) => t + cents(w.openingBalance)!, 0);
+  // Each wallet's balance in its own currency's cents, the dollars converted at the end.
+  const balance = (walletId: string, end: string) =>
+    cents(WALLETS.find((w) => w.id === walletId)!.openingBalance)! +
+    SEEDS.filter((s) => s.walletId === walletId && s.date <= end).reduce(
+      (t, s) => t + (s.type === 'Income' ? 1 : -1) * (cents(s.paidAmount ?? s.amount) ?? 0),
+      0,
+    );
   return LAST_12.map((m) => {
     const key = keyOf(m);
     const end = key === TODAY.slice(0, 7) ? TODAY : `${key}-31`;
-    const records = SEEDS.filter((s) => s.walletId && s.date <= end).reduce(
-      (t, s) => t + (s.type === 'Income' ? 1 : -1) * (cents(s.amount) ?? 0),
-      0,
-    );
-    return [monthCaption(m), show(opening + records)];
+    const dollars = (balance('w-usd', end) * USD_RATE_TENTHS) / 10;
+    expect(Number.isInteger(dollars)).toBe(true);
+    return [monthCaption(m), show(balance('w-cash', end) + balance('w-bank', end) + dollars)];
   });
 }
 
@@ -169,6 +192,7 @@ describeWithFirestore('reports in the browser', () => {
       transactions: SEEDS.map((s) => aRecord(s.id, s)),
       wallets: WALLETS,
       transfers: TRANSFERS,
+      rates: RATES,
     });
     app = await openApp();
     await app.context.clock.install({ time: NOW });
@@ -307,6 +331,7 @@ describeWithFirestore('reports in the browser', () => {
     const rows = expectedWorth();
     const card = page.getByTestId('report-worth');
     await visible(card.getByText('Net worth', { exact: true }));
+    await visible(card.getByText('USD at 83.5, Mar 1', { exact: true }));
     // This month's point is the net worth the Wallets screen shows today.
     const [mar] = rows.slice(-1);
     await visible(page.getByLabel(`Mar 2026: Net worth INR ${mar[1]}`, { exact: true }));

@@ -1,8 +1,8 @@
-import { moneyOfNumber, moneyText } from '@/ledger/money/money';
+import { moneyText } from '@/ledger/money/money';
+import { ratesOf } from '@/ledger/money/rates';
 import { type Month, parseMonthKey } from '@/ledger/months';
 import { decodeTally, encodeTally, tallyOf } from '@/ledger/recordTally';
 import {
-  leftOutText,
   netWorthRecords,
   netWorthSeries,
   walletEntries,
@@ -10,6 +10,7 @@ import {
 } from '@/ledger/reports/netWorth';
 import { netWorthTable } from '@/ledger/reports/reportTables';
 import { newUserDocument, type UserDocument } from '@/ledger/userDocument';
+import { netWorthRatesText } from '@/ledger/wallets/wallets';
 import { MOVED_TOTALS, MOVED_YEARS } from '@/ledger/yearParts';
 import { aRecord } from '../../../e2e/support/records';
 
@@ -30,7 +31,13 @@ const monthsOf = (...keys: string[]): Month[] => keys.map((key) => parseMonthKey
 
 /** Month → net worth as text, at `today`. */
 function worth(doc: UserDocument, keys: string[], today = '2026-03-15', moved: never[] = []) {
-  const figures = netWorthSeries(walletEntries(doc, moved), monthsOf(...keys), today, 'INR');
+  const figures = netWorthSeries(
+    walletEntries(doc, moved),
+    monthsOf(...keys),
+    today,
+    'INR',
+    ratesOf(doc),
+  );
   return figures.points.map((p) => [p.key, moneyText(p.worth)]);
 }
 
@@ -104,17 +111,68 @@ describe('net worth by month', () => {
     expect(worth(docWith(extra), keys)).toEqual(expected);
   });
 
-  it('is none without wallets, and names the wallets it cannot count', () => {
-    const none = walletEntries({ ...newUserDocument('Asha') });
-    expect(netWorthSeries(none, monthsOf('2026-01'), '2026-03-15', 'INR').points).toHaveLength(1);
-    expect(none.wallets).toEqual([]);
-    const some = walletEntries(docWith({}));
-    const figures = netWorthSeries(some, monthsOf('2026-01'), '2026-03-15', 'INR', (w, b) =>
-      w.id === 'w-bank' ? undefined : moneyOfNumber(b, 'INR'),
+  it('counts a wallet of another currency at its last rate, and tells the one without a rate', () => {
+    const usd = {
+      id: 'w-usd',
+      name: 'Chase',
+      kind: 'Bank account',
+      openingBalance: '10',
+      currency: 'USD',
+    };
+    const eur = {
+      id: 'w-eur',
+      name: 'N26',
+      kind: 'Bank account',
+      openingBalance: '5',
+      currency: 'EUR',
+    };
+    const paidInUsd = (amount: string, paid: string, date: string) =>
+      aRecord(`r${++n}`, {
+        type: 'Spending',
+        amount,
+        paidAmount: paid,
+        paidCurrency: 'USD',
+        rate: '80',
+        date,
+        walletId: 'w-usd',
+      });
+    const doc = docWith({
+      wallets: [...WALLETS, usd, eur],
+      rates: { 'USD-INR': { rate: '83.5', day: '2026-01-20' } },
+      // The record counts as paid in the wallet, its stored home amount elsewhere.
+      transactions: [paidInUsd('160.00', '2', '2026-01-05')],
+      transfers: [
+        {
+          id: 't1',
+          from: 'w-bank',
+          to: 'w-usd',
+          amount: '835',
+          received: '10',
+          date: '2026-02-01',
+        },
+      ],
+    });
+    const figures = netWorthSeries(
+      walletEntries(doc),
+      monthsOf('2025-12', '2026-01', '2026-02'),
+      '2026-03-15',
+      'INR',
+      ratesOf(doc),
     );
-    expect(figures.points.map((p) => moneyText(p.worth))).toEqual(['100.00']);
-    expect(leftOutText(figures.leftOut)).toBe('Not counted, no rate for its currency yet: HDFC');
-    expect(leftOutText([])).toBeUndefined();
+    // 2100.50 + 10 USD at 83.5; then 2 USD spent; then 835 INR become 10 USD.
+    expect(figures.points.map((p) => moneyText(p.worth))).toEqual([
+      '2935.50',
+      '2768.50',
+      '2768.50',
+    ]);
+    expect(
+      netWorthRatesText({ total: figures.points[0].worth, ...figures.rates }, '2026-03-15'),
+    ).toBe('USD at 83.5, Jan 20; EUR has no rate yet: not counted');
+  });
+
+  it('is no line without wallets', () => {
+    const none = walletEntries({ ...newUserDocument('Asha') });
+    expect(none).toEqual({ wallets: [], entries: [] });
   });
 
   it('gives a table of months and lists the records that moved a wallet in the month', () => {
@@ -125,8 +183,8 @@ describe('net worth by month', () => {
     ];
     const doc = docWith({ transactions: records });
     const entries = walletEntries(doc);
-    expect(netWorthRecords(records, '2026-01', entries.wallets)).toEqual([records[0]]);
-    const { points } = netWorthSeries(entries, monthsOf('2026-01'), '2026-03-15', 'INR');
+    expect(netWorthRecords(records, '2026-01', entries)).toEqual([records[0]]);
+    const { points } = netWorthSeries(entries, monthsOf('2026-01'), '2026-03-15', 'INR', new Map());
     expect(netWorthTable(points)).toEqual({
       header: ['Month', 'Net worth'],
       rows: [['Jan 2026', '2060.50']],
@@ -170,6 +228,39 @@ describe('net worth of moved years', () => {
     const doc = stored(older);
     expect(yearsWithoutWalletMonths(doc)).toEqual([2024]);
     expect(worth(doc, keys, '2026-03-15', moved as never[])).toEqual(expected);
+  });
+
+  it('keeps what a record of a wallet of another currency adds as paid', () => {
+    const usd = {
+      id: 'w-usd',
+      name: 'Chase',
+      kind: 'Bank account',
+      openingBalance: '',
+      currency: 'USD',
+    };
+    const paid = aRecord('p1', {
+      type: 'Income',
+      amount: '830',
+      paidAmount: '10',
+      paidCurrency: 'USD',
+      rate: '83',
+      date: '2024-03-09',
+      walletId: 'w-usd',
+    });
+    const doc = docWith({
+      wallets: [usd],
+      rates: { 'USD-INR': { rate: '90', day: '2026-01-20' } },
+      [MOVED_YEARS]: { 2024: 1 },
+      [MOVED_TOTALS]: { 2024: JSON.parse(JSON.stringify(encodeTally(tallyOf([paid])))) },
+    });
+    const figures = netWorthSeries(
+      walletEntries(doc),
+      monthsOf('2024-02', '2024-03'),
+      '2026-03-15',
+      'INR',
+      ratesOf(doc),
+    );
+    expect(figures.points.map((p) => moneyText(p.worth))).toEqual(['0.00', '900.00']);
   });
 
   it('refuses malformed sums by month, so the records are read', () => {

@@ -1,17 +1,28 @@
 // Net worth over time: per month, the sum of every wallet's balance (archived ones too) at the
 // month's end, or today for the current month, so that its last point is the net worth the
-// Wallets screen shows. A balance is what `walletBalances` adds up: the opening balance, the
-// records (through the wallet sums' own rule), transfers and adjustments. The moved years give
-// their records' sums per month and wallet from their tallies, so no moved part is read.
+// Wallets screen shows. A balance is what `walletBalances` adds up, in the wallet's currency:
+// the opening balance, the records (through the wallet sums' own rule), transfers and
+// adjustments; a wallet of another currency counts at its pair's last rate, as there. The moved
+// years give their records' sums per month and wallet from their tallies, so no moved part is
+// read.
 import { isDayString } from '@/ledger/dayString';
 import { ExactSum } from '@/ledger/exactSum';
 import { addMoney, type Money, moneyOfNumber, zeroMoney } from '@/ledger/money/money';
+import type { StoredRate } from '@/ledger/money/rates';
 import { type Month, monthKey } from '@/ledger/months';
 import { SUMMED_TYPES, UNDATED } from '@/ledger/recordTally';
 import { convertAmount, isRecord } from '@/ledger/typeTotals';
 import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
-import { adjustmentsOf, transfersOf, type Wallet, walletsOf } from '@/ledger/wallets/wallets';
-import { recordEffect, walletOfRecord } from '@/ledger/wallets/walletSums';
+import {
+  adjustmentsOf,
+  homeValue,
+  type NetWorth,
+  transfersOf,
+  type Wallet,
+  walletCurrency,
+  walletsOf,
+} from '@/ledger/wallets/wallets';
+import { effectIn, walletOfRecord, walletSumIn } from '@/ledger/wallets/walletSums';
 import { movedTally, type TallyServes, yearsWithoutTotals } from '@/ledger/yearParts';
 
 export const NET_WORTH = 'Net worth';
@@ -27,8 +38,8 @@ export function yearsWithoutWalletMonths(doc: UserDocument | null | undefined): 
 /** What moves one wallet's balance, from `day` on ("" counts from the start). */
 type Entry = { wallet: string; day: string; sum: ExactSum };
 
-/** Everything that moves the wallets' balances, oldest first, and the wallets. */
-export type WalletEntries = { wallets: Wallet[]; entries: Entry[] };
+/** Everything that moves the wallets' balances, oldest first, and the wallets with currencies. */
+export type WalletEntries = { wallets: { wallet: Wallet; currency: string }[]; entries: Entry[] };
 
 /** A record without a readable day counts as past, as in the balances. */
 function dayOf(record: unknown): string {
@@ -44,28 +55,34 @@ export function walletEntries(
   doc: UserDocument | null | undefined,
   movedRecords: readonly TransactionRecord[] = [],
 ): WalletEntries {
-  const wallets = walletsOf(doc);
+  const home = doc?.currency ?? 'INR';
+  const wallets = walletsOf(doc).map((wallet) => ({
+    wallet,
+    currency: walletCurrency(wallet, home),
+  }));
   if (!doc || !wallets.length) return { wallets, entries: [] };
-  const ids = new Set(wallets.map((w) => w.id));
+  const codes = new Map(wallets.map((w) => [w.wallet.id, w.currency]));
   const entries: Entry[] = [];
-  const add = (wallet: string | undefined, day: string, value: number | ExactSum) => {
-    if (wallet === undefined || !ids.has(wallet)) return;
+  const add = (wallet: string | undefined, day: string, value: number | ExactSum | undefined) => {
+    if (wallet === undefined || !codes.has(wallet) || value === undefined) return;
     const sum = typeof value === 'number' ? new ExactSum().add(value) : value;
     entries.push({ wallet, day, sum });
   };
-  for (const wallet of wallets) add(wallet.id, '', convertAmount(wallet.openingBalance) || 0);
+  for (const { wallet } of wallets) add(wallet.id, '', convertAmount(wallet.openingBalance) || 0);
   // A moved month counts from its first day: before any day of it, after the month before.
   const moved = movedTally(doc, movedRecords, undefined, keepsWalletMonths).walletMonths;
   for (const [key, sums] of moved ?? []) {
-    for (const [wallet, sum] of sums) add(wallet, key === UNDATED ? '' : `${key}-00`, sum);
+    const day = key === UNDATED ? '' : `${key}-00`;
+    for (const [id, code] of codes) add(id, day, walletSumIn(sums, id, code, home));
   }
   for (const record of doc.transactions) {
-    add(walletOfRecord(record), dayOf(record), recordEffect(record));
+    const id = walletOfRecord(record);
+    const code = id === undefined ? undefined : codes.get(id);
+    if (code !== undefined) add(id, dayOf(record), effectIn(record, code, home));
   }
   for (const transfer of transfersOf(doc)) {
-    const amount = convertAmount(transfer.amount);
-    add(transfer.from, transfer.date, -amount);
-    add(transfer.to, transfer.date, amount);
+    add(transfer.from, transfer.date, -convertAmount(transfer.amount));
+    add(transfer.to, transfer.date, convertAmount(transfer.received ?? transfer.amount));
   }
   for (const adjustment of adjustmentsOf(doc)) {
     add(adjustment.walletId, adjustment.date, convertAmount(adjustment.difference));
@@ -78,26 +95,26 @@ export type NetWorthPoint = { month: Month; key: string; worth: Money };
 
 export type NetWorthFigures = {
   points: NetWorthPoint[];
-  /** The wallets left out of every point: in a currency with no rate to convert it. */
-  leftOut: Wallet[];
+  /** The rates used and the currencies left out (no rate yet), as the Wallets screen tells. */
+  rates: Omit<NetWorth, 'total'>;
 };
 
 /**
  * Net worth at the end of each month given (oldest first), in `home`; the current month (that
- * of `today`, a day string) at today. `toHome` gives a wallet's balance in the person's
- * currency, or undefined when it cannot be converted.
+ * of `today`, a day string) at today. A wallet of another currency counts at its pair's last
+ * rate of `rates` (ratesOf); one without a rate is left out of every point.
  */
 export function netWorthSeries(
   { wallets, entries }: WalletEntries,
   months: readonly Month[],
   today: string,
   home: string,
-  toHome: (wallet: Wallet, balance: number) => Money | undefined = (_wallet, balance) =>
-    moneyOfNumber(balance, home),
+  rates: ReadonlyMap<string, StoredRate>,
 ): NetWorthFigures {
-  const leftOut = wallets.filter((w) => toHome(w, 0) === undefined);
-  const counted = wallets.filter((w) => !leftOut.includes(w));
-  const balances = new Map(counted.map((w) => [w.id, new ExactSum()]));
+  const counted = wallets.filter((w) => w.currency === home || rates.has(w.currency));
+  const foreign = [...new Set(wallets.map((w) => w.currency).filter((code) => code !== home))];
+  const used = foreign.filter((code) => rates.has(code));
+  const balances = new Map(counted.map((w) => [w.wallet.id, new ExactSum()]));
   const current = today.slice(0, 7);
   let next = 0;
   const points = months.map((month): NetWorthPoint => {
@@ -108,32 +125,34 @@ export function netWorthSeries(
       balances.get(entries[next].wallet)?.addSum(entries[next].sum);
     }
     let worth = zeroMoney(home);
-    for (const wallet of counted) {
-      worth = addMoney(worth, toHome(wallet, balances.get(wallet.id)!.value())!);
+    for (const { wallet, currency } of counted) {
+      const balance = moneyOfNumber(balances.get(wallet.id)!.value(), currency);
+      // Too large to convert: left out as a wallet without a rate is.
+      const value = homeValue({ currency, balance }, home, rates);
+      if (value) worth = addMoney(worth, value);
     }
     return { month, key, worth };
   });
-  return { points, leftOut };
+  return {
+    points,
+    rates: {
+      used: used.map((currency) => ({ currency, rate: rates.get(currency)! })),
+      missing: foreign.filter((code) => !rates.has(code)),
+    },
+  };
 }
 
 /** The records behind a month's net worth point: those of the month that move a wallet. */
 export function netWorthRecords(
   records: readonly TransactionRecord[],
   key: string,
-  wallets: readonly Wallet[],
+  { wallets }: WalletEntries,
 ): TransactionRecord[] {
-  const ids = new Set(wallets.map((w) => w.id));
+  const ids = new Set(wallets.map((w) => w.wallet.id));
   return records.filter((record) => {
     const wallet = walletOfRecord(record);
     if (wallet === undefined || !ids.has(wallet) || !SUMMED_TYPES.includes(record.type))
       return false;
     return dayOf(record).slice(0, 7) === key;
   });
-}
-
-/** The line under the chart naming the wallets left out; undefined for none. */
-export function leftOutText(wallets: readonly Wallet[]): string | undefined {
-  if (!wallets.length) return undefined;
-  const names = wallets.map((w) => w.name).join(', ');
-  return `Not counted, no rate for its currency yet: ${names}`;
 }

@@ -10,7 +10,7 @@ import { useAppTheme } from '@/app/theme';
 import { RefreshButton } from '@/components/RefreshButton';
 import { ALL_SPENDING } from '@/ledger/budgets';
 import { todayDayString } from '@/ledger/dayString';
-import { formatMoney, minorDigits, minorUnits, type Money } from '@/ledger/money/money';
+import { formatMoney, minorDigits, minorUnits, type Money, zeroMoney } from '@/ledger/money/money';
 import { type Month, monthCaption, parseMonthKey } from '@/ledger/months';
 import { currencyOf } from '@/ledger/recordText';
 import { againstLastMonth, changeText } from '@/ledger/reports/againstLastMonth';
@@ -32,7 +32,6 @@ import {
   yearsWithoutReportSums,
 } from '@/ledger/reports/reportSeries';
 import {
-  leftOutText,
   NET_WORTH,
   netWorthRecords,
   netWorthSeries,
@@ -46,7 +45,8 @@ import {
   netWorthTable,
 } from '@/ledger/reports/reportTables';
 import { TYPE_DATA, type UserDocument } from '@/ledger/userDocument';
-import { walletsOf } from '@/ledger/wallets/wallets';
+import { netWorthRatesText, walletsOf } from '@/ledger/wallets/wallets';
+import { ratesOf } from '@/ledger/money/rates';
 import { movedYearNumbers, today as thisMonth } from '@/ledger/yearParts';
 import MonthRecords from '@/screens/reports/MonthRecords';
 import ReportBars, { type BarGroup } from '@/screens/reports/ReportBars';
@@ -119,8 +119,8 @@ export default function ReportsScreen() {
   const wallets = useMemo(() => walletEntries(copy, list.movedRecords), [copy, list.movedRecords]);
   const [todayDay] = useState(todayDayString);
   const worth = useMemo(
-    () => netWorthSeries(wallets, months, todayDay, code),
-    [wallets, months, todayDay, code],
+    () => netWorthSeries(wallets, months, todayDay, code, ratesOf(copy)),
+    [wallets, months, todayDay, code, copy],
   );
   const categoryName = categories.find((c) => c.value === category)?.label ?? category;
 
@@ -198,7 +198,7 @@ export default function ReportsScreen() {
 
   const chosenRecords = useMemo(() => {
     if (!chosen) return [];
-    if (chosen.chart === 'worth') return netWorthRecords(list.records, chosen.key, wallets.wallets);
+    if (chosen.chart === 'worth') return netWorthRecords(list.records, chosen.key, wallets);
     return barRecords(list.records, chosen.key, chosen.type, chosen.category);
   }, [chosen, list.records, wallets]);
   const listed = (chart: Chosen['chart']) => {
@@ -278,7 +278,7 @@ export default function ReportsScreen() {
           <ReportCard
             title="Net worth"
             chart={<ReportLine points={worthPoints} colour={WORTH_COLOUR} />}
-            notes={[leftOutText(worth.leftOut)]}
+            notes={[netWorthRatesText({ total: zeroMoney(code), ...worth.rates }, todayDay)]}
             table={tables.worth}
             chosen={listed('worth')}
             testID="report-worth"
