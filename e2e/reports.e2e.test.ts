@@ -314,6 +314,7 @@ describeWithFirestore('reports in the browser', () => {
 
   it('lists the records of a tapped point of the saved line: every type of that month', async () => {
     const { page } = app;
+    await openScreen(page, 'Reports');
     await page.getByTestId('point-2026-01-saved').click();
     await visible(page.getByTestId('report-records').getByText('Jan 2026: Saved', { exact: true }));
     const want = SEEDS.filter(

@@ -3,7 +3,7 @@
 // bar. Each bar and point carries the month's figures as its label, for assistive technology.
 // Only the months that fit the width are drawn (MonthWindow).
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
 import { monthsThatFit, useMonthWindow } from '@/screens/reports/MonthWindow';
@@ -32,24 +32,31 @@ const BAR_WIDTH = 12;
 const INNER_SPACING = 2;
 const GROUP_SPACING = 18;
 const INITIAL_SPACING = 12;
-// The press area of a point, centred on it. The chart places a point's label component with its
-// top left 12 px left of and 24 px above the point.
-const POINT_TARGET = 20;
+// A point of the line is pressed through a bar of its own, as high as the point, drawn clear
+// and thin in the middle of its month: the label on its top is the press area. (The chart's
+// own line takes no press that tells which point.)
+const POINT_BAR = 1;
+const POINT_TARGET = 14;
 
 function Label({ label, testID }: { label: string; testID: string }) {
   return <View style={styles.fill} accessibilityLabel={label} testID={testID} />;
 }
 
 function PointTarget({ point }: { point: Point }) {
-  return (
-    <Pressable
-      onPress={point.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={point.label}
-      testID={point.testID}
-      style={styles.point}
-    />
-  );
+  return <View accessibilityLabel={point.label} testID={point.testID} style={styles.point} />;
+}
+
+/** The clear bar that carries a point's press area on its top. */
+function pointBar(point: Point): barDataItem {
+  return {
+    value: point.value,
+    frontColor: 'transparent',
+    barWidth: POINT_BAR,
+    spacing: (BAR_WIDTH - POINT_BAR) / 2 + INNER_SPACING,
+    onPress: point.onPress,
+    topLabelComponent: () => <PointTarget point={point} />,
+    topLabelContainerStyle: styles.pointTop,
+  };
 }
 
 /** What a group shows and does: its labels carry every figure, its bars' ids the month. */
@@ -68,26 +75,31 @@ function ReportBars({ groups, lineColour, reference }: ReportBarsProps) {
   );
   // The chart hands its bar drawer the bar's index only: the labels are found by it.
   const { data, labels } = useMemo(() => {
-    const bars = shown.flatMap((group) =>
-      group.bars.map((bar, i) => ({
-        group,
-        bar,
-        last: i === group.bars.length - 1,
-        first: i === 0,
-      })),
-    );
-    return {
-      data: bars.map(({ group, bar, first, last }): barDataItem => ({
-        value: bar.value,
-        frontColor: bar.colour,
-        spacing: last ? GROUP_SPACING : INNER_SPACING,
-        label: first ? group.caption : undefined,
-        labelWidth: groupWidth,
-        onPress: bar.onPress,
-      })),
-      labels: bars.map(({ group, bar }) => ({ label: group.label, testID: bar.testID })),
-    };
-  }, [shown, groupWidth]);
+    const items: barDataItem[] = [];
+    const labels: ({ label: string; testID: string } | undefined)[] = [];
+    const middle = Math.floor(perGroup / 2);
+    for (const group of shown) {
+      group.bars.forEach((bar, i) => {
+        const last = i === group.bars.length - 1;
+        const point = i === middle && !last ? group.point : undefined;
+        items.push({
+          value: bar.value,
+          frontColor: bar.colour,
+          // A point's own bar starts at this bar's middle; the next bar where it would have.
+          spacing: point ? -(BAR_WIDTH + POINT_BAR) / 2 : last ? GROUP_SPACING : INNER_SPACING,
+          label: i === 0 ? group.caption : undefined,
+          labelWidth: groupWidth,
+          onPress: bar.onPress,
+        });
+        labels.push({ label: group.label, testID: bar.testID });
+        if (point) {
+          items.push(pointBar(point));
+          labels.push(undefined);
+        }
+      });
+    }
+    return { data: items, labels };
+  }, [shown, groupWidth, perGroup]);
   const inner = useCallback(
     (_item?: unknown, index?: number) => {
       const held = index === undefined ? undefined : labels[index];
@@ -102,13 +114,6 @@ function ReportBars({ groups, lineColour, reference }: ReportBarsProps) {
         : undefined,
     [shown],
   );
-  const pointTarget = useCallback(
-    (_item: unknown, index: number) => {
-      const point = shown[index]?.point;
-      return point ? <PointTarget point={point} /> : null;
-    },
-    [shown],
-  );
   const lineConfig = useMemo(
     () => ({
       color: lineColour,
@@ -117,9 +122,8 @@ function ReportBars({ groups, lineColour, reference }: ReportBarsProps) {
       initialSpacing: INITIAL_SPACING + (perGroup * BAR_WIDTH) / 2,
       // The line steps a bar's width plus its spacing: one group.
       spacing: groupWidth - BAR_WIDTH,
-      dataPointLabelComponent: pointTarget,
     }),
-    [lineColour, perGroup, groupWidth, pointTarget],
+    [lineColour, perGroup, groupWidth],
   );
   const referenceConfig = useMemo(
     () => ({ color: reference?.colour, thickness: 2, dashWidth: 6, dashGap: 4 }),
@@ -165,11 +169,13 @@ const styles = StyleSheet.create({
   container: { paddingVertical: 8, overflow: 'hidden' },
   axis: { fontSize: 10 },
   fill: { width: '100%', height: '100%' },
-  point: {
-    width: POINT_TARGET,
+  point: { width: POINT_TARGET, height: POINT_TARGET, borderRadius: POINT_TARGET / 2 },
+  // Centred on the bar's top, where the point is drawn.
+  pointTop: {
+    top: -POINT_TARGET / 2,
     height: POINT_TARGET,
-    marginLeft: 12 - POINT_TARGET / 2,
-    marginTop: 24 - POINT_TARGET / 2,
-    borderRadius: POINT_TARGET / 2,
+    width: POINT_TARGET,
+    marginLeft: (POINT_BAR - POINT_TARGET) / 2,
+    justifyContent: 'center',
   },
 });
