@@ -328,7 +328,6 @@ describeWithFirestore('reports in the browser', () => {
 
   it('shows net worth by month, unchanged by the transfer, with its table, export and points', async () => {
     const { page } = app;
-    await openScreen(page, 'Reports');
     const rows = expectedWorth();
     const card = page.getByTestId('report-worth');
     await visible(card.getByText('Net worth', { exact: true }));
