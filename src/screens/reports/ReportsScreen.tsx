@@ -59,7 +59,7 @@ import {
   useTransactionList,
 } from '@/screens/transactions/useTransactionList';
 
-/** A tapped bar: its chart, month and type (the category chart's: its category). */
+/** A tapped bar or point: its chart, month and series (the category chart's: its category). */
 type Chosen = {
   chart: 'months' | 'category' | 'worth';
   key: string;
@@ -71,6 +71,7 @@ const TYPES = [TYPE_DATA.Income, TYPE_DATA.Spending, TYPE_DATA.Investment] as co
 const SAVED_COLOUR = '#2f54eb';
 const AVERAGE_COLOUR = '#595959';
 const WORTH_COLOUR = '#13a8a8';
+const NO_NOTES: readonly string[] = [];
 
 /** An amount as the chart's scale draws it; never shown as a figure. */
 const chartValue = (money: Money, code: string) => minorUnits(money) / 10 ** minorDigits(code);
@@ -186,14 +187,57 @@ export default function ReportsScreen() {
     () => ({ value: chartValue(spent.average, code), colour: AVERAGE_COLOUR }),
     [spent.average, code],
   );
-  const tables = useMemo(
-    () => ({
-      months: monthTable(rows),
-      category: categoryTable(spent, categoryName),
-      changes: changeTable(changes),
-      worth: netWorthTable(worth.points),
-    }),
-    [rows, spent, categoryName, changes, worth],
+  // Each card's props are kept while its figures stay, so a change draws only the cards it
+  // changes.
+  const monthsTable = useMemo(() => monthTable(rows), [rows]);
+  const spentTable = useMemo(() => categoryTable(spent, categoryName), [spent, categoryName]);
+  const changesTable = useMemo(() => changeTable(changes), [changes]);
+  const worthTable = useMemo(() => netWorthTable(worth.points), [worth]);
+  const unread = unreadText(totals.unread);
+  const monthsNotes = useMemo(() => [savedText(totals, code), unread], [totals, code, unread]);
+  const spentNotes = useMemo(
+    () => [averageText(spent.average, code), unread],
+    [spent.average, code, unread],
+  );
+  const worthNotes = useMemo(
+    () => [netWorthRatesText({ total: zeroMoney(code), ...worth.rates }, todayDay)],
+    [worth.rates, code, todayDay],
+  );
+  const monthsChart = useMemo(
+    () => <ReportBars groups={monthGroups} lineColour={SAVED_COLOUR} />,
+    [monthGroups],
+  );
+  const spentChart = useMemo(
+    () => <ReportBars groups={categoryGroups} reference={average} />,
+    [categoryGroups, average],
+  );
+  const categorySelect = useMemo(
+    () => (
+      <ReportSelect
+        label="Category"
+        options={categories}
+        value={category}
+        onChange={setCategory}
+        testID="report-category"
+      />
+    ),
+    [categories, category],
+  );
+  const changesChart = useMemo(
+    () => (
+      <View style={styles.lines} testID="report-changes">
+        {changes.length ? (
+          changes.map((line) => <Text key={line.name}>{changeText(line, code)}</Text>)
+        ) : (
+          <Text>No spending this month or last month.</Text>
+        )}
+      </View>
+    ),
+    [changes, code],
+  );
+  const worthChart = useMemo(
+    () => <ReportLine points={worthPoints} colour={WORTH_COLOUR} />,
+    [worthPoints],
   );
 
   const chosenRecords = useMemo(() => {
@@ -218,7 +262,6 @@ export default function ReportsScreen() {
       />
     );
   };
-  const unread = unreadText(totals.unread);
 
   return (
     <View style={styles.container}>
@@ -236,50 +279,34 @@ export default function ReportsScreen() {
       <ScrollView style={styles.scroll}>
         <ReportCard
           title="Income and spending by month"
-          chart={<ReportBars groups={monthGroups} lineColour={SAVED_COLOUR} />}
-          notes={[savedText(totals, code), unread]}
-          table={tables.months}
+          chart={monthsChart}
+          notes={monthsNotes}
+          table={monthsTable}
           chosen={listed('months')}
           testID="report-months"
         />
         <ReportCard
           title="Spending by category"
-          top={
-            <ReportSelect
-              label="Category"
-              options={categories}
-              value={category}
-              onChange={setCategory}
-              testID="report-category"
-            />
-          }
-          chart={<ReportBars groups={categoryGroups} reference={average} />}
-          notes={[averageText(spent.average, code), unread]}
-          table={tables.category}
+          top={categorySelect}
+          chart={spentChart}
+          notes={spentNotes}
+          table={spentTable}
           chosen={listed('category')}
           testID="report-category-chart"
         />
         <ReportCard
           title="Against last month"
-          chart={
-            <View style={styles.lines} testID="report-changes">
-              {changes.length ? (
-                changes.map((line) => <Text key={line.name}>{changeText(line, code)}</Text>)
-              ) : (
-                <Text>No spending this month or last month.</Text>
-              )}
-            </View>
-          }
-          notes={[]}
-          table={tables.changes}
+          chart={changesChart}
+          notes={NO_NOTES}
+          table={changesTable}
           testID="report-against"
         />
         {wallets.wallets.length ? (
           <ReportCard
             title="Net worth"
-            chart={<ReportLine points={worthPoints} colour={WORTH_COLOUR} />}
-            notes={[netWorthRatesText({ total: zeroMoney(code), ...worth.rates }, todayDay)]}
-            table={tables.worth}
+            chart={worthChart}
+            notes={worthNotes}
+            table={worthTable}
             chosen={listed('worth')}
             testID="report-worth"
           />
