@@ -84,6 +84,8 @@ module.exports = {
       displayName: 'journeys',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+      // The ledger code a journey imports may count money: dinero.js ships ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!dinero\\.js/)'],
       moduleNameMapper: alias,
       globalSetup: '<rootDir>/e2e/support/requireEmulators.js',
       setupFilesAfterEnv: ['<rootDir>/e2e/support/e2eSetup.js'],

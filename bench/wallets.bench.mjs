@@ -1,4 +1,4 @@
-// Wallets at years of records: 4 wallets over 50,000 records in 10 years, kept as the app keeps
+// Wallets at years of records: 5 wallets (one in USD) over 50,000 records in 10 years, kept as the app keeps
 // them (closed years moved out into parts, each with its tally and its sums by wallet), against
 // the same wallets over 10 records, in the web build in Chromium. Prints, as ratios (sizes
 // interleaved), the Wallets screen opened right after sign-in and a wallet's first history
@@ -40,7 +40,7 @@ const { newUserDocument, readUserDocument } = require('../src/ledger/userDocumen
 const { partNames, movedYearsOf } = require('../src/ledger/yearParts.ts');
 const { formatMoney } = require('../src/ledger/money/money.ts');
 const { todayDayString } = require('../src/ledger/dayString.ts');
-const { movedWalletSums, netWorth, walletBalances } = require('../src/ledger/wallets/wallets.ts');
+const { movedWalletSums, netWorthOf, walletBalances } = require('../src/ledger/wallets/wallets.ts');
 const { walletHistory } = require('../src/ledger/wallets/walletHistory.ts');
 
 const RUNS = Math.max(1, Number(process.env.BENCH_SCREEN_RUNS) || 7);
@@ -51,18 +51,23 @@ const WALLETS = [
   ['HDFC', 'Bank account', '100000'],
   ['Visa', 'Credit card', '-5000'],
   ['Piggy', 'Savings', ''],
-].map(([name, kind, openingBalance], i) => ({
+  ['Travel', 'Bank account', '1000', 'USD'],
+].map(([name, kind, openingBalance, currency], i) => ({
   id: `a11e7000-0000-4000-8000-${String(i).padStart(12, '0')}`,
   name,
   kind,
   openingBalance,
+  ...(currency && { currency }),
 }));
+const USD = { rate: '83.124' };
 
-// Every fifth record is in no wallet; the others go round the wallets.
+// Every sixth record is in no wallet; the others go round the wallets, those in the USD wallet
+// with their amount as paid.
 function kindOf(i) {
   const type = TYPES[i % TYPES.length];
-  const wallet = i % 5 === 4 ? {} : { walletId: WALLETS[i % WALLETS.length].id };
-  return { type, category: CATEGORY[type], ...wallet };
+  const wallet = i % 6 === 5 ? undefined : WALLETS[i % WALLETS.length];
+  const paid = wallet?.currency ? { paidAmount: '1.25', paidCurrency: 'USD', rate: USD.rate } : {};
+  return { type, category: CATEGORY[type], ...(wallet && { walletId: wallet.id }), ...paid };
 }
 
 async function seed(email, name, count) {
@@ -89,7 +94,13 @@ async function seed(email, name, count) {
     amount: String(100 + i),
     date: records[Math.floor((records.length * i) / 20)].date,
   }));
-  const doc = { ...newUserDocument(name), transactions: records, wallets: WALLETS, transfers };
+  const doc = {
+    ...newUserDocument(name),
+    transactions: records,
+    wallets: WALLETS,
+    transfers,
+    rates: { 'USD-INR': { rate: USD.rate, day: today } },
+  };
   const { main, parts } = await writeMoved(uid, doc);
   const view = readUserDocument(main);
   const sums = movedWalletSums(view);
@@ -108,7 +119,7 @@ async function seed(email, name, count) {
     name,
     parts: partNames(movedYearsOf(main)).length,
     mainBytes: userDocumentSize(uid, main),
-    opened: { text: formatMoney(netWorth(balances, 'INR'), 'INR') },
+    opened: { text: formatMoney(netWorthOf(view, balances).total, 'INR') },
     // The newest line of HDFC's history: its balance after it is the wallet's balance.
     firstLine: { card: `[data-testid="history-${history.lines[0].key}"]` },
   };

@@ -6,6 +6,7 @@ import {
   backupText,
   mergeBackup,
   readBackup,
+  MOST_RATES,
   RESTORE_STEP_BYTES,
   restoreSteps,
   skippedNote,
@@ -108,8 +109,52 @@ describe('mergeBackup', () => {
       backup({ budgets: [budget('b1', 'Food', '5'), budget('b2', 'Food'), budget('b3', 'Bill')] }),
       { budgets: [budget('b1'), 'odd', budget('b3', 'Bill')] },
     ],
+    [
+      'takes the later day of a pair’s rate, either side, and new pairs',
+      stored({
+        rates: {
+          'USD-INR': { rate: '83.1', day: '2026-12-20' },
+          'EUR-INR': { rate: '90', day: '2026-10-01' },
+          'odd-key': 'kept',
+        },
+      }),
+      backup({
+        rates: {
+          'USD-INR': { rate: '80', day: '2026-11-01' },
+          'EUR-INR': { rate: '91.5', day: '2026-11-30' },
+          'JPY-INR': { rate: '0.56', day: '2026-09-09' },
+        },
+      }),
+      {
+        rates: {
+          'USD-INR': { rate: '83.1', day: '2026-12-20' },
+          'EUR-INR': { rate: '91.5', day: '2026-11-30' },
+          'odd-key': 'kept',
+          'JPY-INR': { rate: '0.56', day: '2026-09-09' },
+        },
+      },
+    ],
+    [
+      'leaves stored rates it cannot read as they are',
+      stored({ rates: ['USD-INR'] }),
+      backup({ rates: { 'USD-INR': { rate: '80', day: '2026-11-01' } } }),
+      { rates: ['USD-INR'] },
+    ],
   ])('%s', (_label, doc, incoming, expected) => {
     expect(mergeBackup(doc, incoming)).toEqual({ ...doc, ...expected });
+  });
+
+  it('adds no pair past the most the access rules allow, yet updates the pairs it holds', () => {
+    const full = Object.fromEntries(
+      Array.from({ length: MOST_RATES }, (_, i) => [
+        `A${String(i).padStart(2, '0')}-INR`,
+        { rate: '1', day: '2026-01-01' },
+      ]),
+    );
+    const doc = stored({ rates: full });
+    const later = { rate: '2', day: '2026-02-01' };
+    const merged = mergeBackup(doc, backup({ rates: { 'ZZZ-INR': later, 'A00-INR': later } }));
+    expect(merged.rates).toEqual({ ...full, 'A00-INR': later });
   });
 
   it('gives the very same document when the backup adds nothing', () => {
@@ -338,6 +383,73 @@ describe('readBackup', () => {
     expect(readBackup(only, only.length, '2026-12-31')).toEqual({
       problem: 'Recurring record 1 has no valid since.',
     });
+  });
+
+  it('carries wallets of other currencies, two-currency transfers, records as paid and readable rates', () => {
+    const paid = {
+      ...record('a', '8312.40'),
+      paidAmount: '100',
+      paidCurrency: 'USD',
+      rate: '83.124',
+      walletId: 'usd',
+    };
+    const wallet = {
+      id: 'usd',
+      name: 'Chase',
+      kind: 'Bank account',
+      openingBalance: '5',
+      currency: 'USD',
+    };
+    const transfer = {
+      id: 't',
+      from: 'cash',
+      to: 'usd',
+      amount: '8312.40',
+      received: '100',
+      date: '2026-11-02',
+    };
+    const cash = { id: 'cash', name: 'Cash', kind: 'Cash', openingBalance: '' };
+    const doc = {
+      ...newUserDocument('A'),
+      transactions: [paid],
+      wallets: [wallet, cash, { ...wallet, id: 'odd', name: 'Odd', currency: 'usd' }],
+      transfers: [transfer],
+      rates: {
+        'USD-INR': { rate: ' 83.124 ', day: '2026-11-02' },
+        'EUR-INR': { rate: '1e3', day: '2026-11-02' },
+        'GBP-INR': { rate: '1.2', day: 'Nov 2' },
+        'INR-INR': { rate: '1', day: '2026-11-02' },
+        'CHF-INR-X': { rate: '1', day: '2026-11-02' },
+        'JPY-USD': { rate: '0.0067', day: '2026-11-03' },
+        'SEK-INR': 'fast',
+      },
+    };
+    const text = backupText(doc, '2026-12-01');
+    const result = readBackup(text, text.length);
+    if (!('backup' in result)) throw new Error(result.problem);
+    expect(result.backup).toMatchObject({
+      transactions: [paid],
+      wallets: [wallet, cash],
+      transfers: [transfer],
+      rates: {
+        'USD-INR': { rate: '83.124', day: '2026-11-02' },
+        'JPY-USD': { rate: '0.0067', day: '2026-11-03' },
+      },
+    });
+    const restored = mergeBackup(newUserDocument('B'), result.backup);
+    expect(restored).toMatchObject({
+      transactions: [paid],
+      wallets: [wallet, cash],
+      transfers: [transfer],
+      rates: result.backup.rates,
+    });
+    expect(mergeBackup(restored, result.backup)).toBe(restored);
+    // In steps, the rates go with the first.
+    const two = { ...result.backup, transactions: [paid, { ...paid, id: 'b' }] };
+    expect(restoreSteps(two, 1).map((step) => step.rates)).toEqual([
+      result.backup.rates,
+      undefined,
+    ]);
   });
 
   it('takes the readable entries of the list of imports', () => {

@@ -25,6 +25,7 @@ import {
 import { type ImportBatch, IMPORTS, importsOf } from '@/ledger/import/importBatches';
 import { type Budget, BUDGETS, budgetAmountMinRule, budgetsOf } from '@/ledger/budgets';
 import { isMap } from '@/ledger/isMap';
+import { isRate, noteRate, RATES, type StoredRate } from '@/ledger/money/rates';
 import { parseMonthKey } from '@/ledger/months';
 import {
   ADJUSTMENTS,
@@ -99,6 +100,8 @@ export type Backup = {
   wallets?: Wallet[];
   transfers?: Transfer[];
   adjustments?: Adjustment[];
+  /** The readable last rates by pair ("USD-INR"); absent in a file written before them. */
+  rates?: Record<string, StoredRate>;
 };
 
 /**
@@ -238,6 +241,7 @@ export function readBackup(text: string, size: number, today = todayDayString())
     wallets: walletsOf(document as UserDocument),
     transfers: transfersOf(document as UserDocument),
     adjustments: adjustmentsOf(document as UserDocument),
+    rates: ratesInFile(document[RATES]),
   };
   const [firstSkipped] = [
     ...records.skipped,
@@ -260,6 +264,43 @@ export function readBackup(text: string, size: number, today = todayDayString())
     skippedBudgets: budgets.skipped,
     skippedRecurring: rules.skipped,
   };
+}
+
+// Two currency codes: the one paid in, the one counted in.
+const PAIR = /^([A-Z]{3})-([A-Z]{3})$/;
+/** As the access rules allow: a map of rates holds at most this many pairs. */
+export const MOST_RATES = 1000;
+
+/** The rates of the file's map that can be read, each of two different currencies. */
+function ratesInFile(value: unknown): Record<string, StoredRate> {
+  const rates: Record<string, StoredRate> = {};
+  if (!isMap(value)) return rates;
+  for (const [key, entry] of Object.entries(value).slice(0, MOST_RATES)) {
+    const pair = PAIR.exec(key);
+    if (!pair || pair[1] === pair[2] || !isMap(entry)) continue;
+    if (isRate(entry.rate) && isDayString(entry.day)) {
+      rates[key] = { rate: entry.rate.trim(), day: entry.day };
+    }
+  }
+  return rates;
+}
+
+/**
+ * The stored rates with the file's: of one pair the later day's wins, as when a record is
+ * saved; new pairs only while the map holds fewer than the access rules allow. A stored value
+ * that is no map is left as it is.
+ */
+function mergeRates(doc: UserDocument, incoming: Record<string, StoredRate> = {}): UserDocument {
+  const stored = doc[RATES];
+  if (stored !== undefined && !isMap(stored)) return doc;
+  let next = doc;
+  for (const [key, { rate, day }] of Object.entries(incoming)) {
+    const held = next[RATES] as Record<string, unknown> | undefined;
+    if (!Object.hasOwn(held ?? {}, key) && Object.keys(held ?? {}).length >= MOST_RATES) continue;
+    const [paid, home] = key.split('-');
+    next = noteRate(next, paid, home, rate, day);
+  }
+  return next;
 }
 
 /**
@@ -409,6 +450,7 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
   const transfers = joinById(storedTransfers, backup.transfers ?? []);
   const storedAdjustments = Array.isArray(doc[ADJUSTMENTS]) ? (doc[ADJUSTMENTS] as unknown[]) : [];
   const adjustments = joinById(storedAdjustments, backup.adjustments ?? []);
+  const rates = mergeRates(doc, backup.rates)[RATES];
   if (
     transactions === doc.transactions &&
     occasions === storedOccasions &&
@@ -418,7 +460,8 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
     budgets === storedBudgets &&
     wallets === storedWallets &&
     transfers === storedTransfers &&
-    adjustments === storedAdjustments
+    adjustments === storedAdjustments &&
+    rates === doc[RATES]
   ) {
     return doc;
   }
@@ -433,6 +476,7 @@ export function mergeBackup(doc: UserDocument, backup: Backup): UserDocument {
     ...(wallets !== storedWallets && { [WALLETS]: wallets }),
     ...(transfers !== storedTransfers && { [TRANSFERS]: transfers }),
     ...(adjustments !== storedAdjustments && { [ADJUSTMENTS]: adjustments }),
+    ...(rates !== doc[RATES] && { [RATES]: rates }),
   };
 }
 
@@ -461,7 +505,8 @@ export function restoreSteps(backup: Backup, bound = RESTORE_STEP_BYTES): Backup
       valueSize(backup.budgets ?? []) +
       valueSize(backup.wallets ?? []) +
       valueSize(backup.transfers ?? []) +
-      valueSize(backup.adjustments ?? []),
+      valueSize(backup.adjustments ?? []) +
+      valueSize(backup.rates ?? {}),
   );
   if (steps.length <= 1) return [backup];
   const recordsOnly = {

@@ -121,6 +121,19 @@ describe('applyOperation', () => {
     ).toThrow('This record no longer exists.');
   });
 
+  it('notes the rate of a first recurring record paid in another currency, as of any record', () => {
+    const paid = {
+      ...aRecord('p1', { date: '2026-12-20', amount: '8312.40' }),
+      paidAmount: '100',
+      paidCurrency: 'USD',
+      rate: '83.124',
+    };
+    const { id: _p, date: _d, ...again } = paid;
+    const paidRule = { ...rule, id: 'q2', record: again, since: paid.date, addedUntil: paid.date };
+    const after = applyOperation(stored(), { kind: 'addRecurring', rule: paidRule, record: paid });
+    expect(after.rates).toEqual({ 'USD-INR': { rate: '83.124', day: '2026-12-20' } });
+  });
+
   it('refuses an occasion whose name is stored under another id', () => {
     expect(() =>
       applyOperation(stored(), { kind: 'addOccasion', record: { ...occasion, id: 'o9' } }),

@@ -155,7 +155,7 @@ export function applyOperation(
     case 'restoreBackup':
       return mergeBackup(doc, operation.backup);
     case 'addRecurring':
-      return addRecurring(doc, operation.rule, operation.record);
+      return noteRatesOf(addRecurring(doc, operation.rule, operation.record), [operation.record]);
     case 'updateRecurring':
       return updateRecurring(doc, operation.rule);
     case 'pauseRecurring':

@@ -555,6 +555,98 @@ describe('no runaway catch-up', () => {
   });
 });
 
+describe('a rule paid in another currency', () => {
+  const paidRule = (fields: Record<string, unknown> = {}) =>
+    aRule({
+      record: {
+        ...aRule().record,
+        amount: '8312.40',
+        paidAmount: '100',
+        paidCurrency: 'USD',
+        rate: '83.124',
+        walletId: 'w-usd',
+        ...fields,
+      },
+    });
+  const withRates = (doc: UserDocument, rates: unknown, currency = 'INR') => ({
+    ...doc,
+    currency,
+    rates,
+  });
+  const added = (doc: UserDocument) =>
+    catchUp(doc, '2027-03-02', 1e6).steps.reduce(addDueRecurring, doc).transactions;
+  const money = (list: readonly Record<string, unknown>[]) =>
+    list.map(({ date, amount, paidAmount, paidCurrency, rate }) => [
+      date,
+      amount,
+      paidAmount,
+      paidCurrency,
+      rate,
+    ]);
+
+  it.each<[string, unknown, string, unknown[]]>([
+    [
+      'takes the pair’s last rate',
+      { 'USD-INR': { rate: '84.5', day: '2027-02-10' } },
+      'INR',
+      ['2027-02-28', '8450.00', '100', 'USD', '84.5'],
+    ],
+    [
+      'keeps its own rate while the pair has none (an odd stored one is none)',
+      {
+        'USD-INR': { rate: '-1', day: '2027-02-10' },
+        'USD-EUR': { rate: '0.9', day: '2027-02-10' },
+      },
+      'INR',
+      ['2027-02-28', '8312.40', '100', 'USD', '83.124'],
+    ],
+    [
+      'converts with the decimals of the person’s currency',
+      { 'USD-KWD': { rate: '0.30755', day: '2027-02-10' } },
+      'KWD',
+      ['2027-02-28', '30.755', '100', 'USD', '0.30755'],
+    ],
+    [
+      'is the amount as paid once the person counts in that currency',
+      {},
+      'USD',
+      ['2027-02-28', '100.00', undefined, undefined, undefined],
+    ],
+  ])('%s', (_, rates, currency, first) => {
+    expect(money(added(withRates(docWith(paidRule()), rates, currency)))[0]).toEqual(first);
+  });
+
+  it('adds each occurrence at the rate of the time it is added; the ones added stay', () => {
+    const rates = (rate: string) => ({ 'USD-INR': { rate, day: '2027-02-01' } });
+    const first = withRates(docWith(paidRule()), rates('80'));
+    const once = catchUp(first, '2027-03-02', 1e6).steps.reduce(addDueRecurring, first);
+    const later = { ...once, rates: rates('90') };
+    const twice = catchUp(later, '2027-04-02', 1e6).steps.reduce(addDueRecurring, later);
+    expect(money(twice.transactions)).toEqual([
+      ['2027-02-28', '8000.00', '100', 'USD', '80'],
+      ['2027-03-31', '9000.00', '100', 'USD', '90'],
+    ]);
+    // The same ids as a rule of the person's currency: only the amounts follow the rate.
+    expect(twice.transactions.map((t) => t.id)).toEqual(
+      ['2027-02-28', '2027-03-31'].map((day) => occurrenceId('rule-1', day)),
+    );
+    expect(recurringOf(twice)[0].record).toEqual(paidRule().record);
+  });
+
+  it('counts what is to come at the last rate, and an odd amount as paid as stored', () => {
+    const doc = withRates(
+      docWith(paidRule({}), { ...paidRule({ paidAmount: 'lots' }), id: 'rule-2' }),
+      {
+        'USD-INR': { rate: '85', day: '2027-02-10' },
+      },
+    );
+    expect(upcoming(doc, '2027-02-01').map((u) => [u.rule.id, u.record.amount])).toEqual([
+      ['rule-1', '8500.00'],
+      ['rule-2', '8312.40'],
+    ]);
+  });
+});
+
 describe('what the screen shows', () => {
   it('lists the occurrences of the next 30 days, earliest first, none of a paused rule', () => {
     const weekly = aRule({

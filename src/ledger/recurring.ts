@@ -16,6 +16,14 @@ import {
   type UserDocument,
 } from '@/ledger/userDocument';
 import { isMap } from '@/ledger/isMap';
+import { moneyText, parseMoney } from '@/ledger/money/money';
+import {
+  convertedText,
+  CURRENCY_CODE,
+  isRate,
+  ratesOf,
+  type StoredRate,
+} from '@/ledger/money/rates';
 
 export const RECURRING = 'recurring';
 
@@ -293,9 +301,45 @@ export function ruleStatus(rule: RecurringRule, today: string): string {
   return next ? `Next: ${dateConverter(next)}` : 'Ended';
 }
 
-/** The record of the rule's occurrence on `day`. */
-export function occurrenceRecord(rule: RecurringRule, day: string): TransactionRecord {
-  return { ...rule.record, id: occurrenceId(rule.id, day), date: day } as TransactionRecord;
+/** The person's currency and the last rate of each pair, as an occurrence is added. */
+export type OccurrenceRates = { home: string; rates: ReadonlyMap<string, StoredRate> };
+
+export const occurrenceRatesOf = (doc: UserDocument | null | undefined): OccurrenceRates => ({
+  home: doc?.currency ?? '',
+  rates: ratesOf(doc),
+});
+
+/**
+ * The record of the rule's occurrence on `day`. With `money`, a record paid in another
+ * currency keeps its amount as paid and is converted at the pair's last rate (its rule's own
+ * rate while the pair has none): what was paid repeats, not what it was worth on the first day.
+ */
+export function occurrenceRecord(
+  rule: RecurringRule,
+  day: string,
+  money?: OccurrenceRates,
+): TransactionRecord {
+  const record = { ...rule.record, id: occurrenceId(rule.id, day), date: day } as TransactionRecord;
+  return money ? paidAtLastRate(record, money) : record;
+}
+
+function paidAtLastRate(
+  record: TransactionRecord & Record<string, unknown>,
+  { home, rates }: OccurrenceRates,
+): TransactionRecord {
+  const { paidAmount, paidCurrency, rate: own } = record;
+  if (typeof paidCurrency !== 'string' || !CURRENCY_CODE.test(paidCurrency)) return record;
+  const paid = parseMoney(paidAmount, paidCurrency);
+  if (!paid || typeof paidAmount !== 'string') return record;
+  if (paidCurrency === home) {
+    // The person now counts in the wallet's currency: the amount as paid is the amount.
+    const { paidAmount: _paid, paidCurrency: _code, rate: _rate, ...rest } = record;
+    return { ...rest, amount: moneyText(paid) } as TransactionRecord;
+  }
+  const rate = rates.get(paidCurrency)?.rate ?? (isRate(own) ? own : undefined);
+  const amount =
+    rate === undefined ? undefined : convertedText(paidAmount, paidCurrency, rate, home);
+  return amount === undefined ? record : ({ ...record, amount, rate } as TransactionRecord);
 }
 
 // --- Reading the stored list. What is not a rule of this shape is kept as stored and never acts.
@@ -434,6 +478,7 @@ export function addDueRecurring(doc: UserDocument, due: readonly DueDays[]): Use
   const stored = storedRules(doc);
   let rules: unknown[] | undefined;
   const added: TransactionRecord[] = [];
+  const money = occurrenceRatesOf(doc);
   for (const { id, days } of due) {
     const through = days.reduce((last, day) => (day > last ? day : last), '');
     const index = stored.findIndex((entry) => isRecurringRule(entry) && entry.id === id);
@@ -443,7 +488,7 @@ export function addDueRecurring(doc: UserDocument, due: readonly DueDays[]): Use
     // Counted before any record is built: as stored, the rule may add far more than planned.
     if (dueCount(rule, rule.addedUntil, through) > MOST_RECORDS_OF_A_RULE) continue;
     for (const day of occurrenceDays(rule, rule.addedUntil, through)) {
-      added.push(occurrenceRecord(rule, day));
+      added.push(occurrenceRecord(rule, day, money));
     }
     rules ??= [...stored];
     rules[index] = { ...rule, addedUntil: through };
@@ -519,10 +564,11 @@ export function catchUp(
   only?: ReadonlySet<string>,
 ): CatchUp {
   const due: { rule: RecurringRule; record: TransactionRecord }[] = [];
+  const money = occurrenceRatesOf(doc);
   for (const { rule } of dueRules(doc, today)) {
     if (only && !only.has(rule.id)) continue;
     for (const day of occurrenceDays(rule, rule.addedUntil, today)) {
-      due.push({ rule, record: occurrenceRecord(rule, day) });
+      due.push({ rule, record: occurrenceRecord(rule, day, money) });
     }
   }
   // The usual start: nothing due, and no pass over the records.
@@ -554,11 +600,12 @@ export function upcoming(
 ): Upcoming[] {
   const last = addDays(today, days);
   const list: Upcoming[] = [];
+  const money = occurrenceRatesOf(doc);
   for (const rule of recurringOf(doc)) {
     if (isHeldBack(rule, today)) continue;
     const after = rule.addedUntil > today ? rule.addedUntil : today;
     for (const day of occurrenceDays(rule, after, last)) {
-      list.push({ day, rule, record: occurrenceRecord(rule, day) });
+      list.push({ day, rule, record: occurrenceRecord(rule, day, money) });
     }
   }
   return list.sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));

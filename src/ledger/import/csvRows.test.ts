@@ -3,6 +3,7 @@ import {
   chosenRecords,
   importContext,
   importedRecordId,
+  paidRecords,
   previewImport,
 } from '@/ledger/import/csvRows';
 import { importSteps } from '@/ledger/import/importBatches';
@@ -320,6 +321,95 @@ describe('previewImport', () => {
     const text = recordsCsv(records, 'EUR', new Map([['o1', 'Goa, "beach"']]));
     const { preview: read } = preview(text, doc);
     expect(stripIds(read.rows.map((r) => r.record))).toEqual(stripIds(records));
+  });
+});
+
+describe('a file of a wallet in another currency', () => {
+  const previewIn = (text: string, currency: string, doc = newUserDocument('A')) => {
+    const table = tableOf(text);
+    // Three decimals alone cannot tell a decimal point from digit groups.
+    const choices = { ...guessChoices(table), decimal: '.' as const };
+    return previewImport(table, choices, importContext(doc), currency);
+  };
+
+  it.each([
+    // currency, cell, amount as paid, or the refusal
+    ['USD', '-12.5', '12.50', undefined],
+    ['USD', '"-1,234.56"', '1234.56', undefined],
+    ['USD', '-0.125', undefined, 'USD has 2 decimals at most (0.125)'],
+    ['JPY', '-1500', '1500', undefined],
+    ['JPY', '-1500.00', '1500', undefined],
+    ['JPY', '-1500.5', undefined, 'JPY has no decimals (1500.5)'],
+    ['KWD', '-1.125', '1.125', undefined],
+    ['KWD', '-1.1250', '1.125', undefined],
+    ['KWD', '-1.1255', undefined, 'KWD has 3 decimals at most (1.1255)'],
+    ['KWD', '-7', '7.000', undefined],
+  ])('%s %s', (currency, cell, paid, reason) => {
+    const read = previewIn(`Date,Amount\n2026-03-07,${cell}\n`, currency);
+    expect(read.rows.map((r) => r.record.amount)).toEqual(paid === undefined ? [] : [paid]);
+    expect(read.refused).toEqual(reason === undefined ? [] : [{ row: 2, reason }]);
+  });
+
+  it('stores each row as paid with the one rate, converted exactly', () => {
+    const text = 'Date,Amount\n2026-03-07,-100\n2026-03-08,-0.01\n2026-03-09,2500.25\n';
+    const read = previewIn(text, 'USD');
+    const stored = paidRecords(chosenRecords(read, new Set()), 'USD', ' 83.125 ', 'INR')!;
+    expect(
+      stored.map((r) => [
+        r.type,
+        r.amount,
+        ...['paidAmount', 'paidCurrency', 'rate'].map((k) => (r as Record<string, unknown>)[k]),
+      ]),
+    ).toEqual([
+      ['Spending', '8312.50', '100.00', 'USD', '83.125'],
+      ['Spending', '0.83', '0.01', 'USD', '83.125'],
+      ['Income', '207833.28', '2500.25', 'USD', '83.125'], // 207833.28125
+    ]);
+    // Into a yen wallet of a person counting in KWD: three decimals.
+    const yen = paidRecords(
+      chosenRecords(previewIn('Date,Amount\n2026-03-07,-1500\n', 'JPY'), new Set()),
+      'JPY',
+      '0.0020345',
+      'KWD',
+    )!;
+    expect(yen[0].amount).toBe('3.052'); // 3.05175
+    expect(paidRecords(stored, 'USD', '999999999999', 'INR')).toBeUndefined();
+  });
+
+  it('finds the file again whatever the rate, and never as a file of the person’s currency', () => {
+    const text = 'Date,Amount\n2026-03-07,-100\n';
+    const read = previewIn(text, 'USD');
+    const records = paidRecords(chosenRecords(read, new Set()), 'USD', '83', 'INR')!;
+    const [step] = importSteps(records, read, { id: 'b1', day: '2026-12-25' });
+    const doc = applyOperation(newUserDocument('A'), step);
+    expect(doc.transactions[0]).toMatchObject({
+      amount: '8300.00',
+      paidAmount: '100.00',
+      rate: '83',
+    });
+    expect(doc.rates).toEqual({ 'USD-INR': { rate: '83', day: '2026-03-07' } });
+    expect(previewIn(text, 'USD', doc).counts).toMatchObject({ new: 0, stored: 1 });
+    expect(preview(text, doc).preview.counts).toMatchObject({ new: 1, stored: 0 });
+    expect(previewIn(text, 'EUR', doc).counts).toMatchObject({ new: 1, stored: 0 });
+  });
+
+  it('takes a record entered by hand in that currency as a possible duplicate by its amount as paid', () => {
+    const hand = {
+      id: 'h1',
+      type: 'Spending',
+      category: 'Food',
+      date: '2026-03-07',
+      modeOfPayment: 'Cash',
+      amount: '8312.40',
+      paidAmount: '100',
+      paidCurrency: 'USD',
+      rate: '83.124',
+      walletId: 'w',
+    };
+    const doc: UserDocument = { ...newUserDocument('A'), transactions: [hand] };
+    const text = 'Date,Amount\n2026-03-07,-100.00\n2026-03-07,-8312.40\n';
+    expect(previewIn(text, 'USD', doc).rows.map((r) => r.status)).toEqual(['duplicate', 'new']);
+    expect(previewIn(text, 'EUR', doc).rows.map((r) => r.status)).toEqual(['new', 'new']);
   });
 });
 

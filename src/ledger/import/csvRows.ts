@@ -33,6 +33,8 @@ import {
   readDate,
 } from '@/ledger/import/csvValues';
 import { IMPORT_BATCH } from '@/ledger/import/importBatches';
+import { moneyText, parseMoney } from '@/ledger/money/money';
+import { convertedText, decimalsRule, paidOf } from '@/ledger/money/rates';
 
 // The name space of imported records' ids: a fixed UUID of this app's own.
 const RECORD_ID_SPACE = parseUuid('3b0f7c52-8e4d-4a9b-b6f1-5d2c9e8a7f10');
@@ -62,6 +64,10 @@ const TYPES = Object.keys(PREDEFINED) as ExpenseType[];
 
 const matchKey = (date: string, type: string, amount: string) =>
   `${date}|${type}|${Number(amount)}`;
+// A record paid in another currency matches a row of a file in that currency by its amount as
+// paid: its stored amount depends on the rate of its day.
+const paidMatchKey = (date: string, type: string, amount: string, currency: string) =>
+  `${matchKey(date, type, amount)}|${currency}`;
 
 /** The context of `doc`, whose records here and moved out (`moved`) are all compared. */
 export function importContext(doc: UserDocument, moved: readonly unknown[] = []): ImportContext {
@@ -94,8 +100,10 @@ export function importContext(doc: UserDocument, moved: readonly unknown[] = [])
       continue;
     }
     if (typeof record.amount !== 'string') continue;
-    const key = matchKey(record.date, String(record.type), record.amount);
-    handMade.set(key, (handMade.get(key) ?? 0) + 1);
+    const count = (key: string) => handMade.set(key, (handMade.get(key) ?? 0) + 1);
+    count(matchKey(record.date, String(record.type), record.amount));
+    const paid = paidOf(record);
+    if (paid) count(paidMatchKey(record.date, String(record.type), paid.amount, paid.currency));
   }
   return { categories, categoryTypes, occasions, storedIds, importedDays, handMade };
 }
@@ -191,6 +199,7 @@ function readRow(
   choices: ImportChoices,
   context: ImportContext,
   created: NewCategories,
+  paidIn: string | undefined,
 ): ReadRow {
   const cell = (index: number) => {
     const value = index < 0 ? '' : (cells[index] ?? '').trim();
@@ -220,6 +229,14 @@ function readRow(
     if (!paid && !got) return { reason: 'no amount' };
     amount = (paid ?? got)!.amount;
     type = paid ? 'Spending' : 'Income';
+  }
+  if (paidIn !== undefined) {
+    // Zeros past the currency's decimals say nothing: "1500.00" is a whole yen amount.
+    const decimals = decimalsRule(amount.replace(/(\.\d*?)0+$/, '$1').replace(/\.$/, ''), paidIn);
+    if (decimals !== true) return { reason: `${decimals} (${amount})` };
+    const money = parseMoney(amount, paidIn);
+    if (!money) return { reason: 'no valid amount' };
+    amount = moneyText(money);
   }
   const typeText = cell(columns.Type);
   if (typeText) {
@@ -269,12 +286,15 @@ const validName = (name: string) =>
 /**
  * Every row read with the choices: the record it gives and whether it is new, stored already
  * (its id is) or a possible duplicate of a record entered by hand (same day, type and amount),
- * or why it is refused.
+ * or why it is refused. With `paidIn`, the file's amounts are in that currency, other than the
+ * person's: each row's amount is the amount as paid (with that currency's decimals, a row with
+ * more is refused), which `paidRecords` converts once the rate is known.
  */
 export function previewImport(
   table: CsvTable,
   choices: ImportChoices,
   context: ImportContext,
+  paidIn?: string,
 ): ImportPreview {
   const columns = columnsOf(choices.roles);
   const created: NewCategories = new Map();
@@ -286,7 +306,7 @@ export function previewImport(
   const usedNames = new Set<string>();
   table.rows.forEach((cells, i) => {
     const row = table.rowNumbers[i];
-    const read = readRow(cells, table, columns, choices, context, created);
+    const read = readRow(cells, table, columns, choices, context, created, paidIn);
     if ('reason' in read) {
       refused.push({ row, reason: read.reason });
       counts.refused++;
@@ -296,7 +316,9 @@ export function previewImport(
     // The key is the record as stored, so this app's own export of imported records finds
     // them again. Equal rows of one file are each their own record: their rank tells them apart.
     const text = [record.category, record.modeOfPayment, record.note, record.occasionId];
-    const key = [record.date, record.amount, record.type, ...text].join('\u001e');
+    // Amounts of another currency are other records than the same digits in the person's.
+    const paidKey = paidIn === undefined ? [] : [paidIn];
+    const key = [record.date, record.amount, record.type, ...text, ...paidKey].join('\u001e');
     const rank = ranks.get(key) ?? 0;
     ranks.set(key, rank + 1);
     const rowKey = `${key}\u001e${rank}`;
@@ -305,7 +327,10 @@ export function previewImport(
     if (context.importedDays.has(record.date) && context.storedIds.has(importedRecordId(rowKey))) {
       status = 'stored';
     } else {
-      const match = matchKey(record.date, record.type, record.amount);
+      const match =
+        paidIn === undefined
+          ? matchKey(record.date, record.type, record.amount)
+          : paidMatchKey(record.date, record.type, record.amount, paidIn);
       const used = matched.get(match) ?? 0;
       if (used < (context.handMade.get(match) ?? 0)) {
         matched.set(match, used + 1);
@@ -328,4 +353,31 @@ export function chosenRecords(
   return preview.rows
     .filter(({ status, row }) => status === 'new' || (status === 'duplicate' && ticked.has(row)))
     .map(({ key, record }) => ({ id: importedRecordId(key), ...record }));
+}
+
+/**
+ * The records of a file in `currency` (previewed with it) as stored: the amount as paid beside
+ * the amount in the person's currency at `rate`. Undefined when an amount is too large to hold
+ * at that rate.
+ */
+export function paidRecords(
+  records: readonly TransactionRecord[],
+  currency: string,
+  rate: string,
+  home: string,
+): TransactionRecord[] | undefined {
+  const stored: TransactionRecord[] = [];
+  const frozen = rate.trim();
+  for (const record of records) {
+    const amount = convertedText(record.amount, currency, frozen, home);
+    if (amount === undefined) return undefined;
+    stored.push({
+      ...record,
+      amount,
+      paidAmount: record.amount,
+      paidCurrency: currency,
+      rate: frozen,
+    } as TransactionRecord);
+  }
+  return stored;
 }

@@ -59,8 +59,9 @@ export function importSteps(
 // Each field set in one order: records copied by spreading read several times slower when
 // the commit sums and sizes them.
 function storedRecord(record: TransactionRecord, batch: string): TransactionRecord {
-  const { id, type, category, date, modeOfPayment, amount, note, occasionId } = record;
-  const stored: TransactionRecord & { importBatch?: string } = {
+  const { id, type, category, date, modeOfPayment, amount, note, occasionId, walletId } = record;
+  const { paidAmount, paidCurrency, rate } = record as Record<string, unknown>;
+  const stored: TransactionRecord & Record<string, unknown> = {
     id,
     type,
     category,
@@ -70,6 +71,9 @@ function storedRecord(record: TransactionRecord, batch: string): TransactionReco
   };
   if (note !== undefined) stored.note = note;
   if (occasionId !== undefined) stored.occasionId = occasionId;
+  if (walletId !== undefined) stored.walletId = walletId;
+  // The amount as paid in a wallet of another currency, and the rate it was converted at.
+  if (paidAmount !== undefined) Object.assign(stored, { paidAmount, paidCurrency, rate });
   stored.importBatch = batch;
   return stored;
 }

@@ -119,43 +119,42 @@ export function ratesOf(
   return rates;
 }
 
-/**
- * The document with `rate` noted as the pair's last one when it is dated no earlier than the one
- * kept: a record entered late for an old day does not replace today's rate. The same note again
- * changes nothing.
- */
-export function noteRate(
+// The pair's rate written as `rate` of `day`, unless an earlier-noted one is kept: one dated later
+// where `keepLater`, or the very same. Writing the same again changes nothing.
+function writeRate(
   doc: UserDocument,
   paid: string,
   home: string,
   rate: string,
   day: string,
+  keepLater: boolean,
 ): UserDocument {
   if (paid === home || !isRate(rate) || !isDayString(day)) return doc;
   const stored = isMap(doc[RATES]) ? (doc[RATES] as Record<string, unknown>) : {};
   const key = pairKey(paid, home);
   const held = readRate(stored[key]);
   const value = rate.trim();
-  if (held && (held.day > day || (held.day === day && held.rate === value))) return doc;
+  if (held && ((keepLater && held.day > day) || (held.day === day && held.rate === value))) {
+    return doc;
+  }
   return { ...doc, [RATES]: { ...stored, [key]: { rate: value, day } } };
 }
 
-/** The rate typed in the rates' list: it is the pair's last one, whatever day the others have. */
-export function setRate(
+/**
+ * The document with `rate` noted as the pair's last one when it is dated no earlier than the one
+ * kept: a record entered late for an old day does not replace today's rate.
+ */
+export const noteRate = (
   doc: UserDocument,
   paid: string,
   home: string,
   rate: string,
   day: string,
-): UserDocument {
-  if (paid === home || !isRate(rate) || !isDayString(day)) return doc;
-  const stored = isMap(doc[RATES]) ? (doc[RATES] as Record<string, unknown>) : {};
-  const key = pairKey(paid, home);
-  const held = readRate(stored[key]);
-  const value = rate.trim();
-  if (held && held.day === day && held.rate === value) return doc;
-  return { ...doc, [RATES]: { ...stored, [key]: { rate: value, day } } };
-}
+) => writeRate(doc, paid, home, rate, day, true);
+
+/** The rate typed in the rates' list: it is the pair's last one, whatever day the others have. */
+export const setRate = (doc: UserDocument, paid: string, home: string, rate: string, day: string) =>
+  writeRate(doc, paid, home, rate, day, false);
 
 /** The document with the rate of each record paid in another currency noted. */
 export function noteRatesOf(doc: UserDocument, records: readonly unknown[]): UserDocument {

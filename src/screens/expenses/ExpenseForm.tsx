@@ -26,8 +26,8 @@ import {
   startingWallet,
   walletOptions,
 } from '@/ledger/wallets/wallets';
-import { paidOf, rateAgeText, rateCheckText, rateLooksOff, ratesOf } from '@/ledger/money/rates';
-import { ConfirmDialog } from '@/components/MyDialog';
+import { paidOf, rateAgeText, ratesOf } from '@/ledger/money/rates';
+import { useRateCheck } from '@/components/useRateCheck';
 import RateField from '@/screens/expenses/RateField';
 import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
 import {
@@ -138,8 +138,7 @@ export default function ExpenseForm({
   const lastRate = useMemo(() => (paid ? ratesOf(copy).get(paid) : undefined), [copy, paid]);
   // The currency the rate field holds a rate for: a record edited keeps its own rate.
   const rateOf = useRef(editing ? paidOf(editing)?.currency : undefined);
-  // The question before a rate far from the last one is saved; its answer.
-  const [asking, setAsking] = useState<{ text: string; answer: (ok: boolean) => void }>();
+  const rateCheck = useRateCheck();
 
   useEffect(() => {
     if (!uid || !adding) return;
@@ -235,11 +234,14 @@ export default function ExpenseForm({
 
   // A rate 10 times or a tenth of the last one is most likely mistyped: asked before saving.
   const rateConfirmed = (rate: string) =>
-    !paid || !lastRate || !rateLooksOff(rate, lastRate.rate)
-      ? Promise.resolve(true)
-      : new Promise<boolean>((answer) =>
-          setAsking({ text: rateCheckText(rate, lastRate.rate), answer }),
-        );
+    new Promise<boolean>((answer) =>
+      rateCheck.check(
+        rate,
+        paid ? lastRate?.rate : undefined,
+        () => answer(true),
+        () => answer(false),
+      ),
+    );
 
   const update = async (original: TransactionRecord, values: ExpenseFormValues) => {
     if (!uid || !account) return;
@@ -437,19 +439,7 @@ export default function ExpenseForm({
           {OCCASION_BANNER_TEXT[banner]}
         </MyBanner>
       )}
-      <ConfirmDialog
-        visible={asking !== undefined}
-        title="Check the rate"
-        content={asking?.text ?? ''}
-        onCancel={() => {
-          asking?.answer(false);
-          setAsking(undefined);
-        }}
-        onConfirm={() => {
-          asking?.answer(true);
-          setAsking(undefined);
-        }}
-      />
+      {rateCheck.dialog}
       <View style={styles.buttons}>
         <Button
           mode="contained"

@@ -63,6 +63,49 @@ describeWithFirestore('recurring screen', () => {
     expect(await screen.findByText(next)).toBeTruthy();
   });
 
+  it('shows a rule of a dollar wallet as paid, and adds what is due at the last rate', async () => {
+    const since = addDays(today, -7);
+    const dollars: RecurringRule = {
+      ...rule,
+      since,
+      addedUntil: since,
+      record: {
+        ...rule.record,
+        amount: '8312.40',
+        paidAmount: '100',
+        paidCurrency: 'USD',
+        rate: '83.124',
+        walletId: 'usd',
+      },
+    };
+    const uid = await signedInWith({
+      ...newUserDocument('A'),
+      wallets: [
+        { id: 'usd', name: 'Chase', kind: 'Bank account', openingBalance: '', currency: 'USD' },
+      ],
+      rates: { 'USD-INR': { rate: '84', day: since } },
+      recurring: [dollars],
+    });
+    renderWithAccount(<RecurringScreen />);
+    // The line, and each of the next 30 days' occurrences.
+    expect(await screen.findAllByText('Spent USD 100.00 on Bill ')).toHaveLength(5);
+    // 100 × 84: the catch-up of this sign-in adds today's occurrence at the pair's last rate.
+    await waitFor(async () => {
+      const doc = await readUserDoc(uid);
+      expect(doc?.transactions).toEqual([
+        expect.objectContaining({
+          date: today,
+          amount: '8400.00',
+          paidAmount: '100',
+          paidCurrency: 'USD',
+          rate: '84',
+          walletId: 'usd',
+        }),
+      ]);
+    });
+    expect((await readUserDoc(uid))?.recurring).toEqual([{ ...dollars, addedUntil: today }]);
+  });
+
   it('draws with a stored list it cannot read at all', async () => {
     await signedInWith({ ...newUserDocument('A'), recurring: 'every month' });
     renderWithAccount(<RecurringScreen />);

@@ -10,6 +10,8 @@ import { useDocumentCopy } from '@/components/useDocumentCopy';
 import { useFirebase } from '@/core/FirebaseProvider';
 import { dateConverter, todayDayString } from '@/ledger/dayString';
 import type { DocumentOperation } from '@/ledger/documentOperations';
+import { moneyText, parseMoney } from '@/ledger/money/money';
+import { paidOf } from '@/ledger/money/rates';
 import { occurrenceRecord, type RecurringRule, recurringOf, upcoming } from '@/ledger/recurring';
 import { currencyOf, expenseSentence, occasionMapOf, occasionNameOf } from '@/ledger/recordText';
 import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
@@ -28,8 +30,18 @@ export default function RecurringScreen() {
   const coming = useMemo(() => upcoming(copy, todayDayString()), [copy]);
   const occasions = useMemo(() => occasionMapOf(copy), [copy]);
   const currency = currencyOf(copy);
-  const sentence = (record: TransactionRecord) =>
-    expenseSentence(record, currency, occasionNameOf(record, occasions));
+  // A rule of a wallet in another currency repeats what is paid: shown as paid ("USD 100.00").
+  const sentence = (record: TransactionRecord) => {
+    const paid = paidOf(record);
+    const money = paid && parseMoney(paid.amount, paid.currency);
+    return money
+      ? expenseSentence(
+          { ...record, amount: moneyText(money) },
+          paid.currency,
+          occasionNameOf(record, occasions),
+        )
+      : expenseSentence(record, currency, occasionNameOf(record, occasions));
+  };
 
   const change = async (operation: DocumentOperation, done?: (queued: boolean) => void) => {
     if (!uid || !account) return;

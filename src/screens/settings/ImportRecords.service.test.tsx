@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pickTextFile } from '@/components/fileTransfer';
 import { getSyncStatus } from '@/core/syncStatus';
@@ -193,6 +193,96 @@ describeWithFirestore('importing records from a CSV file', () => {
     expect(after.transactions).toEqual([hand]);
     expect(after.imports).toEqual([]);
     await waitFor(() => expect(screen.queryByText('Undo import')).toBeNull());
+  });
+
+  it('imports into a dollar wallet at the one rate asked for the file, and undoes it', async () => {
+    const rates = { 'USD-INR': { rate: '83.124', day: '2026-12-20' } };
+    const wallets = [
+      { id: 'usd', name: 'Chase', kind: 'Bank account', openingBalance: '', currency: 'USD' },
+      { id: 'cash', name: 'Cash', kind: 'Cash', openingBalance: '' },
+    ];
+    const uid = await signedInCard({ ...newUserDocument('Meera'), wallets, rates });
+    await opens(
+      'Date,Amount,Note\n2026-03-07,-100,Hotel\n2026-03-08,-12.345,Taxi\n2026-03-09,2500.25,Refund\n',
+    );
+    expect(screen.queryByTestId('rate')).toBeNull();
+    await press(screen.getByTestId('walletId'));
+    await press(await screen.findByTestId('walletId-option-usd', { includeHiddenElements: true }));
+    // Dollars have two decimals: the taxi row is refused with its row.
+    expect(await screen.findByText('Row 3: USD has 2 decimals at most (12.345)')).toBeTruthy();
+    expect(screen.getByTestId('rate').props.value).toBe('83.124');
+    expect(screen.getByText(/The file's amounts are in USD: INR for 1 USD, /)).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('rate'), '');
+    expect(
+      await screen.findByRole('button', { name: 'Import 2 records', disabled: true }),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('rate'), '8312.4');
+    await pressEnabled('Import 2 records');
+    expect(await screen.findByText('Is 8312.4 right? The last rate was 83.124.')).toBeTruthy();
+    // The dialog's, drawn above the sheet's.
+    await press(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByText(/Is 8312.4 right/)).toBeNull());
+    expect((await readUserDoc(uid))!.transactions).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('rate'), '83.5');
+    await pressEnabled('Import 2 records');
+    await alerted('Success!!!', 'Imported 2 records');
+    const stored = (await readUserDoc(uid))!;
+    // 100 × 83.5 = 8350; 2500.25 × 83.5 = 208770.875, to the paisa 208770.88.
+    expect(
+      (stored.transactions as Record<string, unknown>[]).map(
+        ({ type, amount, paidAmount, paidCurrency, rate, walletId, note }) => ({
+          type,
+          amount,
+          paidAmount,
+          paidCurrency,
+          rate,
+          walletId,
+          note,
+        }),
+      ),
+    ).toEqual([
+      {
+        type: 'Spending',
+        amount: '8350.00',
+        paidAmount: '100.00',
+        paidCurrency: 'USD',
+        rate: '83.5',
+        walletId: 'usd',
+        note: 'Hotel',
+      },
+      {
+        type: 'Income',
+        amount: '208770.88',
+        paidAmount: '2500.25',
+        paidCurrency: 'USD',
+        rate: '83.5',
+        walletId: 'usd',
+        note: 'Refund',
+      },
+    ]);
+    // Records of March do not replace the rate last used in December.
+    expect(stored.rates).toEqual(rates);
+
+    await pressEnabled('Undo import');
+    await pressEnabled('OK');
+    await alerted('Import undone!!!');
+    expect((await readUserDoc(uid))!.transactions).toEqual([]);
+  });
+
+  it('puts the records of a file in the wallet of the person’s currency chosen', async () => {
+    const wallets = [{ id: 'cash', name: 'Cash', kind: 'Cash', openingBalance: '' }];
+    const uid = await signedInCard({ ...newUserDocument('Meera'), wallets });
+    await opens('Date,Amount\n2026-03-07,-100\n');
+    await press(screen.getByTestId('walletId'));
+    await press(await screen.findByTestId('walletId-option-cash', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('rate')).toBeNull();
+    await pressEnabled('Import 1 record');
+    await alerted('Success!!!', 'Imported 1 record');
+    const [record] = (await readUserDoc(uid))!.transactions as Record<string, unknown>[];
+    expect(record).toMatchObject({ amount: '100', walletId: 'cash' });
+    expect(record.paidAmount).toBeUndefined();
   });
 
   it.each<[string, string | Uint8Array, string, number | undefined]>([

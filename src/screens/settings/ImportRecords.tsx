@@ -23,13 +23,25 @@ import { importSteps, lastImportOf, undoSteps } from '@/ledger/import/importBatc
 import { countText, lastImportText, recordsText } from '@/ledger/import/importWords';
 import { todayDayString } from '@/ledger/dayString';
 import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
-import { walletOptions } from '@/ledger/wallets/wallets';
-import { type ImportProgress, ImportSheet } from '@/screens/settings/ImportSheet';
+import { ratesOf } from '@/ledger/money/rates';
+import { walletCurrency, walletOptions, walletsOf } from '@/ledger/wallets/wallets';
+import { type ImportMoney, type ImportProgress, ImportSheet } from '@/screens/settings/ImportSheet';
 
 const ACCEPT =
   'text/csv,text/plain,text/comma-separated-values,text/tab-separated-values,.csv,.txt,.tsv';
 
-type Opened = { table: CsvTable; text: string; context: ImportContext };
+type Opened = { table: CsvTable; text: string; context: ImportContext; money: ImportMoney };
+
+/** The person's currency, the wallets counted in another one and the last rates, as stored. */
+function moneyOf(doc: UserDocument): ImportMoney {
+  const home = doc.currency;
+  const currencies = new Map<string, string>();
+  for (const wallet of walletsOf(doc)) {
+    const code = walletCurrency(wallet, home);
+    if (code !== home) currencies.set(wallet.id, code);
+  }
+  return { home, currencies, rates: ratesOf(doc) };
+}
 
 /** Adds records from another app's or a bank's CSV file, and takes the last import back. */
 export default function ImportRecords() {
@@ -80,7 +92,12 @@ export default function ImportRecords() {
       if (!doc) throw new Error('No stored document');
       // Rows are compared with every stored record, those of closed years too.
       const moved = await account.getYearRecords(uid);
-      setOpened({ table: table.table, text: read.text, context: importContext(doc, moved) });
+      setOpened({
+        table: table.table,
+        text: read.text,
+        context: importContext(doc, moved),
+        money: moneyOf(doc),
+      });
     }, 'Error reading the import file: ');
 
   const importChosen = (records: TransactionRecord[], preview: ImportPreview) =>

@@ -7,6 +7,9 @@ import { CheckboxItem } from '@/components/CheckboxItem';
 import { SelectField } from '@/components/form/SelectField';
 import { useAppForm } from '@/components/form/useAppForm';
 import { MyModal } from '@/components/MyModal';
+import { NumberInput } from '@/components/NumberInput';
+import { showAlert } from '@/components/showAlert';
+import { useRateCheck } from '@/components/useRateCheck';
 import {
   decideFormats,
   guessChoices,
@@ -31,11 +34,13 @@ import {
   type ImportContext,
   type ImportPreview,
   type ImportRow,
+  paidRecords,
   previewImport,
 } from '@/ledger/import/csvRows';
 import { DATE_FORMATS, type DateFormat, type DecimalSeparator } from '@/ledger/import/csvValues';
 import { countLines, countText, recordsText, twoWayText } from '@/ledger/import/importWords';
-import { dateConverter } from '@/ledger/dayString';
+import { dateConverter, todayDayString } from '@/ledger/dayString';
+import { rateAgeText, rateRule, type StoredRate } from '@/ledger/money/rates';
 import type { TransactionRecord } from '@/ledger/userDocument';
 import { intoWallet } from '@/ledger/wallets/wallets';
 
@@ -51,7 +56,17 @@ type ImportSheetProps = {
   onImport: (records: TransactionRecord[], preview: ImportPreview) => void;
   /** The wallets the records may be put in; none without wallets. */
   wallets?: readonly { label: string; value: string }[];
+  /** The person's currency, the wallets of another one (id → its code) and the last rates. */
+  money?: ImportMoney;
 };
+
+export type ImportMoney = {
+  home: string;
+  currencies: ReadonlyMap<string, string>;
+  rates: ReadonlyMap<string, StoredRate>;
+};
+
+const NO_MONEY: ImportMoney = { home: '', currencies: new Map(), rates: new Map() };
 
 // Long lists show their start; the counts above them say how many there are.
 const LISTED = 50;
@@ -88,6 +103,7 @@ function ImportChoicesBody({
   onImport,
   onSeparator,
   wallets = [],
+  money = NO_MONEY,
 }: BodyProps) {
   const { colors } = useTheme();
   const guess = useMemo(() => guessChoices(table), [table]);
@@ -99,11 +115,36 @@ function ImportChoicesBody({
   );
   const [ticked, setTicked] = useState<ReadonlySet<number>>(new Set());
   const { control } = useAppForm({ values: choices });
-  const preview = useMemo(() => previewImport(table, choices, context), [table, choices, context]);
-  const missing = missingColumn(choices.roles);
-  const records = useMemo(() => chosenRecords(preview, ticked), [preview, ticked]);
   const into = useAppForm({ defaultValues: { walletId: '' } });
   const walletId = useWatch({ control: into.control, name: 'walletId' });
+  // Into a wallet of another currency, the file's amounts are in that currency.
+  const paidIn = walletId === '' ? undefined : money.currencies.get(walletId);
+  const preview = useMemo(
+    () => previewImport(table, choices, context, paidIn),
+    [table, choices, context, paidIn],
+  );
+  const missing = missingColumn(choices.roles);
+  const records = useMemo(() => chosenRecords(preview, ticked), [preview, ticked]);
+  // One rate for the whole file, starting from the pair's last one.
+  const rateForm = useAppForm({ defaultValues: { rate: '' } });
+  const rate = useWatch({ control: rateForm.control, name: 'rate' });
+  const lastRate = paidIn === undefined ? undefined : money.rates.get(paidIn);
+  const rateOk = paidIn === undefined || rateRule(rate) === true;
+  const { check, dialog } = useRateCheck();
+  const chooseWallet = (id: string) => {
+    const code = money.currencies.get(id);
+    rateForm.reset({ rate: (code !== undefined && money.rates.get(code)?.rate) || '' });
+  };
+  const importRecords = () => {
+    const chosen = intoWallet(records, walletId);
+    if (paidIn === undefined) return onImport(chosen, preview);
+    const stored = paidRecords(chosen, paidIn, rate, money.home);
+    if (!stored) {
+      showAlert('Invalid Entry!!!', 'An amount is too large to hold at this rate.');
+      return;
+    }
+    check(rate, lastRate?.rate, () => onImport(stored, preview));
+  };
 
   const giveRole = (column: number, role: Role) =>
     setChoices((held) => {
@@ -145,8 +186,8 @@ function ImportChoicesBody({
             </Button>
             <Button
               mode="contained"
-              disabled={!!missing || !choices.decimal || records.length === 0}
-              onPress={() => onImport(intoWallet(records, walletId), preview)}
+              disabled={!!missing || !choices.decimal || records.length === 0 || !rateOk}
+              onPress={importRecords}
             >
               {`Import ${recordsText(records.length)}`}
             </Button>
@@ -216,7 +257,22 @@ function ImportChoicesBody({
               name="walletId"
               label="Into wallet"
               options={wallets}
+              onValueChange={chooseWallet}
             />
+          ) : null}
+          {paidIn !== undefined ? (
+            <>
+              <NumberInput
+                name="rate"
+                control={rateForm.control}
+                rules={{ validate: { rate: rateRule } }}
+                textInputProps={{ label: 'Rate *' }}
+              />
+              <HelperText type="info">
+                {`The file's amounts are in ${paidIn}: ${money.home} for 1 ${paidIn}` +
+                  (lastRate ? `, ${rateAgeText(lastRate, todayDayString())}` : '')}
+              </HelperText>
+            </>
           ) : null}
           <Text variant="titleSmall">Columns</Text>
           {table.header.map((name, column) => (
@@ -268,6 +324,7 @@ function ImportChoicesBody({
           {more(duplicates.length)}
         </ScrollView>
       )}
+      {dialog}
     </MyModal>
   );
 }

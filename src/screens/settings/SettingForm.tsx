@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { SelectField } from '@/components/form/SelectField';
 import type { FieldOption } from '@/components/form/types';
 import { useAppForm } from '@/components/form/useAppForm';
+import { ConfirmDialog } from '@/components/MyDialog';
 import { showAlert } from '@/components/showAlert';
 import { showSaved } from '@/components/showSaved';
 import { heldCopy } from '@/components/useDocumentCopy';
@@ -27,6 +28,8 @@ export type SettingFormProps = {
   write?: (chosen: string) => string;
   /** Runs with the document the saved value landed in. */
   onSaved?: (document: UserDocument) => void;
+  /** What to ask before `chosen` is saved over the copy's value; nothing, saved at once. */
+  askFirst?: (chosen: string, copy: UserDocument) => { title: string; text: string } | undefined;
 };
 
 const asIs = (value: string) => value;
@@ -41,12 +44,13 @@ export function SettingForm({
   read = asIs,
   write = asIs,
   onSaved,
+  askFirst,
 }: SettingFormProps) {
   const account = useFirebase();
   const uid = account?.user?.uid;
   // Until the first read lands, the copy this device holds, with its value chosen.
   const [copy, setCopy] = useState<UserDocument | null>(() => heldCopy(account));
-  const { control, handleSubmit, setValue } = useAppForm<SettingValues>({
+  const { control, handleSubmit, setValue, getFieldState } = useAppForm<SettingValues>({
     defaultValues: {
       currency: '',
       language: '',
@@ -56,22 +60,31 @@ export function SettingForm({
   });
 
   const readCopy = useUserDocumentReader();
+  const [asking, setAsking] = useState<{ title: string; text: string; chosen: string }>();
 
   useEffect(() => {
     let live = true;
     readCopy().then((stored) => {
       if (!live || !stored) return;
       setCopy(stored);
-      setValue(name, read(stored[name]));
+      // A choice made before the read landed stays chosen.
+      if (!getFieldState(name).isDirty) setValue(name, read(stored[name]));
     });
     return () => {
       live = false;
     };
-  }, [readCopy, name, setValue, read]);
+  }, [readCopy, name, setValue, getFieldState, read]);
 
-  const onFinish = async (values: SettingValues) => {
+  const onFinish = (values: SettingValues) => {
     if (!uid || !account || !copy) return;
     const chosen = write(values[name]);
+    const question = askFirst?.(chosen, copy);
+    if (question) setAsking({ ...question, chosen });
+    else return store(chosen);
+  };
+
+  const store = async (chosen: string) => {
+    if (!uid || !account) return;
     try {
       // Only this field changes, on the document as stored now: records and categories
       // written elsewhere since this form's read stay.
@@ -107,6 +120,16 @@ export function SettingForm({
       >
         Save
       </Button>
+      <ConfirmDialog
+        visible={asking !== undefined}
+        title={asking?.title ?? ''}
+        content={asking?.text ?? ''}
+        onCancel={() => setAsking(undefined)}
+        onConfirm={() => {
+          setAsking(undefined);
+          if (asking) store(asking.chosen);
+        }}
+      />
     </View>
   );
 }

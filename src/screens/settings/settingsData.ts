@@ -1,4 +1,7 @@
 import type { FieldOption } from '@/components/form/types';
+import { rateAgeText, ratesOf, type StoredRate } from '@/ledger/money/rates';
+import type { UserDocument } from '@/ledger/userDocument';
+import { walletCurrency, walletsOf } from '@/ledger/wallets/wallets';
 
 export type SettingRow = { code: string; name: string };
 
@@ -49,4 +52,34 @@ export const DELETE_CONFIRMATION = 'DELETE';
 
 export function confirmsDeletion(text: string): boolean {
   return text === DELETE_CONFIRMATION;
+}
+
+/** A currency other than the person's that is in use, with the last rate of its pair. */
+export type RateInUse = { currency: string; rate?: StoredRate };
+
+/**
+ * The pairs the rates' list shows: every other currency a wallet counts in (archived ones too,
+ * as they count in the net worth) and every pair with a stored rate, by code.
+ */
+export function ratesInUse(doc: UserDocument | null | undefined): RateInUse[] {
+  const home = doc?.currency;
+  if (!home) return [];
+  const rates = ratesOf(doc);
+  const codes = new Set<string>(rates.keys());
+  for (const wallet of walletsOf(doc)) codes.add(walletCurrency(wallet, home));
+  codes.delete(home);
+  return [...codes].sort().map((currency) => ({ currency, rate: rates.get(currency) }));
+}
+
+/** "USD at 83.124, last used Dec 20", or "USD: No rate yet". */
+export function rateInUseText({ currency, rate }: RateInUse, today: string): string {
+  return rate
+    ? `${currency} at ${rate.rate}, ${rateAgeText(rate, today)}`
+    : `${currency}: No rate yet`;
+}
+
+/** Whether a wallet counts in a currency other than the person's. */
+export function hasForeignWallets(doc: UserDocument | null | undefined): boolean {
+  const home = doc?.currency;
+  return !!home && walletsOf(doc).some((wallet) => walletCurrency(wallet, home) !== home);
 }

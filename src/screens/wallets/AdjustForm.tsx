@@ -10,6 +10,7 @@ import { newRecordId } from '@/core/randomId';
 import { todayDayString } from '@/ledger/dayString';
 import { DATE_REQUIRED } from '@/ledger/expenseRecord';
 import { isZeroMoney, moneyText, parseMoney } from '@/ledger/money/money';
+import { decimalsRule } from '@/ledger/money/rates';
 import type { UserDocument } from '@/ledger/userDocument';
 import {
   adjustedText,
@@ -18,6 +19,7 @@ import {
   balanceRule,
   NEW_BALANCE_REQUIRED,
   type Wallet,
+  walletCurrency,
   WALLET_EXISTS,
 } from '@/ledger/wallets/wallets';
 import type { WalletSums } from '@/ledger/wallets/walletSums';
@@ -37,7 +39,8 @@ export default function AdjustForm({ copy, wallet, sums, onSaved, onCancel }: Ad
   const [defaults] = useState<AdjustValues>(() => ({ balance: '', date: todayDayString() }));
   const { control, handleSubmit } = useAppForm<AdjustValues>({ defaultValues: defaults });
   const save = useFormSave(onSaved, WALLET_EXISTS, 'Error saving wallets: ');
-  const currency = copy?.currency ?? 'INR';
+  // A balance is in its wallet's currency.
+  const currency = walletCurrency(wallet, copy?.currency ?? 'INR');
 
   const onFinish = (values: AdjustValues) => {
     const target = parseMoney(values.balance, currency);
@@ -70,7 +73,13 @@ export default function AdjustForm({ copy, wallet, sums, onSaved, onCancel }: Ad
       <NumberInput
         name="balance"
         control={control}
-        rules={{ required: NEW_BALANCE_REQUIRED, validate: { number: balanceRule } }}
+        rules={{
+          required: NEW_BALANCE_REQUIRED,
+          validate: {
+            number: balanceRule,
+            decimals: (text: string) => decimalsRule(text, currency),
+          },
+        }}
         textInputProps={{ label: 'New balance *' }}
       />
       <DatePickerField name="date" control={control} rules={{ required: DATE_REQUIRED }} />
