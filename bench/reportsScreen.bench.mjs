@@ -35,6 +35,7 @@ const { openDrawer, press } = require('../e2e/support/journeys.ts');
 const { writeMoved } = require('../e2e/support/moved.ts');
 const { newUserDocument, readUserDocument } = require('../src/ledger/userDocument.ts');
 const { partNames, movedYearsOf, today } = require('../src/ledger/yearParts.ts');
+const THIS_YEAR = today().year;
 const series = require('../src/ledger/reports/reportSeries.ts');
 
 const RUNS = Math.max(1, Number(process.env.BENCH_SCREEN_RUNS) || 7);
@@ -42,14 +43,33 @@ const TYPES = ['Spending', 'Spending', 'Income', 'Investment'];
 const SPENDING = ['Food', 'Bill', 'Doctor', 'Medicine', 'Movie', 'Shopping'];
 const OTHER = { Income: 'Salary', Investment: 'Stock' };
 
+// Half of the records in one of three wallets, with a transfer between two of them: the net
+// worth chart is drawn as well.
+const WALLETS = ['Cash', 'Bank', 'Card'].map((name, i) => ({
+  id: `w${i}`,
+  name,
+  kind: 'Other',
+  openingBalance: String(1000 * (i + 1)),
+}));
+const TRANSFERS = [{ id: 't0', from: 'w1', to: 'w0', amount: '500', date: `${THIS_YEAR}-01-02` }];
+
 function kindOf(i) {
   const type = TYPES[i % TYPES.length];
-  return { type, category: type === 'Spending' ? SPENDING[i % SPENDING.length] : OTHER[type] };
+  return {
+    type,
+    category: type === 'Spending' ? SPENDING[i % SPENDING.length] : OTHER[type],
+    ...(i % 2 === 0 && { walletId: WALLETS[(i / 2) % WALLETS.length].id }),
+  };
 }
 
 async function seed(email, name, records) {
   const { uid } = await createAccount(email, PASSWORD);
-  const { main } = await writeMoved(uid, { ...newUserDocument(name), transactions: records });
+  const { main } = await writeMoved(uid, {
+    ...newUserDocument(name),
+    transactions: records,
+    wallets: WALLETS,
+    transfers: TRANSFERS,
+  });
   const tally = series.reportTally(readUserDocument(main));
   // The line under the first chart for a period and the average under the second for a
   // category: the screen has drawn that choice's figures.
@@ -141,6 +161,7 @@ benchWebApp('reports', async (browser, url) => {
 
   const { context, page } = await signedInPage(browser, url, large);
   const periods = [];
+  const years = [];
   const categories = [];
   try {
     await openReports(page, large);
@@ -151,10 +172,17 @@ benchWebApp('reports', async (browser, url) => {
         run % 2 ? [series.LAST_12_MONTHS, 'Last 12 months'] : [series.ALL_YEARS, 'All years'];
       periods.push(await choice(page, cdp, 'report-period', label, large.savedFor(period)));
     }
-    // Back to the last 12 months for the category changes.
-    if (RUNS % 2) {
-      await choice(page, cdp, 'report-period', 'Last 12 months', large.opened.text);
+    // From one closed year to another: every chart draws other months. Two years whose line
+    // under the first chart differs, so that the line drawn tells the change is drawn.
+    const closed = Array.from({ length: 8 }, (_, i) => String(THIS_YEAR - 2 - i));
+    const other = closed.find((y) => large.savedFor(y) !== large.savedFor(closed[0]));
+    if (!other) throw new Error('no two years with another line under the chart');
+    for (let run = 0; run < RUNS; run++) {
+      const year = run % 2 ? other : closed[0];
+      years.push(await choice(page, cdp, 'report-period', year, large.savedFor(year)));
     }
+    // Back to the last 12 months for the category changes.
+    await choice(page, cdp, 'report-period', 'Last 12 months', large.opened.text);
     for (let run = 0; run < RUNS; run++) {
       const category = SPENDING[run % SPENDING.length];
       categories.push(
@@ -172,6 +200,10 @@ benchWebApp('reports', async (browser, url) => {
   printTable(
     `A change at 50,000 records: medians of ${RUNS} presses (target: ≤ 100 ms of script)`,
     ['figure', 'script', 'press → drawn'],
-    [row('Period', periods), row('Category', categories)],
+    [
+      row('Period: All years / Last 12 months', periods),
+      row('Period: a year / another year', years),
+      row('Category', categories),
+    ],
   );
 });

@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import type { Page } from 'playwright-core';
 
 import { acceptAlert, type AppSession, openApp, visible } from './support/browser';
@@ -19,7 +21,30 @@ const PASSWORD = 'secret123';
 // The browser's clock: the last 12 months run from Apr 2025 to Mar 2026.
 const NOW = new Date(2026, 2, 15, 12);
 
-type Seed = { id: string; type: string; category: string; date: string; amount: string };
+type Seed = {
+  id: string;
+  type: string;
+  category: string;
+  date: string;
+  amount: string;
+  walletId?: string;
+  paidAmount?: string;
+  paidCurrency?: string;
+  rate?: string;
+};
+
+// Salary comes into the bank, food is paid in cash; the rest is in no wallet.
+const WALLETS = [
+  { id: 'w-cash', name: 'Cash', kind: 'Cash', openingBalance: '250.75' },
+  { id: 'w-bank', name: 'HDFC', kind: 'Bank account', openingBalance: '10000' },
+  { id: 'w-usd', name: 'Chase', kind: 'Bank account', openingBalance: '100', currency: 'USD' },
+];
+// The pair's last rate: a wallet of another currency counts at it, in tenths of a rupee here.
+const RATES = { 'USD-INR': { rate: '83.5', day: '2026-03-01' } };
+const USD_RATE_TENTHS = 835;
+const WALLET_OF: Record<string, string> = { Salary: 'w-bank', Food: 'w-cash' };
+const TRANSFERS = [{ id: 't1', from: 'w-bank', to: 'w-cash', amount: '1000', date: '2025-09-10' }];
+const TODAY = '2026-03-15';
 
 /** Two years of records, Apr 2024 to Mar 2026, with one month empty and one odd amount. */
 function history(): Seed[] {
@@ -36,6 +61,7 @@ function history(): Seed[] {
         category,
         date: `${key}-${String(day).padStart(2, '0')}`,
         amount,
+        ...(WALLET_OF[category] && { walletId: WALLET_OF[category] }),
       });
     add('Income', 'Salary', 1, `${40000 + i * 125}.50`);
     add('Spending', 'Food', 3, `${3000 + ((i * 371) % 2500)}.25`);
@@ -50,6 +76,28 @@ function history(): Seed[] {
     category: 'Food',
     date: '2026-02-10',
     amount: '12,50',
+    walletId: 'w-cash',
+  });
+  // Paid in dollars from the dollar wallet: the reports count its stored rupees.
+  seeds.push({
+    id: 'usd-1',
+    type: 'Spending',
+    category: 'Bill',
+    date: '2025-12-12',
+    amount: '4175.00',
+    paidAmount: '50',
+    paidCurrency: 'USD',
+    rate: '83.5',
+    walletId: 'w-usd',
+  });
+  // Later this month: not in today's net worth.
+  seeds.push({
+    id: 'later',
+    type: 'Spending',
+    category: 'Food',
+    date: '2026-03-20',
+    amount: '75',
+    walletId: 'w-cash',
   });
   // A month-end in the current month against the last.
   seeds.push({
@@ -93,6 +141,24 @@ function expectedRows(): string[][] {
   });
 }
 
+/** Net worth at each month's end (today for this month), from the seeds and wallets alone. */
+function expectedWorth(): string[][] {
+  // Each wallet's balance in its own currency's cents, the dollars converted at the end.
+  const balance = (walletId: string, end: string) =>
+    cents(WALLETS.find((w) => w.id === walletId)!.openingBalance)! +
+    SEEDS.filter((s) => s.walletId === walletId && s.date <= end).reduce(
+      (t, s) => t + (s.type === 'Income' ? 1 : -1) * (cents(s.paidAmount ?? s.amount) ?? 0),
+      0,
+    );
+  return LAST_12.map((m) => {
+    const key = keyOf(m);
+    const end = key === TODAY.slice(0, 7) ? TODAY : `${key}-31`;
+    const dollars = (balance('w-usd', end) * USD_RATE_TENTHS) / 10;
+    expect(Number.isInteger(dollars)).toBe(true);
+    return [monthCaption(m), show(balance('w-cash', end) + balance('w-bank', end) + dollars)];
+  });
+}
+
 async function tableRows(page: Page, testID: string): Promise<string[][]> {
   const table = page.getByTestId(testID).filter({ visible: true });
   await visible(table);
@@ -124,6 +190,9 @@ describeWithFirestore('reports in the browser', () => {
       ...newUserDocument('Ravi'),
       categories: { spending: ['Gym'], income: [], investment: [] },
       transactions: SEEDS.map((s) => aRecord(s.id, s)),
+      wallets: WALLETS,
+      transfers: TRANSFERS,
+      rates: RATES,
     });
     app = await openApp();
     await app.context.clock.install({ time: NOW });
@@ -241,5 +310,59 @@ describeWithFirestore('reports in the browser', () => {
     const [income, investment, spending, savings] = await tiles(page);
     expect([income, investment, spending]).toEqual([plain(jan[1]), plain(jan[3]), plain(jan[2])]);
     expect(show(Math.round(Number(savings.slice(4)) * 100))).toBe(jan[4]);
+  });
+
+  it('lists the records of a tapped point of the saved line: every type of that month', async () => {
+    const { page } = app;
+    await openScreen(page, 'Reports');
+    await page.getByTestId('point-2026-01-saved').click();
+    await visible(page.getByTestId('report-records').getByText('Jan 2026: Saved', { exact: true }));
+    const want = SEEDS.filter(
+      (s) => s.date.startsWith('2026-01') && ['Income', 'Spending', 'Investment'].includes(s.type),
+    ).map((s) => s.id);
+    expect(new Set(want.map((id) => SEEDS.find((s) => s.id === id)!.type)).size).toBe(3);
+    expect((await listedIds(page)).sort()).toEqual(want.sort());
+    await page.getByTestId('report-records-close').click();
+    await page.getByTestId('report-records').waitFor({ state: 'detached' });
+  });
+
+  it('shows net worth by month, unchanged by the transfer, with its table, export and points', async () => {
+    const { page } = app;
+    const rows = expectedWorth();
+    const card = page.getByTestId('report-worth');
+    await visible(card.getByText('Net worth', { exact: true }));
+    await visible(card.getByText('USD at 83.5, Mar 1', { exact: true }));
+    // This month's point is the net worth the Wallets screen shows today.
+    const [mar] = rows.slice(-1);
+    await visible(page.getByLabel(`Mar 2026: Net worth INR ${mar[1]}`, { exact: true }));
+    await page.getByTestId('report-worth-as-table').click();
+    expect(await tableRows(page, 'report-worth-table')).toEqual(rows);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('report-worth-export').click(),
+    ]);
+    const text = await readFile(await download.path(), 'utf8');
+    expect(text.startsWith('\uFEFF')).toBe(true);
+    expect(
+      text
+        .slice(1)
+        .trimEnd()
+        .split('\r\n')
+        .map((line) => line.split(',')),
+    ).toEqual([['Month', 'Net worth'], ...rows]);
+    await page.getByTestId('report-worth-as-table').click();
+
+    // The chart draws the months that fit the phone's width, the newest first.
+    await expect(page.getByTestId('point-2025-09-worth').count()).resolves.toBe(0);
+    await card.getByRole('button', { name: 'Earlier months', exact: true }).click();
+    await page.getByTestId('point-2025-09-worth').click();
+    await visible(
+      page.getByTestId('report-records').getByText('Sep 2025: Net worth', { exact: true }),
+    );
+    const want = SEEDS.filter((s) => s.walletId && s.date.startsWith('2025-09')).map((s) => s.id);
+    expect(want.length).toBeGreaterThan(1);
+    expect((await listedIds(page)).sort()).toEqual(want.sort());
+    await page.getByTestId('report-records-close').click();
+    await page.getByTestId('report-records').waitFor({ state: 'detached' });
   });
 });

@@ -8,9 +8,12 @@ import { aRecord } from '../../e2e/support/records';
 const old = aRecord('a', { date: '2020-03-05', note: 'rent' });
 const edited = { ...old, note: 'rent, March' };
 const tallied = (records: unknown[]) => encodeTally(tallyOf(records));
+const inWallet = { ...old, walletId: 'w1' };
+// A tally stored before the sums by month and wallet were kept.
+const { walletMonths: _left, ...olderTally } = tallied([inWallet]);
 
 describe('whether a held part is the part as stored', () => {
-  it.each<[string, Record<string, unknown>, number | undefined, boolean]>([
+  it.each<[string, Record<string, unknown>, number | undefined, boolean, unknown[]?]>([
     ['the same version', { movedVersions: { 2020: 3 } }, 3, true],
     // A note edited elsewhere leaves the tally as it was: only the version tells.
     [
@@ -33,8 +36,15 @@ describe('whether a held part is the part as stored', () => {
       false,
     ],
     ['neither version nor tally stored', {}, undefined, true],
-  ])('%s', (_what, stored, heldVersion, expected) => {
-    expect(heldAsStored(stored, '2020', [old], heldVersion)).toBe(expected);
+    [
+      'no version stored, the same tally stored before sums by month and wallet',
+      { movedTotals: { 2020: olderTally } },
+      undefined,
+      true,
+      [inWallet],
+    ],
+  ])('%s', (_what, stored, heldVersion, expected, records = [old]) => {
+    expect(heldAsStored(stored, '2020', records, heldVersion)).toBe(expected);
   });
 
   it('a part not held is not held as stored', () => {

@@ -40,12 +40,11 @@ export function heldAsStored(
     const own = tallyOf(records);
     heldTallies.set(records, (held = { own, text: tallyText(own) }));
   }
-  // A tally stored before the Spending sums by category or by wallet were kept is compared
-  // without them.
-  if (!tally.spending || !tally.wallets) {
-    const spending = Boolean(tally.spending);
-    const wallets = Boolean(tally.wallets);
-    return tallyText(held.own, spending, wallets) === tallyText(tally, spending, wallets);
+  // A tally stored before the Spending sums by category, by wallet or by month and wallet were
+  // kept is compared without them.
+  if (!tally.spending || !tally.wallets || !tally.walletMonths) {
+    const kept = [Boolean(tally.spending), Boolean(tally.wallets), Boolean(tally.walletMonths)];
+    return tallyText(held.own, ...kept) === tallyText(tally, ...kept);
   }
   return held.text === tallyText(tally);
 }

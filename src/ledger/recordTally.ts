@@ -7,7 +7,7 @@ import { monthKey } from '@/ledger/months';
 import { recordYearMonth } from '@/ledger/recordDate';
 import { convertAmount, isRecord, type TypeStats, typeStatsOfSums } from '@/ledger/typeTotals';
 import { isMap } from '@/ledger/isMap';
-import { addToWalletSums, type WalletSums } from '@/ledger/wallets/walletSums';
+import { addToWalletSums, walletOfRecord, type WalletSums } from '@/ledger/wallets/walletSums';
 
 /** The types that have totals and bars; records of other types count only in the pie. */
 export const SUMMED_TYPES: readonly string[] = [
@@ -58,6 +58,11 @@ export class RecordTally {
    * was kept, as for `spending`.
    */
   wallets: WalletSums | undefined = new Map();
+  /**
+   * "YYYY-MM" or UNDATED → wallet id → what the month's records add to it: net worth by month.
+   * Undefined for a tally stored before it was kept, as for `spending`.
+   */
+  walletMonths: Map<string, WalletSums> | undefined = new Map();
 
   private cell(key: string): Map<string, ExactSum> {
     let cell = this.cells.get(key);
@@ -84,7 +89,18 @@ export class RecordTally {
     }
     if (typeof record.occasionId === 'string') this.occasions.add(record.occasionId);
     if (this.wallets) addToWalletSums(this.wallets, record);
+    // Only months with a wallet's record are kept: a part without any stores an empty map.
+    if (this.walletMonths && walletOfRecord(record) !== undefined) {
+      addToWalletSums(this.walletMonth(recordYearMonth(record)), record);
+    }
     return this;
+  }
+
+  private walletMonth(date: { year: number; month: number } | undefined): WalletSums {
+    const key = date ? cellOf(date.year, date.month) : UNDATED;
+    let month = this.walletMonths!.get(key);
+    if (!month) this.walletMonths!.set(key, (month = new Map()));
+    return month;
   }
 
   private countUnread(key: string, type: string, count: number): void {
@@ -119,6 +135,14 @@ export class RecordTally {
     }
     if (!other.wallets) this.wallets = undefined;
     else if (this.wallets) for (const [id, sum] of other.wallets) addTo(this.wallets, id, sum);
+    if (!other.walletMonths) this.walletMonths = undefined;
+    else if (this.walletMonths) {
+      for (const [key, month] of other.walletMonths) {
+        let mine = this.walletMonths.get(key);
+        if (!mine) this.walletMonths.set(key, (mine = new Map()));
+        for (const [id, sum] of month) addTo(mine, id, sum);
+      }
+    }
     return this;
   }
 
@@ -158,6 +182,8 @@ export type StoredTally = {
   /** Month → type → the records whose amount cannot be read and the sum of the others. */
   unread?: Record<string, Record<string, { count: number; sum: string }>>;
   wallets?: { id: string; sum: string }[];
+  /** Month (or "none") → what its records add to each wallet. */
+  walletMonths?: Record<string, { id: string; sum: string }[]>;
 };
 
 export function encodeTally(tally: RecordTally): StoredTally {
@@ -181,6 +207,14 @@ export function encodeTally(tally: RecordTally): StoredTally {
     ...(tally.unread.size > 0 && { unread: encodeUnread(tally) }),
     ...(tally.wallets && {
       wallets: [...tally.wallets].map(([id, sum]) => ({ id, sum: sum.encode() })),
+    }),
+    ...(tally.walletMonths && {
+      walletMonths: Object.fromEntries(
+        [...tally.walletMonths].map(([key, month]) => [
+          key,
+          [...month].map(([id, sum]) => ({ id, sum: sum.encode() })),
+        ]),
+      ),
     }),
   };
 }
@@ -206,10 +240,15 @@ const CELL = /^\d{4}-(0[1-9]|1[0-2])$/;
 /**
  * The tally as text that two equal tallies share, however their maps are ordered. Without
  * `withSpending`, the Spending sums by category are left out, as a tally stored before they
- * were kept lacks them.
+ * were kept lacks them; so for `withWallets` and `withWalletMonths`.
  */
-export function tallyText(tally: RecordTally, withSpending = true, withWallets = true): string {
-  const { cells, spending, unread, wallets, ...rest } = encodeTally(tally);
+export function tallyText(
+  tally: RecordTally,
+  withSpending = true,
+  withWallets = true,
+  withWalletMonths = true,
+): string {
+  const { cells, spending, unread, wallets, walletMonths, ...rest } = encodeTally(tally);
   const sorted = Object.keys(cells)
     .sort()
     .map((key) => [key, Object.entries(cells[key]).sort(([a], [b]) => (a < b ? -1 : 1))]);
@@ -225,12 +264,19 @@ export function tallyText(tally: RecordTally, withSpending = true, withWallets =
       : undefined;
   const byWallet =
     withWallets && wallets ? [...wallets].sort((a, b) => (a.id < b.id ? -1 : 1)) : undefined;
+  const byMonth =
+    withWalletMonths && walletMonths
+      ? Object.entries(walletMonths)
+          .sort(([a], [b]) => (a < b ? -1 : 1))
+          .map(([key, month]) => [key, [...month].sort((a, b) => (a.id < b.id ? -1 : 1))])
+      : undefined;
   return JSON.stringify({
     ...rest,
     cells: sorted,
     ...(months && { spending: months }),
     ...(counted && { unread: counted }),
     ...(byWallet && { wallets: byWallet }),
+    ...(byMonth && { walletMonths: byMonth }),
   });
 }
 
@@ -262,6 +308,7 @@ export function decodeTally(stored: unknown): RecordTally | undefined {
   tally.spending = decodeSpending(stored.spending);
   if (!decodeUnread(stored.unread, tally)) return undefined;
   tally.wallets = decodeWallets(stored.wallets);
+  tally.walletMonths = decodeWalletMonths(stored.walletMonths);
   return tally;
 }
 
@@ -275,6 +322,19 @@ function decodeWallets(stored: unknown): RecordTally['wallets'] {
     wallets.set(entry.id as string, sum);
   }
   return wallets;
+}
+
+/** Stored sums by month and wallet; undefined when missing or malformed. */
+function decodeWalletMonths(stored: unknown): RecordTally['walletMonths'] {
+  if (!isMap(stored)) return undefined;
+  const months = new Map<string, WalletSums>();
+  for (const [key, entries] of Object.entries(stored)) {
+    if ((key !== UNDATED && !CELL.test(key)) || !Array.isArray(entries)) return undefined;
+    const month = decodeWallets(entries);
+    if (!month) return undefined;
+    months.set(key, month);
+  }
+  return months;
 }
 
 /** Stored Spending sums by month and category; undefined when missing or malformed. */

@@ -251,15 +251,23 @@ export function monthLabel(row: MonthFigures, code: string): string {
   );
 }
 
-/** The records behind a month's bar: of the type (and Spending category, unless all) and month. */
+/** The series of the saved line: what it adds up is every record of the summed types. */
+export const SAVED = 'Saved';
+
+/**
+ * The records behind a month's bar or point: of the type (every summed type for SAVED, and of
+ * the Spending category, unless all) and month.
+ */
 export function barRecords(
   records: readonly TransactionRecord[],
   key: string,
   type: string,
   category: string = ALL_SPENDING,
 ): TransactionRecord[] {
+  const ofType = (held: unknown) =>
+    type === SAVED ? typeof held === 'string' && SUMMED_TYPES.includes(held) : held === type;
   return records.filter((record) => {
-    if (!isRecord(record) || record.type !== type) return false;
+    if (!isRecord(record) || !ofType(record.type)) return false;
     const date = recordYearMonth(record);
     if (!date || monthKey(date) !== key) return false;
     return category === ALL_SPENDING || categoryText(record.category) === category;

@@ -3,6 +3,7 @@
 import { moneyText } from '@/ledger/money/money';
 import { monthCaption } from '@/ledger/months';
 import type { ChangeLine } from '@/ledger/reports/againstLastMonth';
+import type { NetWorthPoint } from '@/ledger/reports/netWorth';
 import type { CategoryFigures, MonthFigures } from '@/ledger/reports/reportSeries';
 
 export type ReportTable = { header: string[]; rows: string[][] };
@@ -39,6 +40,13 @@ export function changeTable(lines: readonly ChangeLine[]): ReportTable {
       moneyText(line.previous),
       moneyText(line.change),
     ]),
+  };
+}
+
+export function netWorthTable(points: readonly NetWorthPoint[]): ReportTable {
+  return {
+    header: ['Month', 'Net worth'],
+    rows: points.map((point) => [monthCaption(point.month), moneyText(point.worth)]),
   };
 }
 

@@ -19,7 +19,7 @@ export type MonthRecordsProps = {
   onClose: () => void;
 };
 
-/** The records behind a tapped bar, with the lines and menus of Transactions. */
+/** The records behind a tapped bar or point, with the lines and menus of Transactions. */
 export default function MonthRecords(props: MonthRecordsProps) {
   const { records, currency, occasionMap } = props;
   const lines = useMemo(

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -23,24 +23,60 @@ export type ReportCardProps = {
   testID: string;
 };
 
-/** A report chart with its notes, its table on request, its export and what was tapped. */
-export default function ReportCard({
-  title,
-  top,
-  chart,
-  notes,
-  table,
-  chosen,
+type CardButtonsProps = {
+  asTable: boolean;
+  onToggle: () => void;
+  onExport: () => void;
+  disabled: boolean;
+  testID: string;
+};
+
+// Drawn again only when what they show changes, not with each change of the figures.
+const CardButtons = memo(function CardButtons({
+  asTable,
+  onToggle,
+  onExport,
+  disabled,
   testID,
-}: ReportCardProps) {
+}: CardButtonsProps) {
+  return (
+    <View style={styles.buttons}>
+      <Button
+        icon={asTable ? 'chart-line' : 'table'}
+        onPress={onToggle}
+        testID={`${testID}-as-table`}
+      >
+        {asTable ? 'Show as chart' : 'Show as table'}
+      </Button>
+      <Button icon="file-export" onPress={onExport} disabled={disabled} testID={`${testID}-export`}>
+        Export table
+      </Button>
+    </View>
+  );
+});
+
+/**
+ * A report chart with its notes, its table on request, its export and what was tapped. Given
+ * the same props it is not drawn again: a change of one chart's choice leaves the others.
+ */
+function ReportCard({ title, top, chart, notes, table, chosen, testID }: ReportCardProps) {
   const [asTable, setAsTable] = useState(false);
   const { busy, run } = useBusyTask();
-  const exportTable = () =>
-    run(
-      () =>
-        saveTextFile(csvFileName(title, todayDayString()), tableCsv(tableRows(table)), 'text/csv'),
-      'Error exporting the table: ',
-    );
+  // The export writes the table shown when it is pressed.
+  const shown = useRef({ title, table });
+  useEffect(() => {
+    shown.current = { title, table };
+  }, [title, table]);
+  const exportTable = useCallback(
+    () =>
+      run(() => {
+        const held = shown.current;
+        const name = csvFileName(held.title, todayDayString());
+        return saveTextFile(name, tableCsv(tableRows(held.table)), 'text/csv');
+      }, 'Error exporting the table: '),
+    [run],
+  );
+  const toggle = useCallback(() => setAsTable((was) => !was), []);
   return (
     <MyCard
       style={styles.card}
@@ -58,29 +94,21 @@ export default function ReportCard({
               </Text>
             ) : null,
           )}
-          <View style={styles.buttons}>
-            <Button
-              icon={asTable ? 'chart-line' : 'table'}
-              onPress={() => setAsTable((shown) => !shown)}
-              testID={`${testID}-as-table`}
-            >
-              {asTable ? 'Show as chart' : 'Show as table'}
-            </Button>
-            <Button
-              icon="file-export"
-              onPress={exportTable}
-              disabled={busy || table.rows.length === 0}
-              testID={`${testID}-export`}
-            >
-              Export table
-            </Button>
-          </View>
+          <CardButtons
+            asTable={asTable}
+            onToggle={toggle}
+            onExport={exportTable}
+            disabled={busy || table.rows.length === 0}
+            testID={testID}
+          />
           {chosen}
         </View>
       }
     />
   );
 }
+
+export default memo(ReportCard);
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: 6 },
