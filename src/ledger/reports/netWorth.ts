@@ -5,24 +5,22 @@
 // adjustments; a wallet of another currency counts at its pair's last rate, as there. The moved
 // years give their records' sums per month and wallet from their tallies, so no moved part is
 // read.
-import { isDayString } from '@/ledger/dayString';
 import { ExactSum } from '@/ledger/exactSum';
 import { addMoney, type Money, moneyOfNumber, zeroMoney } from '@/ledger/money/money';
 import type { StoredRate } from '@/ledger/money/rates';
 import { type Month, monthKey } from '@/ledger/months';
 import { SUMMED_TYPES, UNDATED } from '@/ledger/recordTally';
-import { convertAmount, isRecord } from '@/ledger/typeTotals';
 import type { TransactionRecord, UserDocument } from '@/ledger/userDocument';
 import {
-  adjustmentsOf,
+  dayOf,
+  eachWalletEntry,
   homeValue,
   type NetWorth,
-  transfersOf,
   type Wallet,
   walletCurrency,
   walletsOf,
 } from '@/ledger/wallets/wallets';
-import { effectIn, walletOfRecord, walletSumIn } from '@/ledger/wallets/walletSums';
+import { walletOfRecord, walletSumIn } from '@/ledger/wallets/walletSums';
 import { movedTally, type TallyServes, yearsWithoutTotals } from '@/ledger/yearParts';
 
 export const NET_WORTH = 'Net worth';
@@ -40,12 +38,6 @@ type Entry = { wallet: string; day: string; sum: ExactSum };
 
 /** Everything that moves the wallets' balances, oldest first, and the wallets with currencies. */
 export type WalletEntries = { wallets: { wallet: Wallet; currency: string }[]; entries: Entry[] };
-
-/** A record without a readable day counts as past, as in the balances. */
-function dayOf(record: unknown): string {
-  const date = isRecord(record) ? (record as { date?: unknown }).date : undefined;
-  return isDayString(date) ? date : '';
-}
 
 /**
  * The wallets and what moves their balances: worked out once per copy. `movedRecords` are the
@@ -68,25 +60,18 @@ export function walletEntries(
     const sum = typeof value === 'number' ? new ExactSum().add(value) : value;
     entries.push({ wallet, day, sum });
   };
-  for (const { wallet } of wallets) add(wallet.id, '', convertAmount(wallet.openingBalance) || 0);
   // A moved month counts from its first day: before any day of it, after the month before.
   const moved = movedTally(doc, movedRecords, undefined, keepsWalletMonths).walletMonths;
   for (const [key, sums] of moved ?? []) {
     const day = key === UNDATED ? '' : `${key}-00`;
     for (const [id, code] of codes) add(id, day, walletSumIn(sums, id, code, home));
   }
-  for (const record of doc.transactions) {
-    const id = walletOfRecord(record);
-    const code = id === undefined ? undefined : codes.get(id);
-    if (code !== undefined) add(id, dayOf(record), effectIn(record, code, home));
-  }
-  for (const transfer of transfersOf(doc)) {
-    add(transfer.from, transfer.date, -convertAmount(transfer.amount));
-    add(transfer.to, transfer.date, convertAmount(transfer.received ?? transfer.amount));
-  }
-  for (const adjustment of adjustmentsOf(doc)) {
-    add(adjustment.walletId, adjustment.date, convertAmount(adjustment.difference));
-  }
+  eachWalletEntry(
+    doc,
+    wallets.map((w) => w.wallet),
+    codes,
+    add,
+  );
   entries.sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
   return { wallets, entries };
 }

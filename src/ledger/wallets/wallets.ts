@@ -186,7 +186,7 @@ export const openWallets = (doc: UserDocument | null | undefined) =>
   walletsOf(doc).filter((wallet) => !wallet.archived);
 
 /** A day the balance counts up to: a record without a readable day counts as past. */
-function dayOf(record: unknown): string {
+export function dayOf(record: unknown): string {
   const date = isRecord(record) ? (record as { date?: unknown }).date : undefined;
   return isDayString(date) ? date : '';
 }
@@ -255,26 +255,13 @@ export function walletBalances(
     if (day <= soon) held.soon.add(value);
     if (day <= today) held.now.add(value);
   };
-  // A record counts in its wallet's currency: as paid in a wallet of another currency.
-  const effect = (record: unknown) => {
-    const id = walletOfRecord(record);
-    const code = id === undefined ? undefined : codes.get(id);
-    return code === undefined ? 0 : effectIn(record, code, home);
-  };
   for (const wallet of wallets) {
-    add(wallet.id, '', convertAmount(wallet.openingBalance) || 0);
     const sum = walletSumIn(moved, wallet.id, codes.get(wallet.id)!, home);
     const held = sums.get(wallet.id)!;
     if (sum) for (const part of [held.now, held.soon, held.all]) part.addSum(sum);
   }
-  for (const record of doc.transactions) add(walletOfRecord(record), dayOf(record), effect(record));
-  for (const transfer of transfersOf(doc)) {
-    add(transfer.from, transfer.date, -convertAmount(transfer.amount));
-    add(transfer.to, transfer.date, convertAmount(transfer.received ?? transfer.amount));
-  }
-  for (const adjustment of adjustmentsOf(doc)) {
-    add(adjustment.walletId, adjustment.date, convertAmount(adjustment.difference));
-  }
+  eachWalletEntry(doc, wallets, codes, add);
+  const effect = (record: unknown) => recordEffectIn(record, codes, home);
   // A recurring occurrence not added yet changes only what is to come.
   for (const { record } of upcoming(doc, today, 30)) {
     sums.get(walletOfRecord(record) ?? '')?.soon.add(effect(record));
@@ -290,6 +277,38 @@ export function walletBalances(
       atEnd: moneyOfNumber(held.all.value(), currency),
     };
   });
+}
+
+// A record counts in its wallet's currency: as paid in a wallet of another currency.
+function recordEffectIn(record: unknown, codes: ReadonlyMap<string, string>, home: string): number {
+  const id = walletOfRecord(record);
+  const code = id === undefined ? undefined : codes.get(id);
+  return code === undefined ? 0 : effectIn(record, code, home);
+}
+
+/**
+ * Everything kept in the document that moves a wallet's balance, each in the wallet's currency
+ * (`codes`: wallet id → currency): the opening balances (dated ""), the records, transfers and
+ * adjustments. The moved records' sums are the caller's.
+ */
+export function eachWalletEntry(
+  doc: UserDocument,
+  wallets: readonly Wallet[],
+  codes: ReadonlyMap<string, string>,
+  visit: (walletId: string | undefined, day: string, value: number) => void,
+): void {
+  const home = doc.currency;
+  for (const wallet of wallets) visit(wallet.id, '', convertAmount(wallet.openingBalance) || 0);
+  for (const record of doc.transactions) {
+    visit(walletOfRecord(record), dayOf(record), recordEffectIn(record, codes, home));
+  }
+  for (const transfer of transfersOf(doc)) {
+    visit(transfer.from, transfer.date, -convertAmount(transfer.amount));
+    visit(transfer.to, transfer.date, convertAmount(transfer.received ?? transfer.amount));
+  }
+  for (const adjustment of adjustmentsOf(doc)) {
+    visit(adjustment.walletId, adjustment.date, convertAmount(adjustment.difference));
+  }
 }
 
 export type NetWorth = {
